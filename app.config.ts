@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The server address is checked here, when the app is built, so a typo fails the build instead of
+// every request on the phone: an http:// or https:// origin, optionally with a port, and no path.
+function checkedServerAddress(): string | undefined {
+  const given = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  if (!given) return undefined;
+  const address = given.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#\s]+$/.test(address)) {
+    throw new Error(
+      `EXPO_PUBLIC_SERVER_BASE_URL "${given}" must look like http://host:port or https://host`,
+    );
+  }
+  return address;
+}
+
+function serverHost(address: string): string {
+  return address.replace(/^https?:\/\//, '').replace(/:\d+$/, '');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const address = checkedServerAddress();
+  // iOS blocks plain HTTP except on the local network; a plain-HTTP server elsewhere gets its own
+  // exception, and an https:// server needs none.
+  const plainHttpHost = address?.startsWith('http://') ? serverHost(address) : undefined;
+  const atsExceptions = plainHttpHost
+    ? { [plainHttpHost]: { NSExceptionAllowsInsecureHTTPLoads: true } }
+    : undefined;
+
+  return {
+    ...config,
+    name: 'Zefra',
+    slug: 'zefra',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'mn.zefra.app',
+      supportsTablet: false,
+      infoPlist: {
+        NSAppTransportSecurity: {
+          NSAllowsLocalNetworking: true,
+          ...(atsExceptions ? { NSExceptionDomains: atsExceptions } : {}),
+        },
+      },
+    },
+    android: {
+      package: 'mn.zefra.app',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Zefra',
+      shortName: 'Zefra',
+      lang: 'mn',
+    },
+    plugins: [
+      [
+        'expo-build-properties',
+        // The bundled server speaks plain HTTP on the local network.
+        { android: { usesCleartextTraffic: true } },
+      ],
+    ],
+  };
+};

@@ -1,0 +1,19 @@
+// Flat config: Expo's rules for the app, the same TypeScript rules for the server.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'data/*', 'node_modules/*', 'server/node_modules/*', 'coverage/*'],
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      // The server resolves its own imports with tsx; the app's resolver settings do not apply.
+      'import/no-unresolved': 'off',
+    },
+  },
+]);

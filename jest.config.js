@@ -1,0 +1,27 @@
+/**
+ * App tests. Component and helper tests run under the React Native preset with its native mocks;
+ * request-layer tests (*.http.test.ts) run in plain Node against real HTTP on loopback, since the
+ * preset stubs the native fetch. The server has its own runner.
+ */
+const roots = ['<rootDir>/src'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots,
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+    },
+    {
+      displayName: 'http',
+      testEnvironment: 'node',
+      roots,
+      testMatch: ['**/*.http.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo reads EXPO_PUBLIC_* settings through this module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+  ],
+};

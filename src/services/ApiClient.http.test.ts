@@ -1,0 +1,112 @@
+import { refusedAddress, startLoopbackServer } from '../../test/support/loopbackServer';
+import { createApiClient } from './ApiClient';
+
+const html = { type: 'text/html', body: '<html><body>Not found</body></html>' };
+
+const answers = {
+  '/html404': { status: 404, ...html },
+  '/json500': { status: 500, type: 'application/json', body: '{"error":"boom","code":7}' },
+  '/empty200': { status: 200, type: 'application/json', body: '' },
+  '/null200': { status: 200, type: 'application/json', body: 'null' },
+  '/cut200': { status: 200, type: 'application/json', body: '{"articleDataList":[' },
+  '/list200': { status: 200, type: 'application/json', body: '[1,"two",null,{"x":true}]' },
+  '/status401': { status: 401, type: 'application/json', body: '{"message":"expired"}' },
+  '/status204': { status: 204 },
+  '/status500': { status: 500, type: 'application/json', body: '{"fine":true}' },
+  '/notjson200': { status: 200, ...html },
+  '/ok200': { status: 200, type: 'application/json', body: '{"fine":true}' },
+};
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+beforeAll(async () => {
+  server = await startLoopbackServer(answers);
+});
+afterAll(() => server.close());
+
+const parseFailure = { result: false, message: expect.stringMatching(/JSON|Unexpected|end/i) };
+
+describe('apiRequest and jsonRequest', () => {
+  it.each<[string, unknown]>([
+    ['/html404', parseFailure],
+    ['/json500', { error: 'boom', code: 7 }],
+    ['/empty200', parseFailure],
+    ['/null200', null],
+    ['/cut200', parseFailure],
+    ['/list200', [1, 'two', null, { x: true }]],
+  ])('%s delivers %p', async (path, expected) => {
+    const client = createApiClient(server.baseUrl);
+    expect(await client.apiRequest(path, 'GET')).toEqual(expected);
+    expect(await client.jsonRequest(path, 'GET')).toEqual(expected);
+  });
+
+  it('delivers a failure value when nothing listens', async () => {
+    const client = createApiClient(await refusedAddress());
+    for (const result of [
+      await client.apiRequest('/x', 'GET'),
+      await client.jsonRequest('/x', 'GET'),
+      await client.apiRequestWithToken('/x', 'GET', null, 't'),
+    ]) {
+      expect(result).toEqual({ result: false, message: expect.stringMatching(/\S/) });
+      expect(result).not.toHaveProperty('doLogout');
+    }
+  });
+
+  it('delivers a failure value for a host that does not resolve', async () => {
+    const result = await createApiClient('http://no-such-host.invalid').apiRequest('/x', 'GET');
+    expect(result).toEqual({ result: false, message: expect.stringMatching(/\S/) });
+  });
+
+  it('appends the path unchanged and sends the content type on a GET without a body', async () => {
+    const client = createApiClient(server.baseUrl);
+    await client.apiRequest('/aqdb/api/weather/10000', 'GET');
+    const request = server.seen.at(-1)!;
+    expect(request.url).toBe('/aqdb/api/weather/10000');
+    expect(request.method).toBe('GET');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.body).toBe('');
+  });
+
+  it('passes the method and the body on, with the content type of each variant', async () => {
+    const client = createApiClient(server.baseUrl);
+    await client.apiRequest('/form?a=1&b=%20', 'POST', 'x=1&y=2');
+    expect(server.seen.at(-1)).toMatchObject({
+      url: '/form?a=1&b=%20',
+      method: 'POST',
+      body: 'x=1&y=2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    await client.jsonRequest('/json', 'PUT', '{"a":1}');
+    expect(server.seen.at(-1)).toMatchObject({
+      method: 'PUT',
+      body: '{"a":1}',
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+});
+
+describe('apiRequestWithToken', () => {
+  it.each<[string, unknown]>([
+    ['/status401', { result: false, doLogout: true }],
+    ['/status204', { result: false, message: 'API not running' }],
+    ['/status500', { result: false, message: 'API not running' }],
+    ['/html404', { result: false, message: 'API not running' }],
+    ['/notjson200', parseFailure],
+    ['/ok200', { fine: true }],
+  ])('%s delivers %p', async (path, expected) => {
+    const result = await createApiClient(server.baseUrl).apiRequestWithToken(
+      path,
+      'GET',
+      null,
+      'k',
+    );
+    expect(result).toEqual(expected);
+  });
+
+  it('sends the token and the form content type', async () => {
+    await createApiClient(server.baseUrl).apiRequestWithToken('/ok200', 'GET', undefined, 'tok-1');
+    expect(server.seen.at(-1)!.headers).toMatchObject({
+      'x-auth-token': 'tok-1',
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+  });
+});
