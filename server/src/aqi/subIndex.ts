@@ -1,0 +1,37 @@
+import type { BreakpointTable } from './breakpoints';
+import type { Pollutant } from './pollutants';
+
+/**
+ * A pollutant's sub-index for a concentration, by linear interpolation between the breakpoints
+ * around it; above the top breakpoint it is the top index.
+ */
+export function subIndex(table: BreakpointTable, pollutant: Pollutant, concentration: number): number {
+  const c = table.pollutants[pollutant];
+  const index = table.index;
+  if (concentration <= c[0]) return index[0];
+  for (let i = 1; i < c.length; i += 1) {
+    if (concentration <= c[i]) {
+      return index[i - 1] + ((concentration - c[i - 1]) * (index[i] - index[i - 1])) / (c[i] - c[i - 1]);
+    }
+  }
+  return index[index.length - 1];
+}
+
+/**
+ * The 3-hour moving mean ending at `hour` over the hours that have a measurement; none when the
+ * hour itself has none, so a gap never reads as clean air.
+ */
+export function movingMean(values: ReadonlyMap<number, number>, hour: number): number | null {
+  const current = values.get(hour);
+  if (current === undefined) return null;
+  let sum = current;
+  let count = 1;
+  for (const earlier of [hour - 1, hour - 2]) {
+    const value = values.get(earlier);
+    if (value !== undefined) {
+      sum += value;
+      count += 1;
+    }
+  }
+  return sum / count;
+}

@@ -1,0 +1,75 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server's settings, read from the environment once at start. */
+export interface ServerConfig {
+  /** TCP port to listen on. */
+  port: number;
+  /** Interface to listen on; 0.0.0.0 lets phones on the local network connect. */
+  host: string;
+  /** Folder of the SQLite database, created when missing. */
+  dataDir: string;
+  /** Scheme, host and port that picture URLs in the answers start with. */
+  publicBaseUrl: string;
+  /** Folder of the exported web app served at "/". */
+  webDir: string;
+  /** Whether the server simulates each new hour of measurements as it comes. */
+  simulate: boolean;
+  /** JSON file of the AQI breakpoint table. */
+  breakpointsFile: string;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Folder of the pictures served under /resources/img/. */
+export const picturesDir = path.join(serverRoot, 'resources', 'img');
+
+/** Every setting with its default; the README lists the same. */
+export const defaults = {
+  PORT: '8080',
+  HOST: '0.0.0.0',
+  DATA_DIR: './data',
+  PUBLIC_BASE_URL: 'http://localhost:<PORT>',
+  WEB_DIR: path.join(serverRoot, '..', 'dist'),
+  SIMULATE: 'true',
+  AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+function readPort(value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+function readBaseUrl(value: string): string {
+  const url = value.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#\s]+$/.test(url)) {
+    throw new Error(`PUBLIC_BASE_URL must look like http://host:port or https://host, not "${value}"`);
+  }
+  return url;
+}
+
+function readFlag(name: string, value: string): boolean {
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`${name} must be true or false, not "${value}"`);
+}
+
+/** Reads the settings, failing with a clear message on a malformed value. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const setting = (name: keyof typeof defaults) => env[name]?.trim() || undefined;
+  const port = readPort(setting('PORT') ?? defaults.PORT);
+  return {
+    port,
+    host: setting('HOST') ?? defaults.HOST,
+    dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
+    publicBaseUrl: readBaseUrl(setting('PUBLIC_BASE_URL') ?? `http://localhost:${port}`),
+    webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
+    simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),
+    breakpointsFile: path.resolve(setting('AQI_BREAKPOINTS') ?? defaults.AQI_BREAKPOINTS),
+  };
+}

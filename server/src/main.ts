@@ -1,0 +1,24 @@
+import { loadConfig } from './config';
+import { lanAddresses, startServer } from './server';
+
+async function main() {
+  const config = loadConfig();
+  const server = await startServer(config, { logLevel: 'warn' });
+  console.log(`Zefra is running at ${server.url}/`);
+  if (config.host === '0.0.0.0') {
+    for (const address of lanAddresses(server.port)) console.log(`  on the local network: ${address}`);
+  }
+  console.log(`  data: ${config.dataDir}`);
+
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  console.error(`The server could not start: ${error.message}`);
+  process.exit(1);
+});

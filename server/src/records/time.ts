@@ -1,0 +1,32 @@
+/** Ulaanbaatar keeps UTC+8 all year. */
+const UB_OFFSET_HOURS = 8;
+
+export const HOUR_MS = 3_600_000;
+
+/** The whole hour (since 1970-01-01T00:00Z) that a moment falls in. */
+export function hourOf(date: Date): number {
+  return Math.floor(date.getTime() / HOUR_MS);
+}
+
+/** The moment an hour starts. */
+export function dateOfHour(hour: number): Date {
+  return new Date(hour * HOUR_MS);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The hour of day in Ulaanbaatar, 0–23. */
+export function localHourOfDay(hour: number): number {
+  return (((hour + UB_OFFSET_HOURS) % 24) + 24) % 24;
+}
+
+/** "HH:00" in Ulaanbaatar time. */
+export function hourLabel(hour: number): string {
+  return `${pad(localHourOfDay(hour))}:00`;
+}
+
+/** "YYYY-MM-DD HH:00" in Ulaanbaatar time. */
+export function localHourText(hour: number): string {
+  const d = new Date((hour + UB_OFFSET_HOURS) * HOUR_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:00`;
+}

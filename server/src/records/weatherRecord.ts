@@ -1,0 +1,11 @@
+import type { Weather } from '../../../src/services/records';
+import type { CityWeatherRow } from '../db/rows';
+
+export function weatherRecord(row: CityWeatherRow): Weather {
+  return {
+    climate: row.climate,
+    temperature: row.temperature,
+    windSpeed: row.windSpeed,
+    windDirection: row.windDirection,
+  };
+}

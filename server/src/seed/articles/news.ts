@@ -1,0 +1,3 @@
+import type { SeedArticle } from './types.js';
+
+export const newsArticles: SeedArticle[] = [];

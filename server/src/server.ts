@@ -1,0 +1,73 @@
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
+import { loadBreakpoints } from './aqi/breakpoints';
+import { picturesDir, type ServerConfig } from './config';
+import { createRepository } from './db/repository';
+import { openDatabase } from './db/open';
+import { buildApp } from './http/app';
+import { seedIfEmpty, simulateUpTo } from './seed/seed';
+
+const MINUTE = 60_000;
+
+export interface RunningServer {
+  /** The local address of the server, for example http://localhost:8080. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the database (migrating and seeding it on first use), starts listening and, when
+ * simulating, writes each new hour of measurements as it comes.
+ */
+export async function startServer(
+  config: ServerConfig,
+  options: { now?: () => Date; logLevel?: string } = {},
+): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const breakpoints = loadBreakpoints(config.breakpointsFile);
+  const db = openDatabase(config.dataDir);
+  const repo = createRepository(db);
+  seedIfEmpty(repo, now());
+  if (config.simulate) simulateUpTo(repo, now());
+
+  const app = await buildApp({
+    repo,
+    breakpoints,
+    publicBaseUrl: config.publicBaseUrl,
+    picturesDir,
+    webDir: config.webDir,
+    now,
+    logLevel: options.logLevel,
+  });
+  await app.listen({ port: config.port, host: config.host });
+  const ticker = config.simulate
+    ? setInterval(() => {
+        try {
+          simulateUpTo(repo, now());
+        } catch (error) {
+          app.log.error(error, 'Simulating the new hour failed');
+        }
+      }, MINUTE)
+    : undefined;
+
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    async close() {
+      clearInterval(ticker);
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Addresses on the local network under which phones can reach a server listening everywhere. */
+export function lanAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${port}`);
+}
