@@ -90,6 +90,7 @@ export function createRepository(db: Database) {
       `INSERT INTO articles (feed, title, description, thumb_image, cover_image, body, published_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
+    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
     getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
     setMeta: db.prepare<[string, string]>(
       `INSERT INTO meta (key, value) VALUES (?, ?)
@@ -119,7 +120,7 @@ export function createRepository(db: Database) {
 
   return {
     /** Identifies the current content of the database; changes after every write. */
-    version: (): string => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
+    version: (): string => `${q.dataVersion.get()}:${localWrites}`,
     transaction: <T>(work: () => T): T => db.transaction(work)(),
 
     stations: (): StationRow[] => withPollutants(q.stations.all()),

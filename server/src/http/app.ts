@@ -29,11 +29,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
   const now = options.now ?? (() => new Date());
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     // The data is public and read-only, so pages on other origins (the development server of
     // the web app) may read it.
     if (isApiPath(request.url)) reply.header('access-control-allow-origin', '*');
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -7,8 +7,8 @@ import { hourOf } from './time';
 export interface StationSnapshot {
   stations: Station[];
   byId: Map<number, Station>;
-  /** The list answer, serialised once. */
-  json: string;
+  /** The list answer, serialised and encoded once. */
+  json: Buffer;
 }
 
 /**
@@ -27,7 +27,7 @@ export function createStationCache(repo: Repository, table: BreakpointTable, now
       snapshot = {
         stations,
         byId: new Map(stations.map((s) => [Number(s.id), s])),
-        json: JSON.stringify(stations),
+        json: Buffer.from(JSON.stringify(stations)),
       };
       key = nextKey;
     }

@@ -1,0 +1,8 @@
+import { ensureWebBuild } from './webBuild.mjs';
+
+try {
+  ensureWebBuild({ force: process.argv.includes('--force') });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}

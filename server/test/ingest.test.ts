@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openDatabase } from '../src/db/open';
+import { createRepository, type Repository } from '../src/db/repository';
+import { importFiles } from '../src/ingest/importFiles';
+import { seedIfEmpty } from '../src/seed/seed';
+import { databaseDigest } from './support/digest';
+import { TEST_NOW, tempDir } from './support/testServer';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const STATIONS = `id,name,address,lat,lon,pollutants
+18,Сэлбэ,"Чингэлтэй дүүрэг, 5-р хороо",47.9521,106.9113,PM2.5;PM10;CO
+`;
+
+const GOOD = `station_id,time,pollutant,value
+18,2026-12-23T08:00:00+08:00,PM2.5,148.2
+18,2026-12-23T09:00:00+08:00,PM2.5,160
+18,2026-12-23T01:00:00Z,CO,3.25
+3,2026-12-22T23:00:00Z,NO2,71.5
+3,2026-12-22T23:00:00Z,NO2,71.5
+`;
+
+/** Every row but the header and the sound ones is wrong in its own way. */
+const BAD = `station_id,time,pollutant,value
+18,2026-12-23T08:00:00+08:00,PM2.5,148.2
+99,2026-12-23T08:00:00+08:00,PM2.5,10
+18,2026-12-23 08:00,PM2.5,10
+18,2026-12-23T08:30:00+08:00,PM2.5,10
+18,2027-06-01T08:00:00+08:00,PM2.5,10
+18,2026-12-23T08:00:00+08:00,NOX,10
+18,2026-12-23T08:00:00+08:00,SO2,10
+18,2026-12-23T08:00:00+08:00,PM10,-4
+18,2026-12-23T08:00:00+08:00,PM10,abc
+18,2026-12-23T08:00:00+08:00,PM2.5,150
+18,2026-12-23T08:00:00+08:00
+1; DROP TABLE stations,2026-12-23T08:00:00+08:00,PM2.5,1
+`;
+
+describe('importing measurements', () => {
+  let data: ReturnType<typeof tempDir>;
+  let repo: Repository;
+  let close: () => void;
+  const file = (name: string, text: string) => {
+    const p = path.join(data.dir, name);
+    writeFileSync(p, text);
+    return p;
+  };
+
+  before(() => {
+    data = tempDir();
+    const db = openDatabase(data.dir);
+    repo = createRepository(db);
+    seedIfEmpty(repo, TEST_NOW);
+    close = () => db.close();
+  });
+  after(() => {
+    close();
+    data.remove();
+  });
+
+  it('imports a sound file with its stations, and a second time changes nothing', async () => {
+    const request = {
+      measurements: file('good.csv', GOOD),
+      stations: file('stations.csv', STATIONS),
+      now: TEST_NOW,
+    };
+    const first = await importFiles(repo, request);
+    assert.deepEqual(first, { ok: true, rows: 4, changed: 4, stations: 4 });
+    assert.deepEqual(repo.station(18)?.pollutants, ['PM2.5', 'PM10', 'CO']);
+    const stored = repo.stationMeasurements(18, 0, Number.MAX_SAFE_INTEGER);
+    assert.deepEqual(
+      stored.map((m) => [m.pollutant, new Date(m.hour * 3_600_000).toISOString(), m.value]),
+      [
+        ['CO', '2026-12-23T01:00:00.000Z', 3.25],
+        ['PM2.5', '2026-12-23T00:00:00.000Z', 148.2],
+        ['PM2.5', '2026-12-23T01:00:00.000Z', 160],
+      ],
+    );
+
+    const digest = databaseDigest(data.dir);
+    const second = await importFiles(repo, request);
+    assert.deepEqual(second, { ok: true, rows: 4, changed: 0, stations: 0 });
+    assert.equal(databaseDigest(data.dir), digest);
+  });
+
+  it('reports every bad row with its line and writes nothing', async () => {
+    const digest = databaseDigest(data.dir);
+    const result = await importFiles(repo, { measurements: file('bad.csv', BAD), now: TEST_NOW });
+    assert.equal(result.ok, false);
+    assert.ok(!result.ok);
+    assert.deepEqual(
+      result.errors.map((e) => [e.line, e.message.split(/[;(]/)[0].trim()]),
+      [
+        [3, 'unknown station 99'],
+        [4, 'time "2026-12-23 08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00'],
+        [5, 'time "2026-12-23T08:30:00+08:00" is not on the hour'],
+        [6, 'time "2027-06-01T08:00:00+08:00" lies in the future'],
+        [7, 'unknown pollutant "NOX"'],
+        [8, 'station 18 does not measure SO2'],
+        [9, 'value "-4" must be a number from 0'],
+        [10, 'value "abc" must be a number from 0'],
+        [11, 'a different value for the same station, pollutant and hour is on line 2'],
+        [12, 'expected 4 columns, found 2'],
+        [13, 'station id "1'],
+      ],
+    );
+    assert.equal(databaseDigest(data.dir), digest);
+  });
+
+  it('refuses a wrong header, an empty file and a missing file', async () => {
+    const wrongHeader = await importFiles(repo, {
+      measurements: file('header.csv', 'station,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n'),
+      now: TEST_NOW,
+    });
+    assert.deepEqual(wrongHeader.ok ? [] : wrongHeader.errors.map((e) => e.line), [1]);
+    const empty = await importFiles(repo, { measurements: file('empty.csv', ''), now: TEST_NOW });
+    assert.match(empty.ok ? '' : empty.errors[0].message, /empty/);
+    const missing = await importFiles(repo, { measurements: path.join(data.dir, 'nope.csv'), now: TEST_NOW });
+    assert.match(missing.ok ? '' : missing.errors[0].message, /does not exist/);
+  });
+});
+
+describe('the import command', () => {
+  const run = (dataDir: string, args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
+      cwd: serverRoot,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  it('prints the bad lines and fails, then imports a sound file', () => {
+    const data = tempDir();
+    try {
+      const bad = path.join(data.dir, 'bad.csv');
+      writeFileSync(bad, 'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n');
+      const refused = run(data.dir, [bad]);
+      assert.equal(refused.status, 1);
+      assert.match(refused.stderr, /bad\.csv:2: unknown station 77/);
+      assert.match(refused.stderr, /nothing was imported/);
+
+      const stations = path.join(data.dir, 'stations.csv');
+      writeFileSync(stations, STATIONS);
+      const good = path.join(data.dir, 'good.csv');
+      writeFileSync(good, 'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n');
+      const imported = run(data.dir, [good, '--stations', stations]);
+      assert.equal(imported.status, 0, imported.stderr);
+      assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);
+
+      assert.equal(run(data.dir, []).status, 2, 'no file is a usage error');
+    } finally {
+      data.remove();
+    }
+  });
+});

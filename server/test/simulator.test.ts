@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { loadBreakpoints } from '../src/aqi/breakpoints';
+import { defaults } from '../src/config';
+import { openDatabase } from '../src/db/open';
+import { createRepository } from '../src/db/repository';
+import { createStationCache } from '../src/records/stationCache';
+import { HOUR_MS, hourOf } from '../src/records/time';
+import { CLIMATE } from '../src/seed/climate';
+import { HISTORY_HOURS, seedIfEmpty, simulateUpTo } from '../src/seed/seed';
+import { simulateHour } from '../src/seed/simulator';
+import { SEED_STATIONS } from '../src/seed/stations';
+import { TEST_NOW, tempDir } from './support/testServer';
+
+const hour = (iso: string) => hourOf(new Date(iso));
+
+function dailyMeans(startIso: string, days: number) {
+  const sums = new Map<number, { sum: number; n: number }>();
+  for (let h = hour(startIso); h < hour(startIso) + days * 24; h += 1) {
+    for (const m of simulateHour(SEED_STATIONS, h).measurements) {
+      if (m.pollutant !== 'PM2.5') continue;
+      const s = sums.get(m.stationId) ?? { sum: 0, n: 0 };
+      sums.set(m.stationId, { sum: s.sum + m.value, n: s.n + 1 });
+    }
+  }
+  return (kind: string) => {
+    const ids = SEED_STATIONS.filter((s) => s.profile.kind === kind).map((s) => s.id);
+    const means = ids.map((id) => sums.get(id)!.sum / sums.get(id)!.n);
+    return [Math.min(...means), Math.max(...means)];
+  };
+}
+
+describe('the simulator', () => {
+  it('gives the same hour the same values every time', () => {
+    const h = hour('2026-12-01T15:00:00Z');
+    assert.deepEqual(simulateHour(SEED_STATIONS, h), simulateHour(SEED_STATIONS, h));
+    assert.notDeepEqual(simulateHour(SEED_STATIONS, h), simulateHour(SEED_STATIONS, h + 1));
+  });
+
+  it('follows the seasons: heavy winter smoke in the ger districts, clean summers', () => {
+    const winter = dailyMeans('2027-01-05T16:00:00Z', 14);
+    const [gerLow, gerHigh] = winter('ger');
+    const [centreLow, centreHigh] = winter('centre');
+    assert.ok(gerLow >= 100 && gerHigh <= 260, `ger ${gerLow}–${gerHigh}`);
+    assert.ok(centreLow >= 40 && centreHigh <= 130, `centre ${centreLow}–${centreHigh}`);
+    const summer = dailyMeans('2026-07-05T16:00:00Z', 14);
+    for (const kind of ['ger', 'centre', 'outskirts']) {
+      const [low, high] = summer(kind);
+      assert.ok(low >= 5 && high <= 35, `${kind} in summer ${low}–${high}`);
+    }
+  });
+
+  it('peaks at night and in the evening, and is cleanest in the afternoon', () => {
+    const byLocalHour = new Array<number>(24).fill(0);
+    for (let day = 0; day < 14; day += 1) {
+      for (let local = 0; local < 24; local += 1) {
+        const h = hour('2027-01-04T16:00:00Z') + day * 24 + local; // local midnight onwards
+        const fine = simulateHour(SEED_STATIONS, h).measurements.filter((m) => m.pollutant === 'PM2.5');
+        byLocalHour[local] += fine.reduce((a, m) => a + m.value, 0);
+      }
+    }
+    const evening = byLocalHour[21];
+    const afternoon = byLocalHour[14];
+    assert.ok(evening > 2.5 * afternoon, `21:00 ${evening} vs 14:00 ${afternoon}`);
+  });
+
+  it('names the weather only with the phrases the app knows', () => {
+    const known = new Set<string>(Object.values(CLIMATE));
+    const seen = new Set<string>();
+    for (let h = hour('2026-01-01T00:00:00Z'); h < hour('2027-01-01T00:00:00Z'); h += 1) {
+      seen.add(simulateHour([], h).city.climate);
+    }
+    assert.deepEqual([...seen].filter((c) => !known.has(c)), []);
+    assert.ok(seen.size >= 10, `a year shows most kinds of weather (${[...seen].join(', ')})`);
+  });
+});
+
+describe('hourly simulation in a database', () => {
+  it('seeds a week, then writes each new hour once, and the station list follows', () => {
+    const data = tempDir();
+    const db = openDatabase(data.dir);
+    try {
+      const repo = createRepository(db);
+      let now = TEST_NOW;
+      assert.equal(seedIfEmpty(repo, now), true);
+      assert.equal(seedIfEmpty(repo, now), false, 'seeding happens once');
+      assert.equal(simulateUpTo(repo, now), HISTORY_HOURS);
+      assert.equal(simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
+
+      const stations = createStationCache(repo, loadBreakpoints(defaults.AQI_BREAKPOINTS), () => now);
+      const first = stations();
+      assert.equal(first.stations[0].lastUpdated, '2026-12-23 10:00');
+      assert.equal(stations(), first, 'an unchanged database reuses the built list');
+
+      now = new Date(TEST_NOW.getTime() + 3 * HOUR_MS);
+      assert.equal(simulateUpTo(repo, now), 3, 'the hours missed while asleep are filled in');
+      const later = stations();
+      assert.notEqual(later, first);
+      assert.equal(later.stations[0].lastUpdated, '2026-12-23 13:00');
+      assert.equal(later.stations[0].labelList.at(-1), '13:00');
+    } finally {
+      db.close();
+      data.remove();
+    }
+  });
+});
