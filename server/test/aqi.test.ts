@@ -30,7 +30,10 @@ describe('bands', () => {
   ];
   for (const [value, label, color] of edges) {
     it(`${value} is "${label}" in ${color}`, () => {
-      assert.deepEqual({ label: bandOf(value).label, color: bandOf(value).color }, { label, color });
+      assert.deepEqual(
+        { label: bandOf(value).label, color: bandOf(value).color },
+        { label, color },
+      );
     });
   }
 
@@ -84,7 +87,10 @@ describe('sub-index', () => {
   it('refuses a malformed breakpoint table', () => {
     const good = JSON.parse(JSON.stringify(table));
     assert.doesNotThrow(() => checkBreakpoints(good, 'good'));
-    const descending = { ...good, pollutants: { ...good.pollutants, CO: [0, 5, 4, 35, 60, 90, 120, 150] } };
+    const descending = {
+      ...good,
+      pollutants: { ...good.pollutants, CO: [0, 5, 4, 35, 60, 90, 120, 150] },
+    };
     assert.throws(() => checkBreakpoints(descending, 'bad'), /"CO" must be 8 ascending/);
     const { O3: _missing, ...withoutO3 } = good.pollutants;
     assert.throws(() => checkBreakpoints({ ...good, pollutants: withoutO3 }, 'bad'), /"O3"/);
@@ -127,7 +133,11 @@ describe('station readings from measurements', () => {
       assert.deepEqual(pm.valueList.at(-1), { y: 50, color: '#45b649' });
       assert.deepEqual(co.valueList.at(-1), { y: 160, color: '#f47820' });
       assert.deepEqual(co.valueList.at(-2), { y: null, color: NO_DATA.color });
-      assert.deepEqual(station.aqiData, { currentVal: 160, label: 'Бага бохирдолтой', color: '#f47820' });
+      assert.deepEqual(station.aqiData, {
+        currentVal: 160,
+        label: 'Бага бохирдолтой',
+        color: '#f47820',
+      });
       assert.deepEqual([co.max, co.min], [160, 104]);
       assert.equal(pm.valueList.filter((p) => p.y === null).length, 21);
     } finally {

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from './support/testServer';
 
 const station = (query: string, id = 'list') => `/aqdb/api/station/${id}?${query}`;
 const feed = (query: string) => `/api/article/list?${query}`;
-const injection = encodeURIComponent("1; DROP TABLE stations; --");
+const injection = encodeURIComponent('1; DROP TABLE stations; --');
 const quote = encodeURIComponent("1' OR '1'='1");
 
 /** Requests that must get a clear JSON refusal (or an honest empty page), never a failure. */

@@ -36,7 +36,11 @@ describe('answers of a freshly seeded server', () => {
     body.forEach((s, i) => assertStation(s, `list[${i}]`));
     const first = body[0];
     assert.equal(first.labelList.length, 24);
-    assert.equal(first.labelList.at(-1), '10:00', 'the newest hour is the current Ulaanbaatar hour');
+    assert.equal(
+      first.labelList.at(-1),
+      '10:00',
+      'the newest hour is the current Ulaanbaatar hour',
+    );
     assert.equal(first.labelList[0], '11:00');
     assert.equal(first.lastUpdated, '2026-12-23 10:00');
     assert.deepEqual(
@@ -47,7 +51,9 @@ describe('answers of a freshly seeded server', () => {
 
   it('gives each reading the label and colour of its band, and series their band colours', async () => {
     const { body } = await server.json(LIST);
-    for (const station of body as { aqiData: { currentVal: number; label: string; color: string } }[]) {
+    for (const station of body as {
+      aqiData: { currentVal: number; label: string; color: string };
+    }[]) {
       const { currentVal, label, color } = station.aqiData;
       const band = BANDS.find((b) => currentVal <= b.upTo)!;
       assert.ok(Number.isInteger(currentVal) && currentVal >= 0 && currentVal <= 500);
@@ -58,9 +64,9 @@ describe('answers of a freshly seeded server', () => {
   it('shows winter air: ger districts dirtier than the centre and the outskirts', async () => {
     const { body } = await server.json(LIST);
     const mean = (name: string) => {
-      const s = (body as { name: string; elementList: { valueList: { y: number | null }[] }[] }[]).find(
-        (x) => x.name === name,
-      )!;
+      const s = (
+        body as { name: string; elementList: { valueList: { y: number | null }[] }[] }[]
+      ).find((x) => x.name === name)!;
       const ys = s.elementList[0].valueList.map((p) => p.y).filter((y): y is number => y !== null);
       return ys.reduce((a, b) => a + b, 0) / ys.length;
     };
@@ -100,7 +106,10 @@ describe('answers of a freshly seeded server', () => {
         );
         assert.equal(status, 200);
         assertArticlePage(body);
-        assert.equal(body.articleDataList.length, page <= pages ? Math.min(10, total - seen.length) : 0);
+        assert.equal(
+          body.articleDataList.length,
+          page <= pages ? Math.min(10, total - seen.length) : 0,
+        );
         seen.push(...body.articleDataList.map((a) => String(a.title)));
       }
       const expected = seedArticles
@@ -120,7 +129,10 @@ describe('answers of a freshly seeded server', () => {
       .sort((a, b) => a.ageHours - b.ageHours)
       .slice(0, 10);
     newest.forEach((a, i) => {
-      assert.equal(urls[i], a.thumb ? `${PUBLIC_BASE}/resources/img/news/${a.thumb}` : DEFAULT_THUMB);
+      assert.equal(
+        urls[i],
+        a.thumb ? `${PUBLIC_BASE}/resources/img/news/${a.thumb}` : DEFAULT_THUMB,
+      );
     });
   });
 
@@ -171,7 +183,11 @@ describe('a station without recent measurements', () => {
     try {
       const { body } = await server.json(LIST);
       assert.ok(Array.isArray(body) && body.length > 0);
-      for (const s of body as { aqiData: object; lastUpdated: unknown; elementList: { valueList: { y: unknown; color: string }[] }[] }[]) {
+      for (const s of body as {
+        aqiData: object;
+        lastUpdated: unknown;
+        elementList: { valueList: { y: unknown; color: string }[] }[];
+      }[]) {
         assert.deepEqual(s.aqiData, { currentVal: null, ...NO_DATA });
         assert.equal(s.lastUpdated, null);
         for (const point of s.elementList.flatMap((e) => e.valueList)) {

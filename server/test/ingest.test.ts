@@ -98,7 +98,10 @@ describe('importing measurements', () => {
       result.errors.map((e) => [e.line, e.message.split(/[;(]/)[0].trim()]),
       [
         [3, 'unknown station 99'],
-        [4, 'time "2026-12-23 08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00'],
+        [
+          4,
+          'time "2026-12-23 08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00',
+        ],
         [5, 'time "2026-12-23T08:30:00+08:00" is not on the hour'],
         [6, 'time "2027-06-01T08:00:00+08:00" lies in the future'],
         [7, 'unknown pollutant "NOX"'],
@@ -115,13 +118,19 @@ describe('importing measurements', () => {
 
   it('refuses a wrong header, an empty file and a missing file', async () => {
     const wrongHeader = await importFiles(repo, {
-      measurements: file('header.csv', 'station,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n'),
+      measurements: file(
+        'header.csv',
+        'station,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n',
+      ),
       now: TEST_NOW,
     });
     assert.deepEqual(wrongHeader.ok ? [] : wrongHeader.errors.map((e) => e.line), [1]);
     const empty = await importFiles(repo, { measurements: file('empty.csv', ''), now: TEST_NOW });
     assert.match(empty.ok ? '' : empty.errors[0].message, /empty/);
-    const missing = await importFiles(repo, { measurements: path.join(data.dir, 'nope.csv'), now: TEST_NOW });
+    const missing = await importFiles(repo, {
+      measurements: path.join(data.dir, 'nope.csv'),
+      now: TEST_NOW,
+    });
     assert.match(missing.ok ? '' : missing.errors[0].message, /does not exist/);
   });
 });
@@ -147,7 +156,10 @@ describe('the import command', () => {
       const stations = path.join(data.dir, 'stations.csv');
       writeFileSync(stations, STATIONS);
       const good = path.join(data.dir, 'good.csv');
-      writeFileSync(good, 'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n');
+      writeFileSync(
+        good,
+        'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n',
+      );
       const imported = run(data.dir, [good, '--stations', stations]);
       assert.equal(imported.status, 0, imported.stderr);
       assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);

@@ -56,7 +56,9 @@ describe('the simulator', () => {
     for (let day = 0; day < 14; day += 1) {
       for (let local = 0; local < 24; local += 1) {
         const h = hour('2027-01-04T16:00:00Z') + day * 24 + local; // local midnight onwards
-        const fine = simulateHour(SEED_STATIONS, h).measurements.filter((m) => m.pollutant === 'PM2.5');
+        const fine = simulateHour(SEED_STATIONS, h).measurements.filter(
+          (m) => m.pollutant === 'PM2.5',
+        );
         byLocalHour[local] += fine.reduce((a, m) => a + m.value, 0);
       }
     }
@@ -71,7 +73,10 @@ describe('the simulator', () => {
     for (let h = hour('2026-01-01T00:00:00Z'); h < hour('2027-01-01T00:00:00Z'); h += 1) {
       seen.add(simulateHour([], h).city.climate);
     }
-    assert.deepEqual([...seen].filter((c) => !known.has(c)), []);
+    assert.deepEqual(
+      [...seen].filter((c) => !known.has(c)),
+      [],
+    );
     assert.ok(seen.size >= 10, `a year shows most kinds of weather (${[...seen].join(', ')})`);
   });
 });
@@ -88,7 +93,11 @@ describe('hourly simulation in a database', () => {
       assert.equal(simulateUpTo(repo, now), HISTORY_HOURS);
       assert.equal(simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
 
-      const stations = createStationCache(repo, loadBreakpoints(defaults.AQI_BREAKPOINTS), () => now);
+      const stations = createStationCache(
+        repo,
+        loadBreakpoints(defaults.AQI_BREAKPOINTS),
+        () => now,
+      );
       const first = stations();
       assert.equal(first.stations[0].lastUpdated, '2026-12-23 10:00');
       assert.equal(stations(), first, 'an unchanged database reuses the built list');

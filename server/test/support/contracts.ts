@@ -18,7 +18,10 @@ function isNumberOrNull(value: unknown): boolean {
 }
 
 function object(value: unknown, at: string): Record<string, unknown> {
-  assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), `${at} is an object`);
+  assert.ok(
+    value !== null && typeof value === 'object' && !Array.isArray(value),
+    `${at} is an object`,
+  );
   return value as Record<string, unknown>;
 }
 
@@ -26,7 +29,11 @@ function id(value: unknown, at: string) {
   assert.ok(typeof value === 'number' || typeof value === 'string', `${at} is a number or text`);
 }
 
-export function assertElementSeries(value: unknown, at: string, hours: number): asserts value is ElementSeries {
+export function assertElementSeries(
+  value: unknown,
+  at: string,
+  hours: number,
+): asserts value is ElementSeries {
   const s = object(value, at);
   id(s.id, `${at}.id`);
   assert.equal(typeof s.detail, 'string', `${at}.detail`);
@@ -56,9 +63,15 @@ export function assertStation(value: unknown, at = 'station'): asserts value is 
   assert.ok(isNumberOrNull(s.temperature), `${at}.temperature`);
   assert.ok(isNumberOrNull(s.windSpeed), `${at}.windSpeed`);
   assert.ok(Array.isArray(s.labelList), `${at}.labelList is a list`);
-  s.labelList.forEach((label, i) => assert.match(String(label), /^\d{2}:00$/, `${at}.labelList[${i}]`));
-  assert.ok(Array.isArray(s.elementList) && s.elementList.length > 0, `${at}.elementList is not empty`);
-  s.elementList.forEach((e, i) => assertElementSeries(e, `${at}.elementList[${i}]`, s.labelList.length));
+  s.labelList.forEach((label, i) =>
+    assert.match(String(label), /^\d{2}:00$/, `${at}.labelList[${i}]`),
+  );
+  assert.ok(
+    Array.isArray(s.elementList) && s.elementList.length > 0,
+    `${at}.elementList is not empty`,
+  );
+  const hours = (s.labelList as unknown[]).length;
+  s.elementList.forEach((e, i) => assertElementSeries(e, `${at}.elementList[${i}]`, hours));
 }
 
 export function assertWeather(value: unknown): asserts value is Weather {
@@ -75,7 +88,11 @@ export function assertArticleSummary(value: unknown, at: string): asserts value 
   for (const key of ['thumbImageUrl', 'title', 'desc']) {
     assert.equal(typeof a[key], 'string', `${at}.${key}`);
   }
-  assert.match(String(a.thumbImageUrl), /^https?:\/\/[^/]+\/resources\/img\/\S+\.png$/, `${at}.thumbImageUrl`);
+  assert.match(
+    String(a.thumbImageUrl),
+    /^https?:\/\/[^/]+\/resources\/img\/\S+\.png$/,
+    `${at}.thumbImageUrl`,
+  );
 }
 
 export function assertArticlePage(value: unknown): asserts value is ArticlePage {

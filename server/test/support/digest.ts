@@ -10,11 +10,16 @@ export function databaseDigest(dataDir: string): string {
   try {
     const hash = createHash('sha256');
     const tables = db
-      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .prepare<[], { name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      )
       .all();
     for (const { name } of tables) {
       // Table names come from the schema itself, not from outside input.
-      const rows = db.prepare(`SELECT * FROM "${name}"`).all().map((row) => JSON.stringify(row));
+      const rows = db
+        .prepare(`SELECT * FROM "${name}"`)
+        .all()
+        .map((row) => JSON.stringify(row));
       hash.update(`${name}\n${rows.sort().join('\n')}\n`);
     }
     return hash.digest('hex');
