@@ -48,7 +48,9 @@ function readPort(value: string): number {
 function readBaseUrl(value: string): string {
   const url = value.trim().replace(/\/+$/, '');
   if (!/^https?:\/\/[^/?#\s]+$/.test(url)) {
-    throw new Error(`PUBLIC_BASE_URL must look like http://host:port or https://host, not "${value}"`);
+    throw new Error(
+      `PUBLIC_BASE_URL must look like http://host:port or https://host, not "${value}"`,
+    );
   }
   return url;
 }

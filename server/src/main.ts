@@ -6,7 +6,8 @@ async function main() {
   const server = await startServer(config, { logLevel: 'warn' });
   console.log(`Zefra is running at ${server.url}/`);
   if (config.host === '0.0.0.0') {
-    for (const address of lanAddresses(server.port)) console.log(`  on the local network: ${address}`);
+    for (const address of lanAddresses(server.port))
+      console.log(`  on the local network: ${address}`);
   }
   console.log(`  data: ${config.dataDir}`);
 

@@ -12,7 +12,9 @@ function ascending(values: unknown): values is number[] {
   return (
     Array.isArray(values) &&
     values.length >= 2 &&
-    values.every((v, i) => typeof v === 'number' && Number.isFinite(v) && (i === 0 || v > values[i - 1]))
+    values.every(
+      (v, i) => typeof v === 'number' && Number.isFinite(v) && (i === 0 || v > values[i - 1]),
+    )
   );
 }
 

@@ -5,13 +5,19 @@ import type { Pollutant } from './pollutants';
  * A pollutant's sub-index for a concentration, by linear interpolation between the breakpoints
  * around it; above the top breakpoint it is the top index.
  */
-export function subIndex(table: BreakpointTable, pollutant: Pollutant, concentration: number): number {
+export function subIndex(
+  table: BreakpointTable,
+  pollutant: Pollutant,
+  concentration: number,
+): number {
   const c = table.pollutants[pollutant];
   const index = table.index;
   if (concentration <= c[0]) return index[0];
   for (let i = 1; i < c.length; i += 1) {
     if (concentration <= c[i]) {
-      return index[i - 1] + ((concentration - c[i - 1]) * (index[i] - index[i - 1])) / (c[i] - c[i - 1]);
+      return (
+        index[i - 1] + ((concentration - c[i - 1]) * (index[i] - index[i - 1])) / (c[i] - c[i - 1])
+      );
     }
   }
   return index[index.length - 1];

@@ -67,7 +67,9 @@ async function main() {
       `${name.padEnd(18)} ${f.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors}`;
     console.log(row('Zefra server', zefra));
     console.log(row('bare Node server', plain));
-    console.log(`ratio ${(zefra.requestsPerSecond / plain.requestsPerSecond).toFixed(2)} of the bare server`);
+    console.log(
+      `ratio ${(zefra.requestsPerSecond / plain.requestsPerSecond).toFixed(2)} of the bare server`,
+    );
   } finally {
     bare.close();
     await server.close();

@@ -157,7 +157,8 @@ export function createRepository(db: Database) {
       return wrote(changed);
     },
     saveStationWeather(rows: readonly StationWeatherRow[]): void {
-      for (const w of rows) q.upsertStationWeather.run(w.stationId, w.hour, w.temperature, w.windSpeed);
+      for (const w of rows)
+        q.upsertStationWeather.run(w.stationId, w.hour, w.temperature, w.windSpeed);
       wrote(rows.length);
     },
     saveCityWeather(rows: readonly CityWeatherRow[]): void {

@@ -26,7 +26,10 @@ export async function* readCsv(
   const parser = input.pipe(
     parse({ bom: true, trim: true, skip_empty_lines: true, relax_column_count: true, info: true }),
   );
-  for await (const record of parser as AsyncIterable<{ record: string[]; info: { lines: number } }>) {
+  for await (const record of parser as AsyncIterable<{
+    record: string[];
+    info: { lines: number };
+  }>) {
     yield { line: record.info.lines, fields: record.record };
   }
 }

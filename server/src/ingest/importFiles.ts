@@ -21,8 +21,7 @@ export interface ImportRequest {
 }
 
 export type ImportResult =
-  | { ok: true; rows: number; changed: number; stations: number }
-  | { ok: false; errors: RowError[] };
+  { ok: true; rows: number; changed: number; stations: number } | { ok: false; errors: RowError[] };
 
 async function readStations(file: string, errors: RowError[]): Promise<StationRow[]> {
   const stations = new Map<number, StationRow>();

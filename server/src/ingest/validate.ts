@@ -30,11 +30,17 @@ export function parseStation(row: CsvRow): StationRow | string {
     return `expected ${STATION_HEADER.length} columns, found ${row.fields.length}`;
   }
   const [id, name, address, lat, lon, pollutants] = row.fields;
-  if (!/^\d{1,9}$/.test(id) || Number(id) === 0) return `station id "${id}" must be a whole number from 1`;
+  if (!/^\d{1,9}$/.test(id) || Number(id) === 0)
+    return `station id "${id}" must be a whole number from 1`;
   if (!name) return 'the station name is empty';
-  if (!DECIMAL.test(lat) || Math.abs(Number(lat)) > 90) return `latitude "${lat}" is not a number from -90 to 90`;
-  if (!DECIMAL.test(lon) || Math.abs(Number(lon)) > 180) return `longitude "${lon}" is not a number from -180 to 180`;
-  const listed = pollutants.split(';').map((p) => p.trim()).filter(Boolean);
+  if (!DECIMAL.test(lat) || Math.abs(Number(lat)) > 90)
+    return `latitude "${lat}" is not a number from -90 to 90`;
+  if (!DECIMAL.test(lon) || Math.abs(Number(lon)) > 180)
+    return `longitude "${lon}" is not a number from -180 to 180`;
+  const listed = pollutants
+    .split(';')
+    .map((p) => p.trim())
+    .filter(Boolean);
   const unknown = listed.filter((p) => !isPollutant(p));
   if (listed.length === 0) return 'the station must measure at least one pollutant';
   if (unknown.length) return `unknown pollutant "${unknown[0]}" (known: ${POLLUTANTS.join(', ')})`;
@@ -70,7 +76,8 @@ export function parseMeasurement(
   const ms = Date.parse(time);
   if (ms % HOUR_MS !== 0) return `time "${time}" is not on the hour`;
   if (ms > now.getTime() + HOUR_MS) return `time "${time}" lies in the future`;
-  if (!isPollutant(pollutant)) return `unknown pollutant "${pollutant}" (known: ${POLLUTANTS.join(', ')})`;
+  if (!isPollutant(pollutant))
+    return `unknown pollutant "${pollutant}" (known: ${POLLUTANTS.join(', ')})`;
   if (!measured.has(pollutant)) return `station ${stationId} does not measure ${pollutant}`;
   if (!DECIMAL.test(value) || Number(value) < 0) return `value "${value}" must be a number from 0`;
   return { stationId: Number(stationId), pollutant, hour: ms / HOUR_MS, value: Number(value) };

@@ -24,7 +24,10 @@ export function articleSummary(publicBaseUrl: string, row: ArticleRow): ArticleS
 }
 
 /** An article in full. Without a cover of its own it shows its thumbnail, or the default picture. */
-export function articleRecord(publicBaseUrl: string, row: ArticleRow): Article & {
+export function articleRecord(
+  publicBaseUrl: string,
+  row: ArticleRow,
+): Article & {
   desc: string;
   publishedAt: string;
 } {

@@ -113,7 +113,11 @@ function stationRecord(
  * hour and the last 24 hours of each pollutant, ending at the network's latest measured hour (or
  * at `nowHour` while there are no measurements at all).
  */
-export function buildStations(repo: Repository, table: BreakpointTable, nowHour: number): Station[] {
+export function buildStations(
+  repo: Repository,
+  table: BreakpointTable,
+  nowHour: number,
+): Station[] {
   const end = repo.latestHour() ?? nowHour;
   const hours = windowHours(end);
   const concentrations = groupByStation(repo.measurements(hours[0] - MEAN_REACH, end));

@@ -46,10 +46,7 @@ export function simulateUpTo(
 ): number {
   const current = hourOf(now);
   const done = Number(repo.meta(SIMULATED_THROUGH));
-  const first = Math.max(
-    Number.isFinite(done) ? done + 1 : -Infinity,
-    current - HISTORY_HOURS + 1,
-  );
+  const first = Math.max(Number.isFinite(done) ? done + 1 : -Infinity, current - HISTORY_HOURS + 1);
   if (first > current) return 0;
   repo.transaction(() => {
     for (let hour = first; hour <= current; hour += 1) {

@@ -67,8 +67,10 @@ function cityDrivers(hour: number) {
     0.3,
     14,
   );
-  const windDirection = (((300 + 70 * smoothNoise(hour, 24, 17) + 15 * gaussian(hour, 18)) % 360) + 360) % 360;
-  const cloudAt = (h: number) => clamp(0.52 - 0.22 * winterness(h) + 0.7 * smoothNoise(h, 20, 19), 0, 1);
+  const windDirection =
+    (((300 + 70 * smoothNoise(hour, 24, 17) + 15 * gaussian(hour, 18)) % 360) + 360) % 360;
+  const cloudAt = (h: number) =>
+    clamp(0.52 - 0.22 * winterness(h) + 0.7 * smoothNoise(h, 20, 19), 0, 1);
   const cloud = cloudAt(hour);
   // Stagnant spells build up over a day or two and clear with a change of weather.
   const episode = Math.exp(0.45 * smoothNoise(hour, 36, 7));
@@ -90,8 +92,7 @@ type Drivers = ReturnType<typeof cityDrivers>;
 function pm25(profile: StationProfile, id: number, hour: number, d: Drivers): number {
   const heating = d.winter ** 1.5;
   const daily = profile.summerPm25 + (profile.winterPm25 - profile.summerPm25) * heating;
-  const shape =
-    WINTER_PROFILE[d.localHour] * heating + SUMMER_PROFILE[d.localHour] * (1 - heating);
+  const shape = WINTER_PROFILE[d.localHour] * heating + SUMMER_PROFILE[d.localHour] * (1 - heating);
   const local = Math.exp(0.15 * smoothNoise(hour, 8, id, 23) + 0.1 * gaussian(id, hour, 29));
   return Math.max(2, daily * shape * d.smoke * local);
 }
@@ -162,8 +163,17 @@ export function simulateHour(stations: readonly SeedStation[], hour: number): Si
     stationWeather.push({
       stationId: station.id,
       hour,
-      temperature: round(d.temperature + station.profile.temperatureOffset + 0.6 * gaussian(station.id, hour, 31), 1),
-      windSpeed: round(Math.max(0.1, d.windSpeed * station.profile.windFactor * (1 + 0.15 * gaussian(station.id, hour, 61))), 1),
+      temperature: round(
+        d.temperature + station.profile.temperatureOffset + 0.6 * gaussian(station.id, hour, 31),
+        1,
+      ),
+      windSpeed: round(
+        Math.max(
+          0.1,
+          d.windSpeed * station.profile.windFactor * (1 + 0.15 * gaussian(station.id, hour, 61)),
+        ),
+        1,
+      ),
     });
   }
   const city: CityWeatherRow = {
