@@ -1,7 +1,8 @@
 /**
- * App tests. Component and helper tests run under the React Native preset with its native mocks;
- * request-layer tests (*.http.test.ts) run in plain Node against real HTTP on loopback, since the
- * preset stubs the native fetch. The server has its own runner.
+ * App tests. Component and helper tests run under the React Native preset with its native mocks.
+ * Request-layer tests (*.http.test.ts) run in plain Node against real HTTP on loopback, since the
+ * preset stubs the native fetch; so do tests of build outputs such as the icon font
+ * (*.node.test.ts). The server has its own runner.
  */
 const roots = ['<rootDir>/src'];
 
@@ -12,13 +13,13 @@ module.exports = {
       preset: 'jest-expo',
       roots,
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.ts$'],
     },
     {
-      displayName: 'http',
+      displayName: 'node',
       testEnvironment: 'node',
       roots,
-      testMatch: ['**/*.http.test.ts'],
+      testMatch: ['**/*.http.test.ts', '**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
