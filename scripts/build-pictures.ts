@@ -1,0 +1,144 @@
+// Renders the pictures that ship with the app from their SVG sources in art/pictures into
+// src/assets/images: PNG (with @2x and @3x files for the small ones) or baseline JPEG from the
+// encoder in ./pictures/jpeg. The same sources always give the same bytes.
+// Run from the repository root: npm run pictures [-- <source prefix>...], e.g. -- weather intro
+import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { FontMetrics, facesIn } from './pictures/fonts';
+import { encodeJpeg } from './pictures/jpeg';
+import { layoutText } from './pictures/text';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sources = path.join(root, 'art', 'pictures');
+const images = path.join(root, 'src', 'assets', 'images');
+const faces = facesIn(path.join(root, 'src', 'assets', 'fonts'));
+const metrics = new FontMetrics(faces);
+
+interface Picture {
+  /** Source under art/pictures, without the .svg extension. */
+  source: string;
+  /** Output under src/assets/images. */
+  output: string;
+  /** Width in pixels of the 1x file; the height keeps the source's proportions. */
+  width: number;
+  /** Also write name@2x and name@3x. */
+  densities?: boolean;
+  jpeg?: { quality: number; subsample: boolean };
+  /** Text-carrying pictures: every line must be wrapped or checked for width. */
+  strictText?: boolean;
+}
+
+const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
+const two = (n: number): string => String(n).padStart(2, '0');
+
+const pictures: Picture[] = [
+  ...range(6).map((n) => ({
+    source: `intro/intro-${two(n)}`,
+    output: `intro/intro-${two(n)}.png`,
+    width: 160,
+    densities: true,
+  })),
+  ...[
+    '001-cloudy',
+    '002-rain',
+    '003-cloud',
+    '004-storm',
+    '006-snow',
+    '015-snow',
+    '017-wind',
+    '022-sun',
+    '033-sun',
+    '042-rain',
+    '049-rain',
+    '050-fog',
+  ].map((name) => ({
+    source: `weather/${name}`,
+    output: `weather/${name}.png`,
+    width: 48,
+    densities: true,
+  })),
+  { source: 'station/circle', output: 'station/circle.png', width: 280, densities: true },
+  {
+    source: 'news/default',
+    output: 'news/default.jpg',
+    width: 1200,
+    jpeg: { quality: 85, subsample: true },
+  },
+  ...range(4).map((n) => ({
+    source: `description/image-${two(n)}`,
+    output: `description/image-${two(n)}.jpg`,
+    width: 1080,
+    jpeg: { quality: 82, subsample: true },
+    strictText: true,
+  })),
+];
+
+function render(svg: string, width: number) {
+  const resvg = new Resvg(svg, {
+    font: {
+      fontFiles: faces.map((face) => face.file),
+      loadSystemFonts: false,
+      defaultFontFamily: 'Roboto',
+    },
+    fitTo: { mode: 'width', value: width },
+  });
+  return resvg.render();
+}
+
+/** The rendered pixels are premultiplied; JPEG has no alpha, so flatten onto white. */
+function onWhite(pixels: Buffer): Uint8Array {
+  const out = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const clear = 255 - pixels[i + 3];
+    out[i] = pixels[i] + clear;
+    out[i + 1] = pixels[i + 1] + clear;
+    out[i + 2] = pixels[i + 2] + clear;
+    out[i + 3] = 255;
+  }
+  return out;
+}
+
+function densityName(output: string, density: number): string {
+  if (density === 1) return output;
+  const ext = path.extname(output);
+  return `${output.slice(0, -ext.length)}@${density}x${ext}`;
+}
+
+function build(picture: Picture): string[] {
+  const sourceFile = path.join(sources, `${picture.source}.svg`);
+  const svg = layoutText(fs.readFileSync(sourceFile, 'utf8'), metrics, picture.source, {
+    strict: picture.strictText ?? false,
+  });
+  const written: string[] = [];
+  for (const density of picture.densities ? [1, 2, 3] : [1]) {
+    const width = picture.width * density;
+    const image = render(svg, width);
+    const { height } = image;
+    const file = path.join(images, densityName(picture.output, density));
+    const bytes = picture.jpeg
+      ? encodeJpeg(onWhite(image.pixels), width, height, picture.jpeg)
+      : image.asPng();
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bytes);
+    written.push(
+      `${path.relative(root, file)}  ${width}×${height}  ${(bytes.length / 1024).toFixed(1)} KB`,
+    );
+  }
+  return written;
+}
+
+const only = process.argv.slice(2);
+let failed = false;
+for (const picture of pictures) {
+  if (only.length > 0 && !only.some((prefix) => picture.source.startsWith(prefix))) continue;
+  try {
+    for (const line of build(picture)) console.log(line);
+  } catch (error) {
+    failed = true;
+    console.error(`${picture.source}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+if (failed) process.exit(1);
