@@ -1,0 +1,6 @@
+export { colors, type ColorName } from './colors';
+export { fonts } from './fonts';
+export { mapStyle } from './mapStyle';
+export { responsiveSize } from './responsiveSize';
+export { sizes } from './sizes';
+export { textStyles } from './textStyles';

@@ -1,0 +1,58 @@
+import { colors, fonts, sizes, textStyles } from '.';
+import { fontTable } from './fontFamilies';
+import { responsiveSize } from './responsiveSize';
+
+describe('fonts', () => {
+  const roboto = [
+    'robotoBlackText',
+    'robotoBoldText',
+    'robotoLightText',
+    'robotoMediumText',
+    'robotoRegularText',
+    'robotoThinText',
+  ] as const;
+
+  it('uses one "Roboto" family on iOS and one family per face elsewhere', () => {
+    expect(roboto.map((key) => fontTable(true)[key])).toEqual(new Array(6).fill('Roboto'));
+    expect(roboto.map((key) => fontTable(false)[key])).toEqual([
+      'Roboto-Black',
+      'Roboto-Bold',
+      'Roboto-Light',
+      'Roboto-Medium',
+      'Roboto-Regular',
+      'Roboto-Thin',
+    ]);
+    expect([fontTable(true).oswaldText, fontTable(false).oswaldText]).toEqual([
+      'Oswald-Bold',
+      'Oswald-Bold',
+    ]);
+  });
+
+  it('builds the text styles from the platform table (iOS under test)', () => {
+    expect(fonts.robotoBoldText).toBe('Roboto');
+    expect(textStyles.textBold).toEqual({ fontFamily: 'Roboto', fontWeight: '700' });
+    expect(textStyles.textTitle).toEqual({ fontFamily: 'Oswald-Bold' });
+  });
+});
+
+describe('tokens', () => {
+  it('stores the colours exactly', () => {
+    expect(colors.white).toBe('#FFFFFF');
+    expect(colors.tabBackground).toBe('#fff');
+    expect(colors.primary).toBe('#1d65d8');
+  });
+
+  it('gives only regularText a colour', () => {
+    const coloured = Object.entries(textStyles).filter(([, style]) => 'color' in style);
+    expect(coloured.map(([name]) => name)).toEqual(['regularText']);
+  });
+
+  it('sizes everything by the window height but the border width', () => {
+    expect(sizes.padding).toBe(responsiveSize(2));
+    expect(sizes.iconTabBar).toBe(responsiveSize(6));
+    expect(sizes.borderWidth).toBe(0.5);
+    expect(responsiveSize(50) * 2).toBeCloseTo(
+      require('react-native').Dimensions.get('window').height,
+    );
+  });
+});
