@@ -18,6 +18,17 @@ function serverHost(address: string): string {
   return address.replace(/^https?:\/\//, '').replace(/:\d+$/, '');
 }
 
+const EMBEDDED_FONTS = [
+  'Roboto-Black',
+  'Roboto-Bold',
+  'Roboto-Light',
+  'Roboto-Medium',
+  'Roboto-Regular',
+  'Roboto-Thin',
+  'Oswald-Bold',
+  'ZefraIcons',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const address = checkedServerAddress();
   // iOS blocks plain HTTP except on the local network; a plain-HTTP server elsewhere gets its own
@@ -59,6 +70,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         // The bundled server speaks plain HTTP on the local network.
         { android: { usesCleartextTraffic: true } },
+      ],
+      [
+        'expo-font',
+        // Embedded in the native builds: Android names each face after its file, iOS knows the
+        // Roboto faces as one family "Roboto" and picks the face by weight.
+        { fonts: EMBEDDED_FONTS.map((name) => `./src/assets/fonts/${name}.ttf`) },
       ],
     ],
   };

@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'data/*', 'node_modules/*', 'server/node_modules/*', 'coverage/*'],
   },
   {
+    // Module mocks are built with require() inside jest.mock factories.
+    files: ['test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['server/**/*.ts'],
     rules: {
       // The server resolves its own imports with tsx; the app's resolver settings do not apply.

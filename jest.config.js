@@ -6,6 +6,23 @@
  */
 const roots = ['<rootDir>/src'];
 
+// The preset's list of packages shipped untranspiled, and the ones this app adds (the React Native
+// build of immer, used by the store, is an ES module).
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'immer',
+  '@reduxjs',
+  'redux',
+  'reselect',
+];
+
 module.exports = {
   projects: [
     {
@@ -14,6 +31,11 @@ module.exports = {
       roots,
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${esmPackages.join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       displayName: 'node',

@@ -1,0 +1,11 @@
+export { Block, type BlockProps } from './Block';
+export { Button, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { Divider } from './Divider';
+export { Empty, type EmptyProps } from './Empty';
+export { GeneralIcon } from './GeneralIcon';
+export type { GeneralGlyphName } from './generalGlyphs';
+export { GlyphIcon } from './GlyphIcon';
+export type { GlyphName } from './glyphMap';
+export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
+export { Text, type TextProps } from './Text';
