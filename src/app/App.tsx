@@ -1,17 +1,33 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-/** The root view. The navigation shell is mounted here. */
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { createStore } from './store/store';
+import { useAppFonts } from './useAppFonts';
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zefra` : 'Zefra',
+};
+
+/** The root view: the store, the safe areas and the navigation graph, once the fonts are ready. */
 export function App() {
+  const [store] = useState(createStore);
+  const ready = useAppFonts();
+  if (!ready) return null;
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <Text style={styles.title}>Zefra</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2876e8' },
-  title: { color: '#FFFFFF', fontSize: 32, fontWeight: 'bold' },
-});

@@ -1,0 +1,37 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { LAUNCHED_KEY } from './launchFlag';
+import { switchToMain } from './navigation/switchToMain';
+
+/**
+ * The launch gate: a white page with a spinner while the first-launch flag is read. Whatever the
+ * read gives, and also when it fails, the app goes on to the main area.
+ */
+export function EntryScreen() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let shown = true;
+    const goOn = () => {
+      if (shown) switchToMain(navigation);
+    };
+    AsyncStorage.getItem(LAUNCHED_KEY).then(goOn, goOn);
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="entry-gate">
+      <ActivityIndicator size="small" color={colors.primary} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

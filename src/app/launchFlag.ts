@@ -1,0 +1,2 @@
+/** The persistent key that the onboarding sets once it has been finished. */
+export const LAUNCHED_KEY = 'zefraAlreadyLaunched';

@@ -1,0 +1,47 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { TabBar } from '../tabBar/TabBar';
+import { TabIcon } from '../tabBar/TabIcon';
+import { AdviseTab, DescriptionTab, MapTab, NewsTab, RequestTab } from './tabStacks';
+import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './tabs';
+import type { TabParams } from './types';
+
+const Tabs = createBottomTabNavigator<TabParams>();
+
+const tabScreens = {
+  Map: MapTab,
+  News: NewsTab,
+  Advise: AdviseTab,
+  Description: DescriptionTab,
+  Request: RequestTab,
+};
+
+/** The five tabs under the animated tab bar; each tab's stack draws its own header. */
+export function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Map"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarShowLabel: false,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabScreens[tab.name]}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => <TabIcon family={tab.family} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,135 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme';
+import { iconStates, spotlightStates } from './tabBarStates';
+
+const ROW_HEIGHT = 52;
+const SLOTS = 5;
+// Transforms of five small views: the JavaScript driver is light enough, and it runs the same
+// on every platform, the web included.
+const useNativeDriver = false;
+
+/** Moves an animated value to a target state with the animation facility's default timing. */
+function useTransition(target: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const animation = Animated.timing(value, { toValue: target, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+  return value;
+}
+
+function TabSlot({
+  focused,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  focused: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  const scale = useTransition(focused ? iconStates.active : iconStates.inactive);
+  return (
+    <TouchableOpacity
+      style={styles.slot}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Animated.View
+        style={[styles.iconBox, { transform: [{ scale }] }]}
+        testID={testID && `${testID}-box`}
+      >
+        {children}
+      </Animated.View>
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The bottom bar of the main area: five equal slots without labels, the focused icon enlarged and
+ * tinted, and a spotlight that slides to the focused slot.
+ */
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const [slotWidth] = useState(() => Dimensions.get('window').width / SLOTS);
+  const [states] = useState(() => spotlightStates(slotWidth, SLOTS));
+  const offset = useTransition(states[`route${state.index}`]);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bar}>
+      <View style={styles.row}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Animated.View
+            testID="tab-spotlight"
+            style={[styles.spotlight, { width: slotWidth, transform: [{ translateX: offset }] }]}
+          >
+            <View style={[styles.spotlightBar, { width: slotWidth }]} />
+          </Animated.View>
+        </View>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = index === state.index;
+          const color = focused
+            ? (options.tabBarActiveTintColor ?? colors.primary)
+            : (options.tabBarInactiveTintColor ?? colors.gray);
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          return (
+            <TabSlot
+              key={route.key}
+              focused={focused}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID}
+            >
+              {options.tabBarIcon?.({ focused, color, size: 0 })}
+            </TabSlot>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: 1,
+    borderStyle: 'solid',
+    borderTopColor: colors.borderColor,
+    backgroundColor: colors.white,
+    elevation: 0,
+  },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  spotlight: { height: ROW_HEIGHT },
+  spotlightBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 3,
+    backgroundColor: colors.white,
+    borderRadius: 0,
+  },
+  slot: { flex: 1, alignSelf: 'stretch' },
+  iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+
+const TABS = [
+  { name: 'Map', title: 'Агаарын чанар', path: '/map' },
+  { name: 'News', title: 'Мэдээ', path: '/news' },
+  { name: 'Advise', title: 'Зөвлөгөө', path: '/advice' },
+  { name: 'Description', title: 'Тайлбар', path: '/description' },
+  { name: 'Request', title: 'Санал хүсэлт', path: '/request' },
+];
+const PRIMARY = 'rgb(29, 101, 216)';
+const INACTIVE = 'rgba(0, 0, 0, 0.3)';
+
+/** A page header title, once it is drawn. */
+const visibleHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/**
+ * The title of the header the user sees: pages below the top one stay in the document, so this
+ * asks what is drawn at the middle of the header bar.
+ */
+async function shownTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, 30);
+    return hit?.closest('[role="heading"]')?.textContent ?? null;
+  });
+}
+
+/** Whether the element with a test id is the one drawn at its own centre, not covered. */
+async function onTop(page: Page, testId: string): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+}
+
+async function tabState(page: Page, name: string) {
+  return page.getByTestId(`tab-${name}`).evaluate((slot) => {
+    const box = slot.firstElementChild as HTMLElement;
+    const layers = Array.from(
+      slot.querySelectorAll('[data-testid^="tab-icon-"] > *'),
+    ) as HTMLElement[];
+    return {
+      transform: getComputedStyle(box).transform,
+      colors: layers.map((layer) => getComputedStyle(layer).color),
+      text: slot.textContent ?? '',
+    };
+  });
+}
+
+describe('the app shell in a browser', () => {
+  let env: BrowserEnvironment;
+  before(async () => {
+    env = await startBrowserEnvironment();
+  });
+  after(() => env?.close());
+
+  it('shows the white launch gate with its spinner, then the map tab', () =>
+    onPage(env, 'launch gate', async (page) => {
+      // The gate stands only while the flag is read: note what it looked like when it was drawn.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          const gate = document.querySelector('[data-testid="entry-gate"]');
+          if (gate && !(window as never as { gateSeen?: object }).gateSeen) {
+            (window as never as { gateSeen: object }).gateSeen = {
+              background: getComputedStyle(gate).backgroundColor,
+              spinner: gate.querySelector('[role="progressbar"]') !== null,
+            };
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(env.baseUrl);
+      await visibleHeading(page, 'Агаарын чанар').waitFor();
+      assert.deepEqual(
+        await page.evaluate(() => (window as never as { gateSeen?: object }).gateSeen),
+        {
+          background: 'rgb(255, 255, 255)',
+          spinner: true,
+        },
+      );
+      assert.equal(new URL(page.url()).pathname, '/map');
+    }));
+
+  it('switches tabs: one header with its title and the logo, the focused icon enlarged and tinted', () =>
+    onPage(env, 'tabs', async (page) => {
+      await page.goto(`${env.baseUrl}/map`);
+      for (const tab of TABS) {
+        await page.getByTestId(`tab-${tab.name}`).click();
+        await visibleHeading(page, tab.title).waitFor();
+        // The scale animation settles within a second.
+        await page.waitForTimeout(800);
+        assert.equal(new URL(page.url()).pathname, tab.path);
+        assert.equal(await shownTitle(page), tab.title);
+        const logos = page.getByTestId('header-logo');
+        const logoOnTop = await logos.evaluateAll(
+          (all) =>
+            all.filter((logo) => {
+              const box = logo.getBoundingClientRect();
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return hit !== null && logo.contains(hit);
+            }).length,
+        );
+        assert.equal(logoOnTop, 1, 'one logo, at the right of the header');
+        for (const other of TABS) {
+          const state = await tabState(page, other.name);
+          const focused = other === tab;
+          assert.equal(
+            state.transform,
+            focused ? 'matrix(1.15, 0, 0, 1.15, 0, 0)' : 'matrix(1, 0, 0, 1, 0, 0)',
+            other.name,
+          );
+          assert.deepEqual(
+            state.colors,
+            focused
+              ? [PRIMARY, PRIMARY, 'rgb(255, 255, 255)']
+              : [INACTIVE, INACTIVE, 'rgb(255, 255, 255)'],
+          );
+          assert.doesNotMatch(state.text, /[A-Za-zА-Яа-яӨөҮү]/, 'no tab title is drawn');
+        }
+      }
+    }));
+
+  it('opens a detail page over the tab bar, and its back control returns to the same tab', () =>
+    onPage(env, 'detail page', async (page) => {
+      await page.goto(`${env.baseUrl}/description`);
+      await visibleHeading(page, 'Тайлбар').waitFor();
+      await page.getByRole('button', { name: 'Агаарын чанарын индексийн тайлбар' }).click();
+      await visibleHeading(page, 'Индексийн тайлбар').waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await shownTitle(page), 'Индексийн тайлбар');
+      assert.equal(new URL(page.url()).pathname, '/description/index');
+      assert.equal(await onTop(page, 'tab-Description'), false, 'the tab bar is covered');
+      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+      await page.waitForTimeout(800);
+      assert.equal(await shownTitle(page), 'Тайлбар');
+      assert.equal(new URL(page.url()).pathname, '/description');
+      assert.equal(await onTop(page, 'tab-Description'), true);
+      assert.equal((await tabState(page, 'Description')).colors[1], PRIMARY);
+    }));
+
+  it('keeps the page on reload and goes back with the browser', () =>
+    onPage(env, 'reload and back', async (page) => {
+      await page.goto(`${env.baseUrl}/map`);
+      await visibleHeading(page, 'Агаарын чанар').waitFor();
+      await page.getByTestId('tab-Request').click();
+      await visibleHeading(page, 'Санал хүсэлт').waitFor();
+      await page.reload();
+      await visibleHeading(page, 'Санал хүсэлт').waitFor();
+      assert.equal(await shownTitle(page), 'Санал хүсэлт');
+      await page.goBack();
+      await visibleHeading(page, 'Агаарын чанар').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await shownTitle(page), 'Агаарын чанар');
+    }));
+});

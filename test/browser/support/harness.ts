@@ -1,0 +1,127 @@
+import { spawn, type ChildProcess, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+const artifacts = path.join(root, 'test-results');
+
+/** A phone-sized window. */
+export const PHONE = { width: 390, height: 844 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Chromium from the CHROME_PATH setting, or the one on the PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROME_PATH',
+  );
+}
+
+async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_BASE_URL: `http://127.0.0.1:${port}`,
+        WEB_DIR: path.join(root, 'dist'),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Zefra is running at')) resolve();
+    });
+    server.once('exit', (code) =>
+      reject(new Error(`The server stopped at start (${code}): ${output}`)),
+    );
+  });
+  return server;
+}
+
+/**
+ * The real server with a fresh database on a free loopback port, serving the current web build,
+ * and a headless Chromium to drive it.
+ */
+export async function startBrowserEnvironment() {
+  const { ensureWebBuild } = await import('../../../scripts/webBuild.mjs');
+  ensureWebBuild();
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
+  const server = await startServer(port, dataDir);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  return {
+    baseUrl,
+    async newPage(): Promise<Page> {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+      server.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type BrowserEnvironment = Awaited<ReturnType<typeof startBrowserEnvironment>>;
+
+/** Runs a journey on a fresh page; when it fails, the page is kept as a screenshot. */
+export async function onPage(
+  environment: BrowserEnvironment,
+  name: string,
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  const page = await environment.newPage();
+  try {
+    await journey(page);
+  } catch (error) {
+    mkdirSync(artifacts, { recursive: true });
+    await page
+      .screenshot({ path: path.join(artifacts, `${name.replace(/\W+/g, '-')}.png`) })
+      .catch(() => {});
+    throw error;
+  } finally {
+    await page.context().close();
+  }
+}
