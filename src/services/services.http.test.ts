@@ -16,7 +16,6 @@ beforeAll(async () => {
   });
   // The services read the server address once, from the build-time setting, when first loaded,
   // so they are loaded afresh here after the setting points at the loopback server.
-  /* eslint-disable @typescript-eslint/no-require-imports */
   process.env.EXPO_PUBLIC_SERVER_BASE_URL = `${server.baseUrl}/`;
   jest.isolateModules(() => {
     services = {
@@ -26,7 +25,6 @@ beforeAll(async () => {
       advise: require('./AdviseService'),
     };
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_SERVER_BASE_URL;

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { colors, fonts, sizes, textStyles } from '.';
 import { fontTable } from './fontFamilies';
 import { responsiveSize } from './responsiveSize';
@@ -51,8 +53,6 @@ describe('tokens', () => {
     expect(sizes.padding).toBe(responsiveSize(2));
     expect(sizes.iconTabBar).toBe(responsiveSize(6));
     expect(sizes.borderWidth).toBe(0.5);
-    expect(responsiveSize(50) * 2).toBeCloseTo(
-      require('react-native').Dimensions.get('window').height,
-    );
+    expect(responsiveSize(50) * 2).toBeCloseTo(Dimensions.get('window').height);
   });
 });
