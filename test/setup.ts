@@ -23,3 +23,37 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native map: a plain view tree that keeps markers and callouts with their props, reports
+// itself ready once mounted, and records what it was asked to frame.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const fitToCoordinates = jest.fn();
+  const MapView = React.forwardRef(
+    (
+      { children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void },
+      ref: unknown,
+    ) => {
+      React.useImperativeHandle(ref, () => ({ fitToCoordinates }));
+      // Ready once, when mounted, like the native view.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      React.useEffect(() => onMapReady?.(), []);
+      return React.createElement(View, props, children);
+    },
+  );
+  MapView.displayName = 'MapView';
+  const passThrough = ({ children, ...props }: { children?: unknown }) =>
+    React.createElement(View, props, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: passThrough,
+    Callout: passThrough,
+    fitToCoordinates,
+  };
+});
+
+// Screen capture and the share sheet are native; their effects are checked in the browser.
+jest.mock('react-native-view-shot', () => ({ captureScreen: jest.fn() }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -1,8 +1,17 @@
 import { defaultServerBaseUrl } from './defaultServerBaseUrl';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, and
-// app.config.ts has already rejected a malformed address.
+// app.config.ts has already rejected a malformed server address.
 const givenServerBaseUrl = process.env.EXPO_PUBLIC_SERVER_BASE_URL?.trim().replace(/\/+$/, '');
 
 /** Scheme, host and port of the air-quality server (http:// or https://), without a trailing "/". */
 export const serverBaseUrl: string = givenServerBaseUrl || defaultServerBaseUrl();
+
+/** Title and subject of a shared map screenshot. */
+export const shareSiteName: string = process.env.EXPO_PUBLIC_SHARE_SITE_NAME?.trim() || 'Zefra';
+
+/** Raster tiles of the web map, with {z}, {x} and {y} in the address, and their attribution. */
+export const mapTileUrl: string =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const mapTileAttribution: string =
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors';
