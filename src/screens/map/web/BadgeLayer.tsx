@@ -54,7 +54,15 @@ export const BadgeLayer = memo(function BadgeLayer({
         riseOnHover: true,
       });
       marker.on('click', () => onBadgePress(station, marker));
-      return marker.addTo(map);
+      marker.addTo(map);
+      // A badge is announced as a button, so Enter and Space press it too.
+      marker.getElement()?.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onBadgePress(station, marker);
+        }
+      });
+      return marker;
     });
     return () => markers.forEach((marker) => marker.remove());
   }, [map, badges, onBadgePress]);

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { mapTileAttribution, mapTileUrl } from '../../../settings';
 import { colors } from '../../../theme';
@@ -50,10 +50,18 @@ function locateControl(): L.Control {
  * region, with tiles from the build-time setting and their attribution, a scale and a locate
  * button. The map works without tiles. It is removed with its element.
  */
-export function useLeafletMap(region: Region): [L.Map | null, (element: unknown) => () => void] {
+export function useLeafletMap(region: Region): [L.Map | null, (element: unknown) => void] {
   const [map, setMap] = useState<L.Map | null>(null);
+  const made = useRef<L.Map | null>(null);
   const attach = useCallback(
     (element: unknown) => {
+      // Views hand their element to a callback ref, and null when they go.
+      made.current?.remove();
+      made.current = null;
+      if (!element) {
+        setMap(null);
+        return;
+      }
       // The weather pills take the top left corner, so the map's own controls go right.
       const created = L.map(element as HTMLElement, { zoomSnap: 0.25, zoomControl: false });
       created.fitBounds(boundsOf(region), { animate: false });
@@ -69,11 +77,8 @@ export function useLeafletMap(region: Region): [L.Map | null, (element: unknown)
         fillOpacity: 1,
       });
       created.on('locationfound', (event) => you.setLatLng(event.latlng).addTo(created));
+      made.current = created;
       setMap(created);
-      return () => {
-        created.remove();
-        setMap(null);
-      };
     },
     // The map is made once, over the region it opens on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

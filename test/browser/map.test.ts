@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+
+const LIST = '/aqdb/api/station/list?period=h&language=mn';
+
+interface StationJson {
+  id: number;
+  name: string;
+  lastUpdated: string;
+  temperature: number;
+  windSpeed: number;
+  aqiData: { currentVal: number | null; label: string; color: string };
+}
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+async function openMap(page: Page, env: BrowserEnvironment): Promise<void> {
+  await page.goto(`${env.baseUrl}/map`);
+  await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+  // The map flies to frame the stations; let it settle.
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * Presses a badge the way a keyboard user does: badges in the centre overlap at the framed
+ * zoom, so a pointer would hit whichever lies on top.
+ */
+async function pressBadge(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`station-marker-${id}`).locator('..').focus();
+  await page.keyboard.press('Enter');
+}
+
+async function badge(page: Page, id: number) {
+  return page.getByTestId(`station-marker-${id}`).evaluate((element) => {
+    const disc = element.querySelector('[data-testid="marker-disc"]') as HTMLElement;
+    const box = element.getBoundingClientRect();
+    return {
+      text: element.textContent,
+      label: element.getAttribute('aria-label'),
+      color: getComputedStyle(disc).backgroundColor,
+      inView:
+        box.left >= 0 &&
+        box.right <= window.innerWidth &&
+        box.top >= 0 &&
+        box.bottom <= window.innerHeight,
+    };
+  });
+}
+
+describe('the map in a browser', () => {
+  let env: BrowserEnvironment;
+  let stations: StationJson[];
+  before(async () => {
+    env = await startBrowserEnvironment();
+    stations = (await (await fetch(env.baseUrl + LIST)).json()).filter(Boolean);
+  });
+  after(() => env?.close());
+
+  it("shows one badge per station, in view, with the server's values and colours", () =>
+    onPage(env, 'badges', async (page) => {
+      await openMap(page, env);
+      assert.equal(await page.locator('[data-testid^="station-marker-"]').count(), stations.length);
+      for (const station of stations) {
+        const shown = await badge(page, station.id);
+        assert.equal(
+          shown.text,
+          station.aqiData.currentVal ? String(station.aqiData.currentVal) : '-',
+        );
+        assert.equal(shown.color, rgb(station.aqiData.color), station.name);
+        assert.ok(shown.label?.startsWith(station.name), shown.label ?? '');
+        assert.ok(shown.inView, `${station.name} is framed`);
+      }
+      await page.getByTestId('weather-overlay').waitFor();
+      assert.match((await page.getByTestId('weather-climate').textContent()) ?? '', /^-?\d+°C$/);
+      assert.match(
+        (await page.getByTestId('weather-wind').textContent()) ?? '',
+        /^\d+(\.\d+)? м\/с$/,
+      );
+    }));
+
+  it('opens a card on a badge press, and the detail pages with that station first on a card press', () =>
+    onPage(env, 'cards', async (page) => {
+      await openMap(page, env);
+      const target = stations[3];
+      await pressBadge(page, target.id);
+      const card = page.getByTestId(`station-callout-${target.id}`);
+      await card.waitFor();
+      const text = (await card.textContent()) ?? '';
+      for (const part of [
+        target.name,
+        target.aqiData.label.toUpperCase(),
+        target.lastUpdated,
+        `Температур ${target.temperature} °C, Салхи ${target.windSpeed} М/С `,
+      ]) {
+        assert.ok(text.includes(part), `the card shows "${part}"`);
+      }
+      let loads = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/station/list')) loads += 1;
+      });
+      await card.click();
+      await page.getByTestId('MapDetailScreen').waitFor();
+      assert.equal(await page.getByTestId('detail-station').textContent(), target.name);
+      assert.equal(
+        await page.getByTestId('detail-position').textContent(),
+        `3 / ${stations.length}`,
+      );
+
+      // Back on the same map; the first station now stands where the pressed one stood.
+      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+      await page.getByTestId('station-map').waitFor();
+      assert.equal(loads, 0, 'coming back loads nothing');
+      const first = stations[0];
+      await pressBadge(page, first.id);
+      await page.getByTestId(`station-callout-${first.id}`).click();
+      await page.getByTestId('MapDetailScreen').filter({ visible: true }).waitFor();
+      assert.equal(
+        await page.getByTestId('detail-station').filter({ visible: true }).textContent(),
+        first.name,
+      );
+      assert.equal(
+        await page.getByTestId('detail-position').filter({ visible: true }).textContent(),
+        `3 / ${stations.length}`,
+      );
+    }));
+
+  it('reloads behind the spinner on refresh', () =>
+    onPage(env, 'refresh', async (page) => {
+      await openMap(page, env);
+      let loads = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/station/list')) loads += 1;
+      });
+      await page.route('**/aqdb/api/station/list*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      });
+      await page.getByTestId('map-refresh').click();
+      await page.getByTestId('map-loading').waitFor();
+      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      assert.equal(loads, 1);
+      assert.equal(await page.locator('[data-testid^="station-marker-"]').count(), stations.length);
+    }));
+
+  it('shares the screen as a dated JPEG', () =>
+    onPage(env, 'share', async (page) => {
+      await openMap(page, env);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('map-share').click(),
+      ]);
+      assert.match(download.suggestedFilename(), /^zefra-\d{8}-\d{4}\.jpg$/);
+      const bytes = readFileSync(await download.path());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG');
+      assert.ok(bytes.length > 10_000, 'a picture of the page, not an empty one');
+    }));
+
+  it('shows the failure with a refresh button when the list fails, and recovers', () =>
+    onPage(env, 'failure', async (page) => {
+      await page.route('**/aqdb/api/station/list*', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }),
+      );
+      await page.goto(`${env.baseUrl}/map`);
+      await page.getByText('Системийн алдаа гарлаа').waitFor();
+      await page.unroute('**/aqdb/api/station/list*');
+      await page.getByTestId('map-refresh').click();
+      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0);
+    }));
+});
