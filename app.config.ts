@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'mn.zefra.app',
       supportsTablet: false,
       infoPlist: {
+        NSLocationWhenInUseUsageDescription:
+          'Таны байршлыг агаарын чанарын газрын зураг дээр харуулахад ашиглана.',
         NSAppTransportSecurity: {
           NSAllowsLocalNetworking: true,
           ...(atsExceptions ? { NSExceptionDomains: atsExceptions } : {}),
@@ -57,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'mn.zefra.app',
+      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
     },
     web: {
       bundler: 'metro',
@@ -70,6 +73,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         // The bundled server speaks plain HTTP on the local network.
         { android: { usesCleartextTraffic: true } },
+      ],
+      [
+        'react-native-maps',
+        // Google's map on Android needs a key of the project's own; iOS uses Apple's map.
+        { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY },
       ],
       [
         'expo-font',

@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
+import { appRecord } from './src/app/appRecord';
 
-// Registers the root view under the app's name, on native and on the web.
+// Expo's native hosts and the web start the component registered as "main"; a host that starts
+// the app by its own name finds the same root view under "Zefra".
 registerRootComponent(App);
+AppRegistry.registerComponent(appRecord.name, () => App);

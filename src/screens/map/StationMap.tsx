@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Callout, Marker } from 'react-native-maps';
 
 import { Block } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
+import { requestLocation } from './location/requestLocation';
 import { INITIAL_REGION, regionOf, type Region } from './mapRegion';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { RefreshButton } from './RefreshButton';
@@ -67,6 +68,8 @@ export function StationMap({ data, weather, navigation, refresh, ref }: StationM
       else fitWhenReady.current = true;
     },
   }));
+
+  useEffect(requestLocation, []);
 
   const markerOnPress = (station: Station) => {
     coordinate.current = regionOf(station);

@@ -1,0 +1,2 @@
+/** iOS asks for the location itself when the map first shows it. */
+export function requestLocation(): void {}
