@@ -114,3 +114,25 @@ describe('hourly simulation in a database', () => {
     }
   });
 });
+
+describe('simulating over imported stations', () => {
+  it('writes only what the stored stations measure, and nothing for a station that is gone', () => {
+    const data = tempDir();
+    const db = openDatabase(data.dir);
+    try {
+      const repo = createRepository(db);
+      // An import that reused a seeded id with fewer pollutants, before the first start.
+      repo.saveStations([
+        { id: 3, name: 'Импорт', address: '', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
+      ]);
+      assert.equal(simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
+      const hours = 24 * 7;
+      const stored = repo.stationMeasurements(3, 0, Number.MAX_SAFE_INTEGER);
+      assert.ok(stored.length > 0.9 * hours && stored.every((m) => m.pollutant === 'PM2.5'));
+      assert.equal(repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER).length, 0);
+    } finally {
+      db.close();
+      data.remove();
+    }
+  });
+});

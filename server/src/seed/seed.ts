@@ -36,14 +36,26 @@ export function seedIfEmpty(repo: Repository, now: Date): boolean {
 }
 
 /**
+ * The seeded stations as the database now holds them: a station that an import replaced or
+ * removed is simulated only for the pollutants it still measures, or not at all.
+ */
+function storedSeedStations(repo: Repository, stations: readonly SeedStation[]): SeedStation[] {
+  const stored = new Map(repo.stations().map((s) => [s.id, new Set(s.pollutants)]));
+  return stations
+    .filter((s) => stored.has(s.id))
+    .map((s) => ({ ...s, pollutants: s.pollutants.filter((p) => stored.get(s.id)!.has(p)) }));
+}
+
+/**
  * Simulates every hour from the last simulated one up to the current hour (the last week at
  * most), in one transaction. Returns how many hours were written.
  */
 export function simulateUpTo(
   repo: Repository,
   now: Date,
-  stations: readonly SeedStation[] = SEED_STATIONS,
+  seedStations: readonly SeedStation[] = SEED_STATIONS,
 ): number {
+  const stations = storedSeedStations(repo, seedStations);
   const current = hourOf(now);
   const done = Number(repo.meta(SIMULATED_THROUGH));
   const first = Math.max(Number.isFinite(done) ? done + 1 : -Infinity, current - HISTORY_HOURS + 1);
