@@ -38,7 +38,11 @@ function chromiumPath(): string {
   );
 }
 
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+async function startServer(
+  port: number,
+  dataDir: string,
+  simulate: boolean,
+): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
@@ -51,6 +55,7 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
         DATA_DIR: dataDir,
         PUBLIC_BASE_URL: `http://127.0.0.1:${port}`,
         WEB_DIR: path.join(root, 'dist'),
+        SIMULATE: String(simulate),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -69,15 +74,17 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
 }
 
 /**
- * The real server with a fresh database on a free loopback port, serving the current web build,
- * and a headless Chromium to drive it.
+ * The real server on a free loopback port, serving the current web build, and a headless
+ * Chromium to drive it. The server gets a fresh database, seeded and simulated as on a first
+ * start, unless it is given a data folder prepared beforehand (and then simulates nothing).
  */
-export async function startBrowserEnvironment() {
+export async function startBrowserEnvironment(options: { dataDir?: string } = {}) {
   const { ensureWebBuild } = await import('../../../scripts/webBuild.mjs');
   ensureWebBuild();
   const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
-  const server = await startServer(port, dataDir);
+  const ownData = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
+  const server = await startServer(port, dataDir, ownData);
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -99,7 +106,7 @@ export async function startBrowserEnvironment() {
     async close() {
       await browser.close();
       server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

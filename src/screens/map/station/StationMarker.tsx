@@ -1,35 +1,33 @@
 import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import { dash } from '../../../helpers/dash';
-import { hexToRgba } from '../../../helpers/hexToRgba';
 import type { AqiReading } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
-import { needsDarkText } from './darkText';
+import { sizes } from '../../../theme';
+import { badgeLook } from './badgeLook';
 
-const RING = 5;
+/** The ring around the disc, in display units. */
+export const BADGE_RING = 5;
 
 /** A station's badge: its AQI value on a disc in the band's colour, inside a lighter ring. */
 export function StationMarker({ aqiData }: { aqiData: AqiReading }) {
-  const dark = needsDarkText(aqiData);
-  const ring = dark ? hexToRgba('#ffffff', '0.6') : hexToRgba(aqiData.color, '0.3');
+  const look = badgeLook(aqiData);
   return (
     <Block
       flex={0}
       middle
       center
-      style={[styles.outer, { backgroundColor: ring }]}
+      style={[styles.outer, { backgroundColor: look.ring }]}
       testID="marker-ring"
     >
       <Block
         flex={0}
         middle
         center
-        style={[styles.inner, { backgroundColor: aqiData.color }]}
+        style={[styles.inner, { backgroundColor: look.disc }]}
         testID="marker-disc"
       >
-        <Text bold titleText color={dark ? undefined : colors.white} testID="marker-value">
-          {dash(aqiData.currentVal)}
+        <Text bold titleText color={look.text} testID="marker-value">
+          {look.value}
         </Text>
       </Block>
     </Block>
@@ -38,9 +36,9 @@ export function StationMarker({ aqiData }: { aqiData: AqiReading }) {
 
 const styles = StyleSheet.create({
   outer: {
-    width: sizes.station + 2 * RING,
-    height: sizes.station + 2 * RING,
-    borderRadius: (sizes.station + 2 * RING) / 2,
+    width: sizes.station + 2 * BADGE_RING,
+    height: sizes.station + 2 * BADGE_RING,
+    borderRadius: (sizes.station + 2 * BADGE_RING) / 2,
   },
   inner: { width: sizes.station, height: sizes.station, borderRadius: sizes.station / 2 },
 });

@@ -1,30 +1,12 @@
 import L from 'leaflet';
-import { memo, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useEffect } from 'react';
 
 import type { Station } from '../../../services/records';
-import { sizes } from '../../../theme';
-import { StationMarker } from '../station/StationMarker';
-import { badgeLabel } from '../StationMap.types';
-
-const DIAMETER = sizes.station + 10;
-
-interface Badge {
-  station: Station;
-  element: HTMLDivElement;
-}
-
-function badgeElement(station: Station): HTMLDivElement {
-  const element = document.createElement('div');
-  element.setAttribute('role', 'button');
-  element.setAttribute('aria-label', badgeLabel(station));
-  element.dataset.testid = `station-marker-${station.id}`;
-  return element;
-}
+import { BADGE_DIAMETER, badgeElement } from './badgeElement';
 
 /**
- * One Leaflet marker per station, each drawing the app's own badge into a plain element of its
- * own. The badges are drawn once; moving or zooming the map never draws them again.
+ * One Leaflet marker per station, each a badge of plain elements of its own. The badges are
+ * made once; moving or zooming the map never draws them again, and nothing here re-renders.
  */
 export const BadgeLayer = memo(function BadgeLayer({
   map,
@@ -35,18 +17,14 @@ export const BadgeLayer = memo(function BadgeLayer({
   data: Station[];
   onBadgePress: (station: Station, marker: L.Marker) => void;
 }) {
-  const [badges] = useState<Badge[]>(() =>
-    data.map((station) => ({ station, element: badgeElement(station) })),
-  );
-
   useEffect(() => {
-    const markers = badges.map(({ station, element }) => {
+    const markers = data.map((station) => {
       const icon = L.divIcon({
-        html: element,
+        html: badgeElement(station),
         className: 'station-badge',
-        iconSize: [DIAMETER, DIAMETER],
-        iconAnchor: [DIAMETER / 2, DIAMETER / 2],
-        popupAnchor: [0, -DIAMETER / 2],
+        iconSize: [BADGE_DIAMETER, BADGE_DIAMETER],
+        iconAnchor: [BADGE_DIAMETER / 2, BADGE_DIAMETER / 2],
+        popupAnchor: [0, -BADGE_DIAMETER / 2],
       });
       const marker = L.marker([station.lat, station.lon], {
         icon,
@@ -65,13 +43,7 @@ export const BadgeLayer = memo(function BadgeLayer({
       return marker;
     });
     return () => markers.forEach((marker) => marker.remove());
-  }, [map, badges, onBadgePress]);
+  }, [map, data, onBadgePress]);
 
-  return (
-    <>
-      {badges.map(({ station, element }) =>
-        createPortal(<StationMarker aqiData={station.aqiData} />, element, String(station.id)),
-      )}
-    </>
-  );
+  return null;
 });
