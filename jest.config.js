@@ -30,6 +30,7 @@ module.exports = {
       preset: 'jest-expo',
       roots,
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.ts$'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${esmPackages.join('|')}))`,
