@@ -14,7 +14,7 @@ const Stack = createStackNavigator();
 function renderMap() {
   return render(
     <NavigationContainer>
-      <Stack.Navigator>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Map" component={MapScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
