@@ -21,6 +21,8 @@ const esmPackages = [
   '@reduxjs',
   'redux',
   'reselect',
+  'react-native-render-html',
+  '@native-html',
 ];
 
 module.exports = {

@@ -3,6 +3,7 @@ export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
 export { Divider } from './Divider';
 export { Empty, type EmptyProps } from './Empty';
+export { FitWidthImage } from './FitWidthImage';
 export { GeneralIcon } from './GeneralIcon';
 export type { GeneralGlyphName } from './generalGlyphs';
 export { GlyphIcon } from './GlyphIcon';

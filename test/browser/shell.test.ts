@@ -7,7 +7,7 @@ import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './supp
 
 const TABS = [
   { name: 'Map', title: 'Агаарын чанар', path: '/map' },
-  { name: 'News', title: 'Мэдээ', path: '/news' },
+  { name: 'News', title: 'Мэдээ, мэдээлэл', path: '/news' },
   { name: 'Advise', title: 'Зөвлөгөө', path: '/advice' },
   { name: 'Description', title: 'Тайлбар', path: '/description' },
   { name: 'Request', title: 'Санал хүсэлт', path: '/request' },

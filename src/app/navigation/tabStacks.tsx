@@ -22,6 +22,8 @@ const DescriptionStack = createStackNavigator<DescriptionStackParams>();
 const RequestStack = createStackNavigator<RequestStackParams>();
 
 const titleOf = (name: string) => TABS.find((tab) => tab.name === name)!.title;
+/** The news page's header names its feed more fully than its tab does. */
+const NEWS_TITLE = 'Мэдээ, мэдээлэл';
 
 // Each tab is a stack of its own with one screen, under the same header as the Main stack.
 
@@ -36,11 +38,7 @@ export function MapTab() {
 export function NewsTab() {
   return (
     <NewsStack.Navigator screenOptions={primaryHeader}>
-      <NewsStack.Screen
-        name="News"
-        component={NewsScreen}
-        options={standardHeader(titleOf('News'))}
-      />
+      <NewsStack.Screen name="News" component={NewsScreen} options={standardHeader(NEWS_TITLE)} />
     </NewsStack.Navigator>
   );
 }

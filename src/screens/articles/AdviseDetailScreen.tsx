@@ -1,7 +1,9 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The page of an advice article; its content is drawn here under the page's header. */
-export function AdviseDetailScreen() {
-  return <Block color={colors.white} testID="AdviseDetailScreen" />;
+import type { MainParams } from '../../app/navigation/types';
+import { ArticleDetail } from './ArticleDetail';
+
+/** An advice article, opened from the advice feed. */
+export function AdviseDetailScreen({ route }: StackScreenProps<MainParams, 'AdviseDetail'>) {
+  return <ArticleDetail id={route.params?.data?.id} />;
 }

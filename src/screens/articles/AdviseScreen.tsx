@@ -1,7 +1,7 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import * as AdviseService from '../../services/AdviseService';
+import { ArticleList } from './ArticleList';
 
-/** The page of the advice feed; its content is drawn here under the page's header. */
+/** The advice feed. */
 export function AdviseScreen() {
-  return <Block color={colors.white} testID="AdviseScreen" />;
+  return <ArticleList list={AdviseService.list} detailRoute="AdviseDetail" />;
 }

@@ -1,7 +1,9 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The page of a news article; its content is drawn here under the page's header. */
-export function NewsDetailScreen() {
-  return <Block color={colors.white} testID="NewsDetailScreen" />;
+import type { MainParams } from '../../app/navigation/types';
+import { ArticleDetail } from './ArticleDetail';
+
+/** A news article, opened from the news feed. */
+export function NewsDetailScreen({ route }: StackScreenProps<MainParams, 'NewsDetail'>) {
+  return <ArticleDetail id={route.params?.data?.id} />;
 }

@@ -1,7 +1,7 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import * as NewsService from '../../services/NewsService';
+import { ArticleList } from './ArticleList';
 
-/** The page of the news feed; its content is drawn here under the page's header. */
+/** The news feed. */
 export function NewsScreen() {
-  return <Block color={colors.white} testID="NewsScreen" />;
+  return <ArticleList list={NewsService.list} detailRoute="NewsDetail" />;
 }

@@ -30,8 +30,13 @@ export function StationMap({ data, weather, navigation, refresh, ref }: StationM
 
   const fit = useCallback(() => {
     if (!map || data.length === 0) return;
-    const bounds = L.latLngBounds(data.map((s) => [s.lat, s.lon] as L.LatLngTuple));
-    map.flyToBounds(bounds, { padding: FIT_PADDING, maxZoom: 14, duration: 0.6 });
+    const frame = () => {
+      const bounds = L.latLngBounds(data.map((s) => [s.lat, s.lon] as L.LatLngTuple));
+      map.flyToBounds(bounds, { padding: FIT_PADDING, maxZoom: 14, duration: 0.6 });
+    };
+    // Not on show yet: frame the stations once the map gets its size.
+    if (map.getSize().x === 0) map.once('resize', frame);
+    else frame();
   }, [map, data]);
 
   useImperativeHandle(ref, () => ({

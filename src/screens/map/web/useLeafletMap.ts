@@ -63,8 +63,22 @@ export function useLeafletMap(region: Region): [L.Map | null, (element: unknown)
         return;
       }
       // The weather pills take the top left corner, so the map's own controls go right.
-      const created = L.map(element as HTMLElement, { zoomSnap: 0.25, zoomControl: false });
-      created.fitBounds(boundsOf(region), { animate: false });
+      const container = element as HTMLElement;
+      const created = L.map(container, { zoomSnap: 0.25, zoomControl: false });
+      created.setView([region.latitude, region.longitude], 11);
+      // A map built in a page that is not on show (a tab under a detail page) has no size yet:
+      // it frames its region once it gets one, and follows every later change of its size.
+      let framed = false;
+      const follow = () => {
+        if (!container.clientWidth || !container.clientHeight) return;
+        created.invalidateSize();
+        if (!framed) created.fitBounds(boundsOf(region), { animate: false });
+        framed = true;
+      };
+      follow();
+      const resizes = new ResizeObserver(follow);
+      resizes.observe(container);
+      created.on('unload', () => resizes.disconnect());
       L.control.zoom({ position: 'topright' }).addTo(created);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(created);
       L.control.scale({ imperial: false }).addTo(created);

@@ -1,0 +1,56 @@
+import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Block, Text } from '../../components';
+import type { ArticleSummary } from '../../services/records';
+import { sizes } from '../../theme';
+import { thumbnailSource } from './thumbnailSource';
+
+const THUMB = Dimensions.get('window').width / 4;
+/** The grey that stands in for a picture while it loads, or when it cannot be loaded. */
+const PLACEHOLDER = '#dddddd';
+
+/** One article of a feed: its thumbnail, title and two lines of description. */
+export function ArticleRow({
+  article,
+  onPress,
+}: {
+  article: ArticleSummary;
+  onPress: (article: ArticleSummary) => void;
+}) {
+  const source = thumbnailSource(article.thumbImageUrl);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.4}
+      onPress={() => onPress(article)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`article-${article.id}`}
+    >
+      <View style={styles.thumb}>
+        {source ? (
+          <Image source={source} style={styles.picture} resizeMode="cover" testID="article-thumb" />
+        ) : null}
+      </View>
+      <Block middle>
+        <Text semibold>{article.title}</Text>
+        <Text gray caption numberOfLines={2} ellipsizeMode="tail" style={styles.desc}>
+          {article.desc}
+        </Text>
+      </Block>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: sizes.paddingSmall },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: sizes.padding,
+    backgroundColor: PLACEHOLDER,
+    marginRight: sizes.padding,
+    overflow: 'hidden',
+  },
+  picture: { width: THUMB, height: THUMB, borderRadius: sizes.padding },
+  desc: { marginTop: sizes.marginSmall },
+});
