@@ -1,4 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/** The petition app's link scheme, which the feedback screen asks the platform about. */
+const PETITION_SCHEME = 'mn1111';
+
+/** Android 11 and later answer whether a link can be opened only for schemes the app declares. */
+const withPetitionQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const root = manifest.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
+    const queries = (root.queries ??= [{}]);
+    queries[0].intent = [
+      ...(queries[0].intent ?? []),
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': PETITION_SCHEME } }],
+      },
+    ];
+    return manifest;
+  });
 
 // The server address is checked here, when the app is built, so a typo fails the build instead of
 // every request on the phone: an http:// or https:// origin, optionally with a port, and no path.
@@ -29,7 +48,9 @@ const EMBEDDED_FONTS = [
   'ZefraIcons',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config }: ConfigContext): ExpoConfig => withPetitionQuery(zefraConfig(config));
+
+function zefraConfig(config: ConfigContext['config']): ExpoConfig {
   const address = checkedServerAddress();
   // iOS blocks plain HTTP except on the local network; a plain-HTTP server elsewhere gets its own
   // exception, and an https:// server needs none.
@@ -49,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'mn.zefra.app',
       supportsTablet: false,
       infoPlist: {
+        LSApplicationQueriesSchemes: [PETITION_SCHEME],
         NSLocationWhenInUseUsageDescription:
           'Таны байршлыг агаарын чанарын газрын зураг дээр харуулахад ашиглана.',
         NSAppTransportSecurity: {
@@ -87,4 +109,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-};
+}
+

@@ -15,3 +15,11 @@ export const mapTileUrl: string =
   process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const mapTileAttribution: string =
   process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors';
+
+/** The petition app's pages in the two app stores, opened when the app itself is not installed. */
+export const petitionStoreLinkAndroid: string =
+  process.env.EXPO_PUBLIC_PETITION_STORE_LINK_ANDROID?.trim() ||
+  'https://play.google.com/store/search?q=11-11&c=apps';
+export const petitionStoreLinkIos: string =
+  process.env.EXPO_PUBLIC_PETITION_STORE_LINK_IOS?.trim() ||
+  'https://apps.apple.com/mn/search?term=11-11';

@@ -1,7 +1,57 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-/** The page of the AQI band table; its content is drawn here under the page's header. */
-export function IndexDetailScreen() {
-  return <Block color={colors.white} testID="IndexDetailScreen" />;
+import { Block, Divider, Text } from '../../components';
+import { colors, sizes } from '../../theme';
+import { AQI_BANDS, type AqiBand } from './aqiBands';
+
+function BandRow({ band }: { band: AqiBand }) {
+  return (
+    <View style={styles.row} testID={`band-${band.id}`}>
+      <Block row flex={0} center>
+        <View style={[styles.bar, { backgroundColor: band.color }]} testID="band-colour" />
+        <Block>
+          <Text h2 bold titleText>
+            {band.aqi}
+          </Text>
+          <Text>{band.name}</Text>
+        </Block>
+      </Block>
+      <Text gray style={styles.description}>
+        {band.description}
+      </Text>
+    </View>
+  );
 }
+
+function Separator() {
+  return <Divider flex={0} />;
+}
+
+/**
+ * The six AQI bands, each with its colour, range, name and what it means for health. The first
+ * pass draws no rows; they come once the list has been laid out (a list view told to render an
+ * initial batch of none never renders on the web, so the page holds its rows back itself).
+ */
+export function IndexDetailScreen() {
+  const [laidOut, setLaidOut] = useState(false);
+  return (
+    <FlatList
+      style={styles.page}
+      data={laidOut ? AQI_BANDS : []}
+      onLayout={() => setLaidOut(true)}
+      keyExtractor={(band) => band.id}
+      renderItem={({ item }) => <BandRow band={item} />}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={AQI_BANDS.length}
+      testID="IndexDetailScreen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: { padding: sizes.padding },
+  bar: { width: 5, height: 50, borderRadius: 5, marginRight: sizes.padding },
+  description: { marginTop: sizes.marginSmall },
+});

@@ -1,7 +1,60 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The page of the pollutant explanations; its content is drawn here under the page's header. */
+import { FitWidthImage, Text } from '../../components';
+import { colors, sizes } from '../../theme';
+
+const PICTURE_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
+
+/**
+ * The pollutants, each explained by a picture under its caption. The pictures are not in the
+ * order of their file numbers, and "Oзон" begins with a Latin O.
+ */
+const entries: { caption: string; picture: ImageSourcePropType }[] = [
+  {
+    caption: 'Тоосонцор (PM 2,5; PM10)',
+    picture: require('../../assets/images/description/image-01.jpg'),
+  },
+  {
+    caption: 'Нүүрс төрөгчийн дутуу исэл (CO) Хүхэрийн давхар исэл (SO2)',
+    picture: require('../../assets/images/description/image-03.jpg'),
+  },
+  {
+    caption: 'Азотын давхар исэл (NO2)',
+    picture: require('../../assets/images/description/image-04.jpg'),
+  },
+  {
+    caption: '\u004fзон (O3)',
+    picture: require('../../assets/images/description/image-02.jpg'),
+  },
+];
+
+/** The page of pollutant explanations, opened from the description hub. */
 export function SubstanceDetailScreen() {
-  return <Block color={colors.white} testID="SubstanceDetailScreen" />;
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content} testID="SubstanceDetailScreen">
+        {entries.map((entry) => (
+          <View key={entry.caption}>
+            <Text center bold style={styles.caption}>
+              {entry.caption}
+            </Text>
+            <FitWidthImage
+              source={entry.picture}
+              width={PICTURE_WIDTH}
+              style={styles.picture}
+              testID="substance-picture"
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: sizes.padding },
+  caption: { paddingVertical: sizes.paddingSmall },
+  picture: { borderRadius: sizes.borderRadius },
+});

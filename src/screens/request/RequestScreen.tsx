@@ -1,7 +1,53 @@
-import { Block } from '../../components';
-import { colors } from '../../theme';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The page of the feedback hand-off; its content is drawn here under the page's header. */
+import { Block, Button, GeneralIcon, LayeredGlyph, Text } from '../../components';
+import { colors, sizes } from '../../theme';
+import { openApp } from './openApp';
+
+const LOGO_SIZE = Dimensions.get('window').width / 2.5;
+/** The petition service's own colours for its mark. */
+const LOGO_BLUE = '#1d81c4';
+const LOGO_RED = '#d72f27';
+
+// The last word ends in a Latin x, as the petition service writes it.
+const EXPLANATION = [
+  '"11-11 төв" аппликейшн ашиглан',
+  'санал хүсэлтээ явуулах ба таны хүсэлт "Зэлбөрин"-нд шууд',
+  'хуваарилагдан очи\u0078 болно.',
+].join('\n');
+
+/** Feedback goes through the national petition app: this screen explains it and opens it. */
 export function RequestScreen() {
-  return <Block color={colors.white} testID="RequestScreen" />;
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right']}>
+      <Block middle center color={colors.white} testID="RequestScreen">
+        <LayeredGlyph
+          size={LOGO_SIZE}
+          layers={[
+            { name: 'Logo1111Filled', color: LOGO_BLUE },
+            { name: 'Logo1111Stroke', color: LOGO_RED },
+          ]}
+        />
+        <Text center style={styles.explanation}>
+          {EXPLANATION}
+        </Text>
+        <Button style={styles.button} onPress={openApp} accessibilityRole="button">
+          <Block row flex={0} center>
+            <GeneralIcon name="edit" size={sizes.icon} color={colors.white} />
+            <Text white style={styles.label}>
+              Санал хүсэлт бичих
+            </Text>
+          </Block>
+        </Button>
+      </Block>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  explanation: { marginTop: sizes.marginSmall, paddingHorizontal: sizes.padding },
+  button: { marginTop: sizes.marginLarge, paddingHorizontal: sizes.padding },
+  label: { marginLeft: sizes.padding },
+});

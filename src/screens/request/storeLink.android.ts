@@ -1,0 +1,4 @@
+import { petitionStoreLinkAndroid } from '../../settings';
+
+/** The petition app's store page on this platform. */
+export const storeLink = petitionStoreLinkAndroid;
