@@ -110,4 +110,3 @@ function zefraConfig(config: ConfigContext['config']): ExpoConfig {
     ],
   };
 }
-

@@ -107,12 +107,18 @@ describe('the map in a browser', () => {
         if (request.url().includes('/station/list')) loads += 1;
       });
       await card.click();
-      await page.getByTestId('MapDetailScreen').waitFor();
-      assert.equal(await page.getByTestId('detail-station').textContent(), target.name);
-      assert.equal(
-        await page.getByTestId('detail-position').textContent(),
-        `3 / ${stations.length}`,
+      // The detail pages hold back for a second, then open on the pressed station.
+      await page.getByTestId(`station-page-${target.id}`).waitFor();
+      assert.ok(
+        ((await page.getByTestId(`station-page-${target.id}`).textContent()) ?? '').includes(
+          target.name,
+        ),
       );
+      // The pressed station took the first place; the old first one took its place.
+      await page.getByTestId('gauge-next').click();
+      await page.getByTestId(`station-page-${stations[1].id}`).waitFor();
+      await page.getByTestId('gauge-previous').click();
+      await page.getByTestId(`station-page-${target.id}`).waitFor();
 
       // Back on the same map; the first station now stands where the pressed one stood.
       await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
@@ -121,15 +127,8 @@ describe('the map in a browser', () => {
       const first = stations[0];
       await pressBadge(page, first.id);
       await page.getByTestId(`station-callout-${first.id}`).click();
-      await page.getByTestId('MapDetailScreen').filter({ visible: true }).waitFor();
-      assert.equal(
-        await page.getByTestId('detail-station').filter({ visible: true }).textContent(),
-        first.name,
-      );
-      assert.equal(
-        await page.getByTestId('detail-position').filter({ visible: true }).textContent(),
-        `3 / ${stations.length}`,
-      );
+      await page.getByTestId(`station-page-${first.id}`).waitFor();
+      assert.equal(await page.getByTestId('page-dots').locator('> *').count(), stations.length);
     }));
 
   it('reloads behind the spinner on refresh', () =>

@@ -1,0 +1,71 @@
+import { StyleSheet } from 'react-native';
+
+import { Block, LayeredGlyph, Text } from '../../../components';
+import { dash } from '../../../helpers/dash';
+import type { Station } from '../../../services/records';
+import { colors, sizes } from '../../../theme';
+
+const GLYPH = sizes.iconLarge + 4;
+
+function Half({
+  family,
+  caption,
+  value,
+  testID,
+}: {
+  family: 'Fan' | 'Weather';
+  caption: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <Block row center testID={testID}>
+      <LayeredGlyph
+        size={GLYPH}
+        layers={[
+          { name: `${family}Base`, color: colors.primary, opacity: 0.3 },
+          { name: `${family}Filled`, color: colors.primary },
+          { name: `${family}Stroke`, color: colors.white },
+        ]}
+      />
+      <Block style={styles.texts}>
+        <Text gray caption>
+          {caption}
+        </Text>
+        <Text bold>{value}</Text>
+      </Block>
+    </Block>
+  );
+}
+
+/**
+ * The wind and the temperature at the station. The wind unit is written with a Latin M and a
+ * Cyrillic С, the temperature's with a Latin C; other views write them their own way.
+ */
+export function StationConditions({ station }: { station: Station }) {
+  return (
+    <Block row flex={0} color={colors.white} style={styles.strip} testID="station-conditions">
+      <Half
+        family="Fan"
+        caption="Салхи"
+        value={`${dash(station.windSpeed)} M/\u0421`}
+        testID="conditions-wind"
+      />
+      <Half
+        family="Weather"
+        caption="Температур"
+        value={`${dash(station.temperature)} °C`}
+        testID="conditions-temperature"
+      />
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    borderTopLeftRadius: sizes.borderRadius,
+    borderTopRightRadius: sizes.borderRadius,
+    padding: sizes.padding,
+  },
+  texts: { paddingLeft: sizes.padding },
+});

@@ -1,0 +1,90 @@
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import { Block, GlyphIcon, Text } from '../../../components';
+import { dash } from '../../../helpers/dash';
+import type { Station } from '../../../services/records';
+import { colors, sizes } from '../../../theme';
+import { arrowAngle, darkCentre } from './arrowAngle';
+import { ArrowButton } from './ArrowButton';
+
+const WINDOW = Dimensions.get('window').width;
+const DIAL = WINDOW / 1.5;
+const POINTER = WINDOW / 2.2;
+const dialPicture = require('../../../assets/images/station/circle.png');
+
+/** The dial's pointer, turned to the reading's band and drawn in the reading's colour. */
+export function renderArrow(station: Station) {
+  return (
+    <GlyphIcon
+      name="Arrow"
+      size={POINTER}
+      color={station.aqiData?.color ?? colors.white}
+      style={{ transform: [{ rotate: `${arrowAngle(station.aqiData?.currentVal)}deg` }] }}
+      testID="gauge-arrow"
+    />
+  );
+}
+
+export interface StationGaugeProps {
+  stations: Station[];
+  station: Station;
+  current: number;
+  previousStep: () => void;
+  nextStep: () => void;
+}
+
+/** The AQI dial with its pointer, the reading in its centre, and arrows to the neighbours. */
+export function StationGauge({
+  stations,
+  station,
+  current,
+  previousStep,
+  nextStep,
+}: StationGaugeProps) {
+  const reading = station.aqiData;
+  const centre = darkCentre(reading?.currentVal) ? undefined : colors.white;
+  return (
+    <Block
+      flex={0}
+      middle
+      center
+      color={colors.primary}
+      style={styles.gauge}
+      testID="station-gauge"
+    >
+      <Image source={dialPicture} style={styles.dial} resizeMode="cover" />
+      <View style={styles.over} pointerEvents="box-none">
+        {renderArrow(station)}
+      </View>
+      <View style={styles.over} pointerEvents="box-none">
+        <Text h1 titleText center color={centre} testID="gauge-value">
+          {dash(reading?.currentVal)}
+        </Text>
+        <Text caption bold center color={centre} testID="gauge-label">
+          {dash(reading?.label).toUpperCase()}
+        </Text>
+        <Text caption center color={centre} testID="gauge-updated">
+          {station.lastUpdated}
+        </Text>
+      </View>
+      {current !== 0 ? (
+        <ArrowButton direction="left" onPress={previousStep} style={styles.previous} />
+      ) : null}
+      {current !== stations.length - 1 ? (
+        <ArrowButton direction="right" onPress={nextStep} style={styles.next} />
+      ) : null}
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  gauge: { marginVertical: sizes.marginLarge },
+  dial: { width: DIAL, height: DIAL },
+  over: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previous: { position: 'absolute', left: sizes.padding },
+  next: { position: 'absolute', right: sizes.padding },
+});

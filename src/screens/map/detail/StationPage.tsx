@@ -1,0 +1,52 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Block } from '../../../components';
+import type { Station } from '../../../services/records';
+import { colors } from '../../../theme';
+import { StationGauge } from './StationGauge';
+import { StationHeader } from './StationHeader';
+
+export interface StationPageProps {
+  stations: Station[];
+  station: Station;
+  current: number;
+  visible: boolean;
+  width: number;
+  previousStep: () => void;
+  nextStep: () => void;
+}
+
+/** One page of the carousel: the station's header and dial, or a spinner when not on show. */
+export function StationPage({
+  stations,
+  station,
+  current,
+  visible,
+  width,
+  previousStep,
+  nextStep,
+}: StationPageProps) {
+  if (!visible) {
+    return (
+      <Block flex={0} middle center style={[styles.waiting, { width }]}>
+        <ActivityIndicator size="small" color={colors.primary} />
+      </Block>
+    );
+  }
+  return (
+    <Block flex={0} color={colors.primary} style={{ width }} testID={`station-page-${station.id}`}>
+      <StationHeader station={station} />
+      <StationGauge
+        stations={stations}
+        station={station}
+        current={current}
+        previousStep={previousStep}
+        nextStep={nextStep}
+      />
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { alignSelf: 'stretch' },
+});

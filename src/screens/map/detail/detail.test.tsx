@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { makeSeries, makeStation, points } from '../../../../test/support/stations';
+import type { Station } from '../../../services/records';
+import { colors } from '../../../theme';
+import { BarItem } from '../charts/BarItem';
+import { chartBarHeight } from '../charts/chartBar';
+import { ElementChart } from '../charts/ElementChart';
+import { MapDetailScreen } from '../MapDetailScreen';
+import { arrowAngle, darkCentre } from './arrowAngle';
+import { StationConditions } from './StationConditions';
+import { StationGauge } from './StationGauge';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('the dial', () => {
+  it.each<[unknown, number]>([
+    [0, 30],
+    [50, 30],
+    [50.5, 30],
+    [51, 90],
+    [100, 90],
+    [100.5, 90],
+    [101, 150],
+    [200, 150],
+    [201, 210],
+    [300, 210],
+    [301, 270],
+    [400, 270],
+    [401, 330],
+    [500, 330],
+    [-3, 330],
+    [undefined, 330],
+    [null, 30],
+    ['120', 150],
+    ['abc', 330],
+  ])('points %p at %p°', (value, angle) => {
+    expect(arrowAngle(value)).toBe(angle);
+  });
+
+  it.each<[unknown, boolean]>([
+    [50, false],
+    [50.5, true],
+    [51, true],
+    [100, true],
+    [100.5, true],
+    [101, false],
+    [0, false],
+    [null, false],
+  ])('writes the centre of %p in black: %p', (value, dark) => {
+    expect(darkCentre(value)).toBe(dark);
+  });
+
+  const gauge = (station: Partial<Station>, current: number, count: number) =>
+    render(
+      <StationGauge
+        stations={Array.from({ length: count }, (_, i) => makeStation({ id: i }))}
+        station={makeStation(station)}
+        current={current}
+        previousStep={() => {}}
+        nextStep={() => {}}
+      />,
+    );
+
+  it.each<[string, number, number, boolean, boolean]>([
+    ['the first of three', 0, 3, false, true],
+    ['the middle one', 1, 3, true, true],
+    ['the last one', 2, 3, true, false],
+    ['a single station', 0, 1, false, false],
+  ])('on %s shows previous %p and next %p', (_case, current, count, previous, next) => {
+    gauge({}, current, count);
+    expect(screen.queryByTestId('gauge-previous') !== null).toBe(previous);
+    expect(screen.queryByTestId('gauge-next') !== null).toBe(next);
+  });
+
+  it('shows the reading, the label in capitals and the time, turned and coloured by the band', () => {
+    gauge(
+      { aqiData: { currentVal: 72, label: 'Хэвийн', color: '#ffe000' }, lastUpdated: '10:00' },
+      0,
+      1,
+    );
+    expect(screen.getByTestId('gauge-value')).toHaveTextContent('72');
+    expect(screen.getByTestId('gauge-label')).toHaveTextContent('ХЭВИЙН');
+    expect(flat(screen.getByTestId('gauge-value').props.style).color).toBe(colors.black);
+    const arrow = flat(screen.getByTestId('gauge-arrow').props.style);
+    expect(arrow).toMatchObject({ color: '#ffe000', transform: [{ rotate: '90deg' }] });
+  });
+
+  it('shows dashes for a blank reading, and no time when there is none', () => {
+    gauge({ aqiData: { currentVal: 0, color: '#45b649' }, lastUpdated: undefined }, 0, 1);
+    expect(screen.getByTestId('gauge-value')).toHaveTextContent('-');
+    expect(screen.getByTestId('gauge-label')).toHaveTextContent('-');
+    expect(screen.getByTestId('gauge-updated')).toHaveTextContent('');
+    expect(flat(screen.getByTestId('gauge-value').props.style).color).toBe(colors.white);
+  });
+});
+
+describe('the conditions strip', () => {
+  it.each<[Partial<Station>, string, string]>([
+    [{ windSpeed: 2.5, temperature: -12 }, '2.5 M/С', '-12 °C'],
+    [{ windSpeed: 0, temperature: 0 }, '- M/С', '- °C'],
+  ])('%p', (station, wind, temperature) => {
+    render(<StationConditions station={makeStation(station)} />);
+    expect(within(screen.getByTestId('conditions-wind')).getByText(wind)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('conditions-temperature')).getByText(temperature),
+    ).toBeOnTheScreen();
+    // A Latin M and a Cyrillic С.
+    expect([...wind.slice(-3)].map((c) => c.charCodeAt(0))).toEqual([0x4d, 0x2f, 0x421]);
+  });
+});
+
+describe('the pollutant charts', () => {
+  it.each<[number | null, number, number]>([
+    [30, 2, 15],
+    [600, 21, 600 / 21],
+    [1, 4, 0.25],
+    [0, 4, 5],
+    [null, 4, 5],
+    [29970, 0, 40],
+    [200, 1, 40],
+  ])('a value of %p with divisor %p stands %p high', (y, divisor, height) => {
+    expect(chartBarHeight(y, divisor)).toBeCloseTo(height);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['00:00', '00', true],
+    ['13:00', '13', false],
+    ['0:00', '0', false],
+    ['24:00', '24', false],
+    ['00:00:00', '00:00', false],
+  ])('the hour %s shows as %s, with the midnight marker: %p', (label, shown, marker) => {
+    render(<BarItem point={{ y: 30, color: '#f47820' }} label={label} divisor={2} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(flat(screen.getByTestId('chart-bar').props.style)).toMatchObject({
+      height: 15,
+      width: 15,
+      backgroundColor: '#f47820',
+    });
+    expect(screen.queryByText('Өчигдөр') !== null).toBe(marker);
+  });
+
+  it('shows the name on one line, the highest and lowest in their boxes, and the bars', () => {
+    render(
+      <ElementChart
+        labelList={['22:00', '23:00', '00:00', '01:00', '02:00']}
+        element={makeSeries({
+          detail: 'PM2.5',
+          max: 0,
+          maxColor: '#cb2027',
+          valueList: points(0, 30, 20),
+        })}
+      />,
+    );
+    expect(screen.getByText('PM2.5').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+    expect(screen.getByTestId('element-max')).toHaveTextContent('-');
+    expect(flat(screen.getByTestId('element-max').props.style).backgroundColor).toBe('#cb2027');
+    expect(screen.getByTestId('element-min')).toHaveTextContent('40');
+    const list = screen.getByTestId('element-bars');
+    // One bar per point: the labels beyond the points are not drawn.
+    expect(list.props.data).toHaveLength(3);
+    expect(screen.queryByText('01')).toBeNull();
+    expect(list.props.initialScrollIndex).toBe(2);
+    expect(list.props.getItemLayout(null, 3)).toEqual({ length: 21, offset: 63, index: 3 });
+  });
+
+  it('shows no bars for an empty series', () => {
+    render(<ElementChart labelList={[]} element={makeSeries({ valueList: [] })} />);
+    expect(screen.queryByTestId('element-bars')).toBeNull();
+    expect(screen.getByTestId('element-max')).toBeOnTheScreen();
+  });
+});
+
+describe('the station pages', () => {
+  const stations = ['A', 'B', 'C', 'D'].map((name, i) =>
+    makeStation({
+      id: i + 1,
+      name,
+      windSpeed: i + 1,
+      elementList: i === 3 ? [] : [makeSeries({ detail: `P${i}` })],
+    }),
+  );
+  const open = (list: Station[] = stations) =>
+    render(
+      <MapDetailScreen
+        route={{
+          key: 'd',
+          name: 'MapDetail',
+          params: { stations: list, totalStationNumber: list.length, current: 3 },
+        }}
+        navigation={{} as never}
+      />,
+    );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds its content back for a second, then opens on the first station', () => {
+    open();
+    expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('station-page-1')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+  });
+
+  it('pages with the arrows; the dots, the strip and the table follow', () => {
+    open();
+    act(() => jest.advanceTimersByTime(1000));
+    const shown = () => ({
+      page: screen.queryAllByTestId(/^station-page-/).map((p) => p.props.testID),
+      dots: [0, 1, 2, 3].map((i) => flat(screen.getByTestId(`page-dot-${i}`).props.style).opacity),
+      wind: within(screen.getByTestId('conditions-wind')).queryByText(/M\/С/)?.props.children,
+      table: screen.queryAllByText(/^P\d$/).map((t) => t.props.children),
+    });
+    expect(shown()).toEqual({
+      page: ['station-page-1'],
+      dots: [1, 0.3, 0.3, 0.3],
+      wind: '1 M/С',
+      table: ['P0'],
+    });
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    expect(shown()).toEqual({
+      page: ['station-page-4'],
+      dots: [0.3, 0.3, 0.3, 1],
+      wind: '4 M/С',
+      table: [],
+    });
+    expect(screen.getByText('Сүүлийн 24 цаг')).toBeOnTheScreen();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('gauge-previous'));
+    expect(shown().page).toEqual(['station-page-1']);
+  });
+
+  it('with one station shows one opaque dot and no arrows', () => {
+    open(stations.slice(0, 1));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(flat(screen.getByTestId('page-dot-0').props.style).opacity).toBe(1);
+    expect(screen.queryByTestId('gauge-next')).toBeNull();
+    expect(screen.queryByTestId('gauge-previous')).toBeNull();
+  });
+
+  it('shows nothing when closed within its first second', () => {
+    const { unmount } = open();
+    unmount();
+    expect(() => act(() => jest.advanceTimersByTime(2000))).not.toThrow();
+  });
+});
