@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './navigation/tabs';
 import { StepDots } from './welcome/StepDots';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+import { flat } from '../../test/support/style';
 
 function renderApp(initialRoute?: string) {
   return render(

@@ -1,15 +1,14 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { GeneralIcon } from './GeneralIcon';
 import { generalGlyphs, type GeneralGlyphName } from './generalGlyphs';
 import { GlyphIcon } from './GlyphIcon';
 import { GLYPH_FONT_FAMILY, glyphMap } from './glyphMap';
 import { LayeredGlyph } from './LayeredGlyph';
+import { flat } from '../../test/support/style';
 
 /** Any character of the app's icon font. */
 const GLYPH = /[\uE900-\uE91E]/;
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('GlyphIcon', () => {
   it.each([

@@ -9,4 +9,5 @@ export type { GeneralGlyphName } from './generalGlyphs';
 export { GlyphIcon } from './GlyphIcon';
 export type { GlyphName } from './glyphMap';
 export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Text, type TextProps } from './Text';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, TouchableOpacity, type StyleProp } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { colors, sizes, textStyles } from '../theme';
 import { Block, type BlockProps } from './Block';
@@ -8,8 +8,8 @@ import { Card } from './Card';
 import { Divider } from './Divider';
 import { Empty } from './Empty';
 import { Text, type TextProps } from './Text';
+import { flat } from '../../test/support/style';
 
-const flat = (style: StyleProp<object>) => StyleSheet.flatten(style) as Record<string, unknown>;
 const size = (key: 'largeText' | 'regularText' | 'smallText') => textStyles[key].fontSize;
 
 describe('Text', () => {

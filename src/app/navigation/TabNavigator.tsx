@@ -2,19 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabBar } from '../tabBar/TabBar';
 import { TabIcon } from '../tabBar/TabIcon';
-import { AdviseTab, DescriptionTab, MapTab, NewsTab, RequestTab } from './tabStacks';
+import { tabStacks } from './tabStacks';
 import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './tabs';
 import type { TabParams } from './types';
 
 const Tabs = createBottomTabNavigator<TabParams>();
-
-const tabScreens = {
-  Map: MapTab,
-  News: NewsTab,
-  Advise: AdviseTab,
-  Description: DescriptionTab,
-  Request: RequestTab,
-};
 
 /** The five tabs under the animated tab bar; each tab's stack draws its own header. */
 export function TabNavigator() {
@@ -33,7 +25,7 @@ export function TabNavigator() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tabScreens[tab.name]}
+          component={tabStacks[tab.name]}
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,

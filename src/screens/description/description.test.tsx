@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import { DescriptionScreen } from './DescriptionScreen';
 import { IndexDetailScreen } from './IndexDetailScreen';
 import { SubstanceDetailScreen } from './SubstanceDetailScreen';
+import { flat } from '../../../test/support/style';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const GLYPH = /[\uE900-\uE91E]/;
 
 const Stack = createStackNavigator();

@@ -1,9 +1,7 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { GeneralIcon } from '../../components';
+import { RoundButton } from '../../components';
 import { colors, sizes } from '../../theme';
-
-const DIAMETER = 1.5 * sizes.iconLarge;
 
 /** The round primary button that reloads the stations. */
 export function RefreshButton({
@@ -14,25 +12,15 @@ export function RefreshButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableOpacity
-      style={[styles.button, style]}
+    <RoundButton
+      icon="ios-refresh"
+      iconSize={sizes.icon}
+      iconColor={colors.white}
+      color={colors.primary}
       onPress={onPress}
-      accessibilityRole="button"
+      style={style}
       accessibilityLabel="Шинэчлэх"
       testID="map-refresh"
-    >
-      <GeneralIcon name="ios-refresh" color={colors.white} size={sizes.icon} />
-    </TouchableOpacity>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: DIAMETER,
-    height: DIAMETER,
-    borderRadius: DIAMETER / 2,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

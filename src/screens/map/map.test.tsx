@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { makeStation } from '../../../test/support/stations';
 import type { MapDetailParams } from '../../app/navigation/types';
@@ -11,8 +10,8 @@ import { shareMessage } from './share/shareMessage';
 import { showDetail } from './showDetail';
 import { stationsOf } from './stationList';
 import { StationMap } from './StationMap';
+import { flat } from '../../../test/support/style';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
 
 function recordingNavigation() {

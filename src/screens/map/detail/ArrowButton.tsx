@@ -1,9 +1,8 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { GeneralIcon } from '../../../components';
+import { RoundButton } from '../../../components';
 import { colors, sizes } from '../../../theme';
 
-const DIAMETER = 1.5 * sizes.iconLarge;
 /** The dial's arrow buttons are a lighter blue than the page. */
 const ARROW_BLUE = '#2876e8';
 
@@ -18,28 +17,14 @@ export function ArrowButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableOpacity
-      style={[styles.button, style]}
+    <RoundButton
+      icon={direction === 'left' ? 'angle-left' : 'angle-right'}
+      iconSize={1.3 * sizes.iconLarge}
+      iconColor={colors.white}
+      color={ARROW_BLUE}
       onPress={onPress}
-      accessibilityRole="button"
+      style={style}
       testID={direction === 'left' ? 'gauge-previous' : 'gauge-next'}
-    >
-      <GeneralIcon
-        name={direction === 'left' ? 'angle-left' : 'angle-right'}
-        size={1.3 * sizes.iconLarge}
-        color={colors.white}
-      />
-    </TouchableOpacity>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: DIAMETER,
-    height: DIAMETER,
-    borderRadius: DIAMETER / 2,
-    backgroundColor: ARROW_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

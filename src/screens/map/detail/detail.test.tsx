@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import type { Station } from '../../../services/records';
@@ -11,8 +10,7 @@ import { MapDetailScreen } from '../MapDetailScreen';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { StationConditions } from './StationConditions';
 import { StationGauge } from './StationGauge';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+import { flat } from '../../../../test/support/style';
 
 describe('the dial', () => {
   it.each<[unknown, number]>([

@@ -1,13 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { points, makeSeries, makeStation } from '../../../../test/support/stations';
 import type { AqiReading, Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { StationCallout } from './StationCallout';
 import { StationMarker } from './StationMarker';
+import { flat } from '../../../../test/support/style';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const yellow: AqiReading = { currentVal: 72, label: 'Хэвийн', color: '#ffe000' };
 const red: AqiReading = { currentVal: 254, label: 'Бохирдолтой', color: '#cb2027' };
 
