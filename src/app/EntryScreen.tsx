@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLifetimeSignal } from '../hooks/useLifetimeSignal';
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
 import { switchToMain } from './navigation/switchToMain';
@@ -14,16 +15,14 @@ import { switchToMain } from './navigation/switchToMain';
  */
 export function EntryScreen() {
   const navigation = useNavigation();
+  const lifetime = useLifetimeSignal();
   useEffect(() => {
-    let shown = true;
+    const signal = lifetime();
     const goOn = () => {
-      if (shown) switchToMain(navigation);
+      if (!signal.aborted) switchToMain(navigation);
     };
     AsyncStorage.getItem(LAUNCHED_KEY).then(goOn, goOn);
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+  }, [navigation, lifetime]);
 
   return (
     <SafeAreaView style={styles.page} testID="entry-gate">
