@@ -193,6 +193,13 @@ export function createRepository(db: Database) {
       const stage = createMeasurementStage(db);
       return { ...stage, write: () => wrote(stage.write()) };
     },
+    /**
+     * Moves the write-ahead log into the database file and empties it. After a large import
+     * this spares the server's next write the work (and its requests the wait).
+     */
+    checkpoint(): void {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    },
     /** Adds or updates measurements; returns how many rows were new or different. */
     saveMeasurements(rows: readonly MeasurementRow[]): number {
       let changed = 0;

@@ -5,9 +5,10 @@ import { CsvError, parse } from 'csv-parse/sync';
 
 import { shown } from './shown';
 
-/** One CSV record with the line it starts on. */
+/** One CSV record with the lines it starts and ends on (a quoted field may hold a line break). */
 export interface CsvRow {
   line: number;
+  lastLine: number;
   fields: string[];
 }
 
@@ -131,7 +132,7 @@ function createRecordReader() {
     }
     const fields = fieldsOf(pending.map((l) => l.text).join('\n'));
     if (typeof fields === 'string') refuse(fields, out);
-    else out.push({ line: take()[0].number, fields });
+    else out.push({ line: pending[0].number, lastLine: take().at(-1)!.number, fields });
   }
 
   return {

@@ -59,6 +59,12 @@ function createErrorList() {
 
 type ErrorList = ReturnType<typeof createErrorList>;
 
+/** The error of a row; a row that runs over several lines says so, as a stray quote does that. */
+function rowError(file: string, row: CsvRow, message: string): RowError {
+  const span = row.lastLine > row.line ? ` (the record runs on to line ${row.lastLine})` : '';
+  return { file, line: row.line, message: message + span };
+}
+
 /**
  * Streams a file's records after its header to `onRow`, reporting every fault with the file
  * and line; returns false when the file has no sound header.
@@ -98,7 +104,7 @@ async function readStations(file: string, errors: ErrorList): Promise<StationRow
   const stations = new Map<number, StationRow>();
   await eachRow(file, STATION_HEADER, errors, (row) => {
     const station = parseStation(row);
-    if (typeof station === 'string') errors.add({ file, line: row.line, message: station });
+    if (typeof station === 'string') errors.add(rowError(file, row, station));
     else if (stations.has(station.id)) {
       errors.add({ file, line: row.line, message: `station ${station.id} is listed twice` });
     } else stations.set(station.id, station);
@@ -145,7 +151,7 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
     const onRow = (row: CsvRow) => {
       const measurement = parseMeasurement(row, known, request.now);
       if (typeof measurement === 'string') {
-        errors.add({ file, line: row.line, message: measurement });
+        errors.add(rowError(file, row, measurement));
         return;
       }
       batch.push({ ...measurement, line: row.line });
@@ -155,11 +161,13 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
     flush();
     if (errors.total) return { ok: false, errors: errors.errors, total: errors.total };
 
-    return repo.transaction(() => {
+    const result = repo.transaction(() => {
       const stations = repo.saveStations(newStations);
       const { rows, changed } = stage.write();
       return { ok: true as const, rows, changed, stations };
     });
+    repo.checkpoint();
+    return result;
   } finally {
     stage.discard();
   }
