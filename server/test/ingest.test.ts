@@ -255,6 +255,8 @@ describe('importing measurements', () => {
   });
 });
 
+const USAGE = 'Usage: npm run ingest -- <measurements.csv> [--stations <stations.csv>]';
+
 describe('the import command', () => {
   const run = (dataDir: string, args: string[]) =>
     spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
@@ -267,11 +269,15 @@ describe('the import command', () => {
     const data = tempDir();
     try {
       const bad = path.join(data.dir, 'bad.csv');
-      writeFileSync(bad, 'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n');
+      writeFileSync(
+        bad,
+        'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n3,"2026-12-23\n',
+      );
       const refused = run(data.dir, [bad]);
       assert.equal(refused.status, 1);
       assert.match(refused.stderr, /bad\.csv:2: unknown station 77/);
-      assert.match(refused.stderr, /nothing was imported/);
+      assert.match(refused.stderr, /bad\.csv:3: a quoted field is not closed/);
+      assert.match(refused.stderr, /2 errors; nothing was imported/);
 
       const stations = path.join(data.dir, 'stations.csv');
       writeFileSync(stations, STATIONS);
@@ -280,11 +286,14 @@ describe('the import command', () => {
         good,
         'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n',
       );
-      const imported = run(data.dir, [good, '--stations', stations]);
+      const imported = run(data.dir, [good, `--stations=${stations}`]);
       assert.equal(imported.status, 0, imported.stderr);
       assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);
 
-      assert.equal(run(data.dir, []).status, 2, 'no file is a usage error');
+      for (const args of [[], [good, '--stations'], [good, '--station', stations], [good, good]]) {
+        const usage = run(data.dir, args);
+        assert.deepEqual([usage.status, usage.stderr.split('\n')[0]], [2, USAGE], args.join(' '));
+      }
     } finally {
       data.remove();
     }

@@ -67,7 +67,7 @@ async function run(rows: number) {
     const db = openDatabase(dataDir);
     const repo = createRepository(db);
     let now = new Date();
-    seedIfEmpty(repo, now);
+    seedIfEmpty(repo, now, { stations: true });
     simulateUpTo(repo, now);
 
     const started = performance.now();
@@ -91,14 +91,15 @@ async function run(rows: number) {
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
 
     let longestTick = 0;
-    let failedTicks = 0;
+    let putOff = 0;
+    let failed = 0;
     const ticker = setInterval(() => {
       now = new Date(now.getTime() + HOUR_MS);
       const t = performance.now();
       try {
-        simulateUpTo(repo, now);
+        if (simulateUpTo(repo, now) === undefined) putOff += 1;
       } catch {
-        failedTicks += 1;
+        failed += 1;
       }
       longestTick = Math.max(longestTick, performance.now() - t);
     }, TICK_MS);
@@ -114,7 +115,8 @@ async function run(rows: number) {
         (code === 0 ? 'imported' : `failed with code ${code}`) +
         ` in ${seconds.toFixed(1)} s, peak RSS ${peak.toFixed(0)} MB; ` +
         `longest simulated hour meanwhile ${longestTick.toFixed(0)} ms` +
-        (failedTicks ? `, ${failedTicks} hours failed` : ''),
+        (putOff ? `, ${putOff} put off for the lock` : '') +
+        (failed ? `, ${failed} failed` : ''),
     );
     if (code !== 0) console.log(stderr.split('\n').slice(-4).join('\n'));
     else console.log(`  ${stdout.trim().split('\n').at(-1)}`);
