@@ -236,7 +236,7 @@ describe('importing measurements', () => {
     }
   });
 
-  it('refuses a wrong header, an empty file and a missing file', async () => {
+  it('refuses a wrong header, an empty file, a missing file and one that cannot be read', async () => {
     const wrongHeader = await importFiles(repo, {
       measurements: file(
         'header.csv',
@@ -252,6 +252,9 @@ describe('importing measurements', () => {
       now: TEST_NOW,
     });
     assert.match(missing.ok ? '' : missing.errors[0].message, /does not exist/);
+    const folder = await importFiles(repo, { measurements: data.dir, now: TEST_NOW });
+    assert.deepEqual(folder.ok ? [] : folder.errors.map((e) => [e.file, e.line]), [[data.dir, 0]]);
+    assert.match(folder.ok ? '' : folder.errors[0].message, /^the file cannot be read: EISDIR/);
   });
 });
 

@@ -15,8 +15,8 @@ import { seedIfEmpty, simulateUpTo } from '../seed/seed';
 /**
  * Imports generated files of BENCH_ROWS rows (a comma-separated list, default 500000) into a
  * fresh data folder with the real import command, and prints its peak memory (RSS) and time.
- * Meanwhile this process plays the server: it simulates a new hour every 100 ms and records the
- * longest a simulated hour kept its thread, since a request waits that long.
+ * Meanwhile this process plays the server: it simulates a new hour every 100 ms and records how
+ * long the simulated hours kept its thread, since a request waits that long.
  */
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -90,18 +90,23 @@ async function run(rows: number) {
     let stdout = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
 
-    let longestTick = 0;
-    let putOff = 0;
-    let failed = 0;
+    // A tick that gives way costs its wait; one that writes, the hours it writes (after the
+    // lock is freed it catches up every hour put off, a week at most).
+    const ticks = { longestPutOff: 0, putOff: 0, longestWrite: 0, failed: 0 };
     const ticker = setInterval(() => {
       now = new Date(now.getTime() + HOUR_MS);
       const t = performance.now();
       try {
-        if (simulateUpTo(repo, now) === undefined) putOff += 1;
+        const hours = simulateUpTo(repo, now);
+        const ms = performance.now() - t;
+        if (hours === undefined) {
+          ticks.putOff += 1;
+          ticks.longestPutOff = Math.max(ticks.longestPutOff, ms);
+        } else ticks.longestWrite = Math.max(ticks.longestWrite, ms);
       } catch {
-        failed += 1;
+        ticks.failed += 1;
+        ticks.longestWrite = Math.max(ticks.longestWrite, performance.now() - t);
       }
-      longestTick = Math.max(longestTick, performance.now() - t);
     }, TICK_MS);
     const [code] = (await once(child, 'exit')) as [number | null];
     clearInterval(ticker);
@@ -114,9 +119,11 @@ async function run(rows: number) {
       `${rows.toLocaleString('en')} rows (${size.toFixed(0)} MB): ` +
         (code === 0 ? 'imported' : `failed with code ${code}`) +
         ` in ${seconds.toFixed(1)} s, peak RSS ${peak.toFixed(0)} MB; ` +
-        `longest simulated hour meanwhile ${longestTick.toFixed(0)} ms` +
-        (putOff ? `, ${putOff} put off for the lock` : '') +
-        (failed ? `, ${failed} failed` : ''),
+        `simulated hours meanwhile: longest write ${ticks.longestWrite.toFixed(0)} ms` +
+        (ticks.failed ? `, ${ticks.failed} failed` : '') +
+        (ticks.putOff
+          ? `, ${ticks.putOff} put off for the lock within ${ticks.longestPutOff.toFixed(0)} ms`
+          : ''),
     );
     if (code !== 0) console.log(stderr.split('\n').slice(-4).join('\n'));
     else console.log(`  ${stdout.trim().split('\n').at(-1)}`);

@@ -92,7 +92,7 @@ function fieldsOf(text: string): string[] | string {
   return `the quotes do not pair up: ${shown(text)}`;
 }
 
-const quotesIn = (text: string) => text.split('"').length - 1;
+const quotesIn = (text: string) => (text.includes('"') ? text.split('"').length - 1 : 0);
 
 /**
  * Gathers lines into records: a record goes on while a quote is open. A record that is not
@@ -157,12 +157,18 @@ export async function* readCsv(
   const lines = createLineSplitter();
   const records = createRecordReader();
   let read = 0;
-  for await (const chunk of createReadStream(file) as AsyncIterable<Buffer>) {
-    read += chunk.length;
-    onProgress?.(read, total);
-    const out: CsvItem[] = [];
-    for (const line of lines.push(decoder.write(chunk))) records.accept(line, out);
-    yield out;
+  const input = createReadStream(file) as AsyncIterable<Buffer>;
+  try {
+    for await (const chunk of input) {
+      read += chunk.length;
+      onProgress?.(read, total);
+      const out: CsvItem[] = [];
+      for (const line of lines.push(decoder.write(chunk))) records.accept(line, out);
+      yield out;
+    }
+  } catch (error) {
+    yield [{ line: 0, message: `the file cannot be read: ${(error as Error).message}` }];
+    return;
   }
   const out: CsvItem[] = [];
   for (const line of [...lines.push(decoder.end()), ...lines.end()]) records.accept(line, out);

@@ -67,7 +67,7 @@ function rowError(file: string, row: CsvRow, message: string): RowError {
 
 /**
  * Streams a file's records after its header to `onRow`, reporting every fault with the file
- * and line; returns false when the file has no sound header.
+ * and line; a file without a sound header is read no further.
  */
 async function eachRow(
   file: string,
@@ -75,29 +75,26 @@ async function eachRow(
   errors: ErrorList,
   onRow: (row: CsvRow) => void,
   onProgress?: ImportRequest['onProgress'],
-): Promise<boolean> {
+): Promise<void> {
   let headerSeen = false;
-  try {
-    for await (const items of readCsv(file, onProgress)) {
-      for (const item of items) {
-        if (!('fields' in item)) errors.add({ file, ...item });
-        else if (headerSeen) onRow(item);
-        else {
-          const error = checkHeader(file, item, header);
-          if (error) {
-            errors.add(error);
-            return false;
-          }
-          headerSeen = true;
+  const before = errors.total;
+  for await (const items of readCsv(file, onProgress)) {
+    for (const item of items) {
+      if (!('fields' in item)) errors.add({ file, ...item });
+      else if (headerSeen) onRow(item);
+      else {
+        const error = checkHeader(file, item, header);
+        if (error) {
+          errors.add(error);
+          return;
         }
+        headerSeen = true;
       }
     }
-  } catch (error) {
-    errors.add({ file, line: 0, message: `cannot be read: ${(error as Error).message}` });
-    return false;
   }
-  if (!headerSeen && !errors.total) errors.add({ file, line: 1, message: 'the file is empty' });
-  return headerSeen;
+  if (!headerSeen && errors.total === before) {
+    errors.add({ file, line: 1, message: 'the file is empty' });
+  }
 }
 
 async function readStations(file: string, errors: ErrorList): Promise<StationRow[]> {
