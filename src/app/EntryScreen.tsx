@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
 import { switchToMain } from './navigation/switchToMain';
+import { hideSplash } from './splash';
 
 /**
  * The launch gate: a white page with a spinner while the first-launch flag is read. Whatever the
@@ -17,7 +18,9 @@ export function EntryScreen() {
   useEffect(() => {
     let shown = true;
     const goOn = () => {
-      if (shown) switchToMain(navigation);
+      if (!shown) return;
+      switchToMain(navigation);
+      hideSplash();
     };
     AsyncStorage.getItem(LAUNCHED_KEY).then(goOn, goOn);
     return () => {
