@@ -244,10 +244,10 @@ describe('the native projects prebuild generates', () => {
 
   once('iOS carries our icon and splash', (g) => {
     const assets = g.ios('Images.xcassets');
-    assertSamePicture(
-      path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'),
-      'icon.png',
-    );
+    const storeIcon = path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
+    assertSamePicture(storeIcon, 'icon.png');
+    // The App Store refuses an icon with an alpha channel: the PNG colour type must be 2 (RGB).
+    assert.equal(fs.readFileSync(storeIcon)[25], 2);
     assertSamePicture(path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png'), 'splash.png');
     const background = JSON.parse(
       fs.readFileSync(
