@@ -33,10 +33,13 @@ export function scratchProject(): ScratchProject {
   }
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   const cli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  // Prebuild unpacks its template into the temp folder and leaves it there: keep it in the copy.
+  const tmp = path.join(root, '.tmp');
+  fs.mkdirSync(tmp);
   return {
     root,
     async expo(args, serverAddress) {
-      const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+      const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
       delete env.EXPO_PUBLIC_SERVER_BASE_URL;
       if (serverAddress !== undefined) env.EXPO_PUBLIC_SERVER_BASE_URL = serverAddress;
       const { stdout } = await promisify(execFile)(process.execPath, [cli, ...args], {
