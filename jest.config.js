@@ -23,6 +23,7 @@ const esmPackages = [
   'immer',
   '@reduxjs',
   'redux',
+  'react-redux',
   'reselect',
   'react-native-render-html',
   '@native-html',

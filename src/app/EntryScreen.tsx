@@ -8,6 +8,7 @@ import { useLifetimeSignal } from '../hooks/useLifetimeSignal';
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
 import { switchToMain } from './navigation/switchToMain';
+import { hideSplash } from './splash';
 
 /**
  * The launch gate: a white page with a spinner while the first-launch flag is read. Whatever the
@@ -19,7 +20,9 @@ export function EntryScreen() {
   useEffect(() => {
     const signal = lifetime();
     const goOn = () => {
-      if (!signal.aborted) switchToMain(navigation);
+      if (signal.aborted) return;
+      switchToMain(navigation);
+      hideSplash();
     };
     AsyncStorage.getItem(LAUNCHED_KEY).then(goOn, goOn);
   }, [navigation, lifetime]);

@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { FailureView } from '../components';
+import { hideSplash } from './splash';
 
 interface State {
   error: Error | null;
@@ -22,6 +23,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error('A view failed to draw:', error, info.componentStack);
+    // A failure before the launch gate has decided would otherwise stay under the splash.
+    hideSplash();
   }
 
   private retry = () => this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
