@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -15,10 +16,11 @@ import { colors, sizes } from '../../theme';
 
 /** The colour of the hub's halves; the pictograms' base layer is drawn in it too. */
 const PAGE_COLOR = '#2876e8';
-const GLYPH_SIZE = Dimensions.get('window').width / 2.5;
+
+type Family = 'Substance' | 'Index';
 
 const halves: {
-  family: 'Substance' | 'Index';
+  family: Family;
   label: string;
   route: 'SubstanceDetail' | 'IndexDetail';
 }[] = [
@@ -26,12 +28,91 @@ const halves: {
   { family: 'Index', label: 'Агаарын чанарын индексийн тайлбар', route: 'IndexDetail' },
 ];
 
-function layersOf(family: 'Substance' | 'Index'): GlyphLayer[] {
+function layersOf(family: Family): GlyphLayer[] {
   return [
     { name: `${family}Filled`, color: colors.primary },
     { name: `${family}Base`, color: PAGE_COLOR },
     { name: `${family}Stroke`, color: colors.white },
   ];
+}
+
+const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
+
+interface Room {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size of a pictogram: what its half leaves beside and above the button, inside a margin,
+ * and never more than the window width ÷ 2.5 that the hub draws on a phone held upright. A glyph
+ * stands in a line box somewhat higher than its size (`lineBox` times it). One too small to make
+ * out is left out.
+ */
+function pictogramSize(half: Room, buttonHeight: number, lineBox: number, windowWidth: number) {
+  const side = Math.floor(
+    Math.min(
+      windowWidth / 2.5,
+      half.width - 2 * sizes.padding,
+      (half.height - buttonHeight - 2 * sizes.padding) / lineBox,
+    ),
+  );
+  return side >= sizes.icon ? side : 0;
+}
+
+/** A measured ratio, rounded up to a twentieth so that re-measuring settles at once. */
+const roundedUp = (ratio: number) => Math.max(1, Math.ceil(ratio * 20) / 20);
+
+/**
+ * One half of the hub: its pictogram over its button. The pictogram takes the room the button
+ * leaves, so the button stays inside the half however low or narrow the window is.
+ */
+function HubHalf({ half, onOpen }: { half: (typeof halves)[number]; onOpen: () => void }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [room, setRoom] = useState<Room | undefined>();
+  const [buttonHeight, setButtonHeight] = useState<number | undefined>();
+  const [lineBox, setLineBox] = useState(1);
+  // Nothing is drawn until the half and its button are measured, so no frame can overflow.
+  const size =
+    room && buttonHeight !== undefined
+      ? pictogramSize(room, buttonHeight, lineBox, windowWidth)
+      : 0;
+  return (
+    <Block
+      middle
+      center
+      color={PAGE_COLOR}
+      style={styles.half}
+      onLayout={(event) => setRoom(event.nativeEvent.layout)}
+      testID={`hub-${half.family}`}
+    >
+      {size > 0 ? (
+        <View
+          onLayout={(event) => setLineBox(roundedUp(heightOf(event) / size))}
+          testID="hub-pictogram"
+        >
+          <LayeredGlyph size={size} layers={layersOf(half.family)} />
+        </View>
+      ) : null}
+      <Button
+        style={styles.button}
+        onPress={onOpen}
+        onLayout={(event) => setButtonHeight(heightOf(event))}
+        accessibilityRole="button"
+        accessibilityLabel={half.label}
+      >
+        <Text white center>
+          {half.label}
+        </Text>
+        <GeneralIcon
+          name="angle-right"
+          size={sizes.iconLarge}
+          color={colors.white}
+          style={styles.angle}
+        />
+      </Button>
+    </Block>
+  );
 }
 
 /** The hub of the reference pages: one half opens the pollutants, the other the AQI bands. */
@@ -42,25 +123,7 @@ export function DescriptionScreen() {
       {halves.map((half, i) => (
         <Block key={half.route} flex={1} style={styles.fill}>
           {i > 0 ? <Divider flex={0} style={styles.divider} /> : null}
-          <Block middle center color={PAGE_COLOR}>
-            <LayeredGlyph size={GLYPH_SIZE} layers={layersOf(half.family)} />
-            <Button
-              style={styles.button}
-              onPress={() => navigation.navigate(half.route)}
-              accessibilityRole="button"
-              accessibilityLabel={half.label}
-            >
-              <Text white center>
-                {half.label}
-              </Text>
-              <GeneralIcon
-                name="angle-right"
-                size={sizes.iconLarge}
-                color={colors.white}
-                style={styles.angle}
-              />
-            </Button>
-          </Block>
+          <HubHalf half={half} onOpen={() => navigation.navigate(half.route)} />
         </Block>
       ))}
     </SafeAreaView>
@@ -70,6 +133,8 @@ export function DescriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { alignSelf: 'stretch' },
+  // Nothing drawn in a half may reach into the other half or under the tab bar.
+  half: { overflow: 'hidden' },
   divider: { borderBottomColor: colors.primary },
   button: {
     borderWidth: 2,

@@ -1,32 +1,42 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { colors } from '../../theme';
 import { DescriptionScreen } from './DescriptionScreen';
 import { IndexDetailScreen } from './IndexDetailScreen';
 import { SubstanceDetailScreen } from './SubstanceDetailScreen';
+import { renderScreens } from '../../../test/support/render';
 import { flat } from '../../../test/support/style';
 
 const GLYPH = /[\uE900-\uE91E]/;
+const LABELS = ['Агаар бохирдуулах бодисуудын тайлбар', 'Агаарын чанарын индексийн тайлбар'];
 
-const Stack = createStackNavigator();
 function renderHub() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Description" component={DescriptionScreen} />
-        <Stack.Screen name="SubstanceDetail" component={SubstanceDetailScreen} />
-        <Stack.Screen name="IndexDetail" component={IndexDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreens({
+    Description: DescriptionScreen,
+    SubstanceDetail: SubstanceDetailScreen,
+    IndexDetail: IndexDetailScreen,
+  });
 }
+
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
+
+/** Lays both halves out at one size, with buttons of one height, as the platform would. */
+function layOut(width: number, height: number, buttonHeight: number) {
+  for (const [i, family] of ['Substance', 'Index'].entries()) {
+    fireEvent(screen.getByTestId(`hub-${family}`), 'layout', layout(width, height));
+    fireEvent(screen.getByRole('button', { name: LABELS[i] }), 'layout', layout(300, buttonHeight));
+  }
+}
+
+/** The font size of every glyph layer drawn, bottom layer first. */
+const glyphSizes = () => screen.queryAllByText(GLYPH).map((g) => flat(g.props.style).fontSize);
 
 describe('the description hub', () => {
   it.each([
-    ['Агаар бохирдуулах бодисуудын тайлбар', 'SubstanceDetailScreen'],
-    ['Агаарын чанарын индексийн тайлбар', 'IndexDetailScreen'],
+    [LABELS[0], 'SubstanceDetailScreen'],
+    [LABELS[1], 'IndexDetailScreen'],
   ])('"%s" opens its page', async (label, page) => {
     renderHub();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -35,6 +45,7 @@ describe('the description hub', () => {
 
   it('draws each pictogram with the filled layer at the bottom and the base in the page colour', () => {
     renderHub();
+    layOut(750, 600, 60);
     const glyphs = screen.getAllByText(GLYPH).map((g) => flat(g.props.style).color);
     expect(glyphs).toEqual([
       colors.primary,
@@ -44,6 +55,32 @@ describe('the description hub', () => {
       '#2876e8',
       colors.white,
     ]);
+  });
+
+  // The test window is 750 × 1334: pictograms are at most 750 ÷ 2.5 = 300, with a margin of
+  // 26.68 all round; one smaller than an icon (37.35) is left out.
+  it.each([
+    ['a tall half: the phone size', 750, 600, 60, 300],
+    ['a low half: what the button leaves', 750, 300, 60, 186],
+    ['a narrow half: its width', 200, 600, 60, 146],
+    ['a half only the button fits in: none', 750, 120, 60, undefined],
+  ])('sizes the pictograms by the room in %s', (_, width, height, buttonHeight, size) => {
+    renderHub();
+    expect(glyphSizes()).toEqual([]);
+    layOut(width, height, buttonHeight);
+    expect(glyphSizes()).toEqual(size === undefined ? [] : Array(6).fill(size));
+    for (const label of LABELS)
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('leaves room for the line box a glyph stands in', () => {
+    renderHub();
+    layOut(750, 300, 60);
+    for (const box of screen.getAllByTestId('hub-pictogram')) {
+      fireEvent(box, 'layout', layout(186, 186 * 1.09));
+    }
+    // 186.64 ÷ 1.1: the measured 1.09 is taken up to the next twentieth.
+    expect(glyphSizes()).toEqual(Array(6).fill(169));
   });
 });
 

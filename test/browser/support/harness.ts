@@ -12,6 +12,11 @@ const artifacts = path.join(root, 'test-results');
 /** A phone-sized window. */
 export const PHONE = { width: 390, height: 844 };
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -99,8 +104,9 @@ export async function startBrowserEnvironment(options: { dataDir?: string } = {}
 
   return {
     baseUrl,
-    async newPage(): Promise<Page> {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    /** A fresh page in a window of the given size, a phone's unless told. */
+    async newPage(viewport: Viewport = PHONE): Promise<Page> {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
       return context.newPage();
     },
     async close() {
@@ -118,8 +124,9 @@ export async function onPage(
   environment: BrowserEnvironment,
   name: string,
   journey: (page: Page) => Promise<void>,
+  viewport?: Viewport,
 ): Promise<void> {
-  const page = await environment.newPage();
+  const page = await environment.newPage(viewport);
   try {
     await journey(page);
   } catch (error) {
