@@ -1,18 +1,21 @@
 // Renders the pictures that ship with the app from their SVG sources in art/pictures into
 // src/assets/images: PNG (with @2x and @3x files for the small ones) or baseline JPEG from the
 // encoder in ./pictures/jpeg. The same sources always give the same bytes.
-// Run from the repository root: npm run pictures [-- <source prefix>...], e.g. -- weather intro
+// Run from the repository root: npm run pictures [-- <source prefix>...], e.g. -- weather intro;
+// with --check nothing is written, and the run fails when a shipped picture differs from its source.
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { substanceWords } from '../src/screens/description/substanceWords';
 import { appPictures } from './pictures/appPictures';
 import { FontMetrics, facesIn } from './pictures/fonts';
 import { inlineGlyphs } from './pictures/glyphs';
 import type { Picture } from './pictures/picture';
 import { encodeJpeg } from './pictures/jpeg';
 import { layoutText } from './pictures/text';
+import { fillWords } from './pictures/words';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = path.join(root, 'art', 'pictures');
@@ -57,12 +60,13 @@ const pictures: Picture[] = [
     width: 1200,
     jpeg: { quality: 85, subsample: true },
   },
-  ...range(4).map((n) => ({
-    source: `description/image-${two(n)}`,
-    output: `description/image-${two(n)}.jpg`,
+  ...Object.entries(substanceWords).map(([name, words]) => ({
+    source: `description/${name}`,
+    output: `description/${name}.jpg`,
     width: 1080,
     jpeg: { quality: 82, subsample: true },
     strictText: true,
+    words,
   })),
   ...appPictures,
 ];
@@ -98,9 +102,10 @@ function densityName(output: string, density: number): string {
   return `${output.slice(0, -ext.length)}@${density}x${ext}`;
 }
 
-function build(picture: Picture): string[] {
+function build(picture: Picture, check: boolean): string[] {
   const sourceFile = path.join(sources, `${picture.source}.svg`);
-  const drawn = inlineGlyphs(fs.readFileSync(sourceFile, 'utf8'), glyphs, picture.source);
+  const worded = fillWords(fs.readFileSync(sourceFile, 'utf8'), picture.words, picture.source);
+  const drawn = inlineGlyphs(worded, glyphs, picture.source);
   const svg = layoutText(drawn, metrics, picture.source, { strict: picture.strictText ?? false });
   const written: string[] = [];
   for (const density of picture.densities ? [1, 2, 3] : [1]) {
@@ -111,8 +116,13 @@ function build(picture: Picture): string[] {
     const bytes = picture.jpeg
       ? encodeJpeg(onWhite(image.pixels), width, height, picture.jpeg)
       : image.asPng();
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, bytes);
+    if (check) {
+      const shipped = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+      if (!shipped?.equals(bytes)) throw new Error(`${path.relative(root, file)} is out of date`);
+    } else {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, bytes);
+    }
     written.push(
       `${path.relative(root, file)}  ${width}×${height}  ${(bytes.length / 1024).toFixed(1)} KB`,
     );
@@ -120,12 +130,14 @@ function build(picture: Picture): string[] {
   return written;
 }
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const check = args.includes('--check');
+const only = args.filter((arg) => arg !== '--check');
 let failed = false;
 for (const picture of pictures) {
   if (only.length > 0 && !only.some((prefix) => picture.source.startsWith(prefix))) continue;
   try {
-    for (const line of build(picture)) console.log(line);
+    for (const line of build(picture, check)) console.log(line);
   } catch (error) {
     failed = true;
     console.error(`${picture.source}: ${error instanceof Error ? error.message : String(error)}`);

@@ -11,4 +11,6 @@ export interface Picture {
   jpeg?: { quality: number; subsample: boolean };
   /** Text-carrying pictures: every line must be wrapped or checked for width. */
   strictText?: boolean;
+  /** The words its empty <text data-words="key"/> elements are filled with (./words). */
+  words?: Readonly<Record<string, string>>;
 }

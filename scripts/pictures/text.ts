@@ -22,11 +22,11 @@ function decode(text: string): string {
   });
 }
 
-function encode(text: string): string {
+export function encode(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function attributesOf(tag: string): Map<string, string> {
+export function attributesOf(tag: string): Map<string, string> {
   const attributes = new Map<string, string>();
   for (const match of tag.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) {
     attributes.set(match[1], match[2]);

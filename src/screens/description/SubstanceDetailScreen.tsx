@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FitWidthImage, Text } from '../../components';
 import { colors, sizes } from '../../theme';
+import { substanceWords, type PictureWords } from './substanceWords';
 
 const PICTURE_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
 
@@ -10,24 +11,38 @@ const PICTURE_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
  * The pollutants, each explained by a picture under its caption. The pictures are not in the
  * order of their file numbers, and "Oзон" begins with a Latin O.
  */
-const entries: { caption: string; picture: ImageSourcePropType }[] = [
+const entries: { caption: string; picture: ImageSourcePropType; words: PictureWords }[] = [
   {
     caption: 'Тоосонцор (PM 2,5; PM10)',
     picture: require('../../assets/images/description/image-01.jpg'),
+    words: substanceWords['image-01'],
   },
   {
     caption: 'Нүүрс төрөгчийн дутуу исэл (CO) Хүхэрийн давхар исэл (SO2)',
     picture: require('../../assets/images/description/image-03.jpg'),
+    words: substanceWords['image-03'],
   },
   {
     caption: 'Азотын давхар исэл (NO2)',
     picture: require('../../assets/images/description/image-04.jpg'),
+    words: substanceWords['image-04'],
   },
   {
     caption: '\u004fзон (O3)',
     picture: require('../../assets/images/description/image-02.jpg'),
+    words: substanceWords['image-02'],
   },
 ];
+
+/**
+ * A picture's words as one text to be read out: its headings and labels become sentences of
+ * their own, so that a screen reader pauses between them.
+ */
+function readOut(words: PictureWords): string {
+  return Object.values(words)
+    .map((text) => (/[.?!:]$/.test(text) ? text : `${text}.`))
+    .join(' ');
+}
 
 /** The page of pollutant explanations, opened from the description hub. */
 export function SubstanceDetailScreen() {
@@ -39,12 +54,14 @@ export function SubstanceDetailScreen() {
             <Text center bold style={styles.caption}>
               {entry.caption}
             </Text>
-            <FitWidthImage
-              source={entry.picture}
-              width={PICTURE_WIDTH}
-              style={styles.picture}
-              testID="substance-picture"
-            />
+            <View accessible accessibilityRole="image" accessibilityLabel={readOut(entry.words)}>
+              <FitWidthImage
+                source={entry.picture}
+                width={PICTURE_WIDTH}
+                style={styles.picture}
+                testID="substance-picture"
+              />
+            </View>
           </View>
         ))}
       </ScrollView>

@@ -102,6 +102,43 @@ describe('the pollutant explanations', () => {
       ),
     );
   });
+
+  // Each picture is read out with its words, headings and labels as sentences of their own.
+  it.each([
+    [
+      'Тоосонцор (PM 2,5; PM10)',
+      'Агаарын бохирдуулагч. Тоосонцор. PM2.5 ба PM10. Агаарт хөвж буй',
+      'Хүний үс. 50–70 мкм. PM10. 10 мкм хүртэл. PM2.5. 2.5 мкм хүртэл.',
+      'гэрээ дулаалах нь утааг багасгана.',
+    ],
+    [
+      'Нүүрс төрөгчийн дутуу исэл (CO) Хүхэрийн давхар исэл (SO2)',
+      'Агаарын бохирдуулагч. CO ба SO₂. Нүүрстөрөгчийн дутуу исэл. Хүхрийн давхар исэл.',
+      'Угаартахаас сэргийлье. Өвөл гэр, байшинд',
+      'бохирдол ихтэй өдөр гадаа удаан байхгүй.',
+    ],
+    [
+      'Азотын давхар исэл (NO2)',
+      'Агаарын бохирдуулагч. Азотын давхар исэл. NO₂. Улаан хүрэн өнгөтэй',
+      'Улаанбаатарт хаанаас гардаг вэ? Автотээвэр. Цахилгаан станц. Халаалтын зуух. Гэрийн зуух.',
+      'агаарын чанарын индексийг (AQI) шалгана.',
+    ],
+    [
+      'Oзон (O3)',
+      'Агаарын бохирдуулагч. Озон. Газрын гадаргын озон (O₃). Хүчилтөрөгчийн',
+      'Азотын ислүүд. Дэгдэмхий нэгдлүүд. Нарны гэрэл. Озон.',
+      'шалгаж, өдрөө төлөвлөнө.',
+    ],
+  ])('reads out the picture under "%s" by its words', (caption, start, middle, end) => {
+    render(<SubstanceDetailScreen />);
+    const captions = screen.getAllByText(/\(/).map((c) => c.props.children);
+    const picture = screen.getAllByRole('image')[captions.indexOf(caption)];
+    const words = picture.props.accessibilityLabel as string;
+    expect(words.startsWith(start)).toBe(true);
+    expect(words).toContain(middle);
+    expect(words.endsWith(end)).toBe(true);
+    expect(within(picture).getByTestId('substance-picture')).toBeOnTheScreen();
+  });
 });
 
 describe('the AQI band table', () => {
