@@ -138,7 +138,7 @@ describe('the app shell in a browser', () => {
       assert.equal(await shownTitle(page), 'Индексийн тайлбар');
       assert.equal(new URL(page.url()).pathname, '/description/index');
       assert.equal(await onTop(page, 'tab-Description'), false, 'the tab bar is covered');
-      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+      await page.getByRole('link', { name: 'Тайлбар, буцах' }).filter({ visible: true }).click();
       await page.waitForTimeout(800);
       assert.equal(await shownTitle(page), 'Тайлбар');
       assert.equal(new URL(page.url()).pathname, '/description');

@@ -1,3 +1,4 @@
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AdviseDetailScreen } from '../../screens/articles/AdviseDetailScreen';
@@ -8,9 +9,19 @@ import { MapDetailScreen } from '../../screens/map/MapDetailScreen';
 import { boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import { TabNavigator } from './TabNavigator';
-import type { MainParams } from './types';
+import { FIRST_TAB, headingOf } from './tabs';
+import type { MainParams, TabParams } from './types';
 
 const Main = createStackNavigator<MainParams>();
+
+/**
+ * The tabs draw no header of their own here, but carry the title of the tab on show: a detail
+ * page's back control is named after it.
+ */
+function tabsOptions({ route }: { route: RouteProp<MainParams, 'Tabs'> }) {
+  const tab = (getFocusedRouteNameFromRoute(route) ?? FIRST_TAB) as keyof TabParams;
+  return { headerShown: false, title: headingOf(tab) };
+}
 
 /** The tabs, with the detail pages above them: a detail page covers the tab bar. */
 export function MainNavigator() {
@@ -20,7 +31,7 @@ export function MainNavigator() {
       screenOptions={primaryHeader}
       screenLayout={boundedScreen}
     >
-      <Main.Screen name="Tabs" component={TabNavigator} options={{ headerShown: false }} />
+      <Main.Screen name="Tabs" component={TabNavigator} options={tabsOptions} />
       <Main.Screen
         name="NewsDetail"
         component={NewsDetailScreen}

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabBar } from '../tabBar/TabBar';
 import { TabIcon } from '../tabBar/TabIcon';
 import { tabStacks } from './tabStacks';
-import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './tabs';
+import { ACTIVE_TINT, FIRST_TAB, INACTIVE_TINT, TABS } from './tabs';
 import type { TabParams } from './types';
 
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -12,7 +12,7 @@ const Tabs = createBottomTabNavigator<TabParams>();
 export function TabNavigator() {
   return (
     <Tabs.Navigator
-      initialRouteName="Map"
+      initialRouteName={FIRST_TAB}
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,

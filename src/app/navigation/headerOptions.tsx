@@ -1,8 +1,24 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import { GlyphIcon, Text } from '../../components';
 import { colors, sizes } from '../../theme';
+
+/** What a screen reader calls the back control: the page it returns to, and that it goes back. */
+export function backName(title: string | undefined): string {
+  return title ? `${title}, буцах` : 'Буцах';
+}
+
+/**
+ * The back control, named in Mongolian after the page below (the stack hands over that page's
+ * title as the label, which the minimal display mode does not draw).
+ */
+function BackControl({ canGoBack, ...props }: StackHeaderLeftProps) {
+  return canGoBack ? (
+    <HeaderBackButton {...props} accessibilityLabel={backName(props.label)} />
+  ) : null;
+}
 
 /** The header of the `Main` stack and of every tab's stack: a primary bar, white controls. */
 export const primaryHeader: StackNavigationOptions = {
@@ -15,6 +31,7 @@ export const primaryHeader: StackNavigationOptions = {
   headerTintColor: colors.white,
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
+  headerLeft: (props) => <BackControl {...props} />,
   headerLeftContainerStyle: { paddingLeft: sizes.padding, justifyContent: 'center' },
 };
 

@@ -12,6 +12,17 @@ export const TABS: readonly { name: keyof TabParams; title: string; family: Glyp
   { name: 'Request', title: 'Санал хүсэлт', family: 'Request' },
 ];
 
+/** The tab shown first. */
+export const FIRST_TAB: keyof TabParams = 'Map';
+
+/** The news page's header names its feed more fully than its tab does. */
+const NEWS_HEADING = 'Мэдээ, мэдээлэл';
+
+/** The title in the header of a tab's page. */
+export function headingOf(name: keyof TabParams): string {
+  return name === 'News' ? NEWS_HEADING : TABS.find((tab) => tab.name === name)!.title;
+}
+
 /** Icon tints of the focused tab and of the others. */
 export const ACTIVE_TINT = colors.primary;
 export const INACTIVE_TINT = 'rgba(0, 0, 0, 0.3)';
