@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeStation } from '../../../test/support/stations';
@@ -36,7 +40,7 @@ describe('the back control of a detail page', () => {
     act(() => navigation.navigate('Tabs', { screen: tab }));
     await settle();
     expect(screen.queryByRole('button', { name: /буцах/ })).toBeNull();
-    act(() => navigation.navigate(detail as never, params as never));
+    act(() => navigation.dispatch(CommonActions.navigate(detail, params)));
     await settle();
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();

@@ -9,8 +9,9 @@ import {
   type FlatList,
   Image,
   StyleSheet,
+  View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Text } from '../../components';
 import { colors, sizes } from '../../theme';
@@ -25,6 +26,7 @@ import { StepDots } from './StepDots';
  */
 export function WelcomeScreen({ intros = defaultIntros }: { intros?: Intro[] }) {
   const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
   const [{ width, height }] = useState(() => Dimensions.get('window'));
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -61,50 +63,56 @@ export function WelcomeScreen({ intros = defaultIntros }: { intros?: Intro[] }) 
   );
 
   return (
-    <SafeAreaView style={styles.page}>
+    <View style={styles.screen}>
       <StatusBar style="light" />
-      <Block style={styles.slides}>
-        <Animated.FlatList
-          ref={list}
-          style={StyleSheet.absoluteFill}
-          testID="intro-list"
-          data={intros}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderIntro}
-          horizontal
-          pagingEnabled
-          scrollEnabled={false}
-          showsHorizontalScrollIndicator={false}
-          snapToAlignment="center"
-          scrollEventThrottle={16}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-            useNativeDriver: false,
-          })}
-        />
-      </Block>
-      <Block row flex={0} style={styles.bottomRow}>
-        <Block middle>
-          {currentStepIndex !== 0 ? (
-            <SystemButton title="Өмнөх" color={colors.black} onPress={previousStep} />
-          ) : null}
+      {/* The light status bar stands on primary, as on every other page's header. */}
+      <View style={[styles.statusBar, { height: top }]} testID="welcome-status-bar" />
+      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+        <Block style={styles.slides}>
+          <Animated.FlatList
+            ref={list}
+            style={StyleSheet.absoluteFill}
+            testID="intro-list"
+            data={intros}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderIntro}
+            horizontal
+            pagingEnabled
+            scrollEnabled={false}
+            showsHorizontalScrollIndicator={false}
+            snapToAlignment="center"
+            scrollEventThrottle={16}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: false,
+            })}
+          />
         </Block>
-        <Block middle>
-          <StepDots count={intros.length} scrollX={scrollX} pageWidth={width} />
+        <Block row flex={0} style={styles.bottomRow}>
+          <Block middle>
+            {currentStepIndex !== 0 ? (
+              <SystemButton title="Өмнөх" color={colors.black} onPress={previousStep} />
+            ) : null}
+          </Block>
+          <Block middle>
+            <StepDots count={intros.length} scrollX={scrollX} pageWidth={width} />
+          </Block>
+          <Block middle>
+            {currentStepIndex === last ? (
+              <SystemButton title="Дуусгах" color={colors.primary} onPress={finishStep} />
+            ) : (
+              <SystemButton title="Дараах" color={colors.primary} onPress={nextStep} />
+            )}
+          </Block>
         </Block>
-        <Block middle>
-          {currentStepIndex === last ? (
-            <SystemButton title="Дуусгах" color={colors.primary} onPress={finishStep} />
-          ) : (
-            <SystemButton title="Дараах" color={colors.primary} onPress={nextStep} />
-          )}
-        </Block>
-      </Block>
-    </SafeAreaView>
+      </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  statusBar: { backgroundColor: colors.primary },
   page: { flex: 1, backgroundColor: colors.white },
   // Slides are as high as the window; the list lies over the space above the buttons and shows
   // what fits there, so its height never pushes the buttons off the screen.
