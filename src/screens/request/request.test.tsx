@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { petitionStoreLinkAndroid, petitionStoreLinkIos } from '../../settings';
-import { openApp, PETITION_LINK } from './openApp';
+import { openApp } from './openApp';
+import { PETITION_LINK } from './petitionLink';
 import { RequestScreen } from './RequestScreen';
 import { storeLink as androidStoreLink } from './storeLink.android';
 

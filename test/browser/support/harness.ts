@@ -4,18 +4,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const artifacts = path.join(root, 'test-results');
 
 /** A phone-sized window. */
 export const PHONE = { width: 390, height: 844 };
-
-export interface Viewport {
-  width: number;
-  height: number;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -104,9 +99,13 @@ export async function startBrowserEnvironment(options: { dataDir?: string } = {}
 
   return {
     baseUrl,
-    /** A fresh page in a window of the given size, a phone's unless told. */
-    async newPage(viewport: Viewport = PHONE): Promise<Page> {
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    /** A fresh page in a browser of its own, in a phone-sized window unless told otherwise. */
+    async newPage(options: BrowserContextOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        ...options,
+      });
       return context.newPage();
     },
     async close() {
@@ -124,9 +123,9 @@ export async function onPage(
   environment: BrowserEnvironment,
   name: string,
   journey: (page: Page) => Promise<void>,
-  viewport?: Viewport,
+  options?: BrowserContextOptions,
 ): Promise<void> {
-  const page = await environment.newPage(viewport);
+  const page = await environment.newPage(options);
   try {
     await journey(page);
   } catch (error) {
