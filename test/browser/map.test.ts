@@ -155,15 +155,12 @@ describe('the map in a browser', () => {
       );
       await page.getByTestId('map-refresh').click({ force: true });
       release();
-      await page
-        .getByTestId(`station-marker-${first.id}`)
-        .filter({ hasText: '432' })
-        .waitFor();
+      await page.getByTestId(`station-marker-${first.id}`).filter({ hasText: '432' }).waitFor();
       assert.equal(loads, 1);
       assert.equal(
-        await page.getByTestId('station-map').evaluate(
-          (element) => (element as HTMLElement & { kept?: boolean }).kept === true,
-        ),
+        await page
+          .getByTestId('station-map')
+          .evaluate((element) => (element as HTMLElement & { kept?: boolean }).kept === true),
         true,
         'the map element was kept',
       );
