@@ -96,9 +96,9 @@ async function webBuildFor(requestTimeLimitMs: number | undefined): Promise<stri
  * start, unless it is given a data folder prepared beforehand (and then simulates nothing).
  */
 export async function startBrowserEnvironment(
-  options: { dataDir?: string; requestTimeLimitMs?: number } = {},
+  options: { dataDir?: string; requestTimeLimitMs?: number; webDir?: string } = {},
 ) {
-  const webDir = await webBuildFor(options.requestTimeLimitMs);
+  const webDir = options.webDir ?? (await webBuildFor(options.requestTimeLimitMs));
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
@@ -117,6 +117,8 @@ export async function startBrowserEnvironment(
 
   return {
     baseUrl,
+    webDir,
+    chromiumPath: chromiumPath(),
     async newPage(): Promise<Page> {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
       return context.newPage();
