@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const artifacts = path.join(root, 'test-results');
@@ -119,8 +119,13 @@ export async function startBrowserEnvironment(
     baseUrl,
     webDir,
     chromiumPath: chromiumPath(),
-    async newPage(): Promise<Page> {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    /** A page in a context of its own: a phone unless told otherwise (size, touch, place). */
+    async newPage(options: BrowserContextOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        ...options,
+      });
       return context.newPage();
     },
     async close() {
@@ -138,8 +143,9 @@ export async function onPage(
   environment: BrowserEnvironment,
   name: string,
   journey: (page: Page) => Promise<void>,
+  options?: BrowserContextOptions,
 ): Promise<void> {
-  const page = await environment.newPage();
+  const page = await environment.newPage(options);
   try {
     await journey(page);
   } catch (error) {
