@@ -47,7 +47,10 @@ describe('the article feeds in a browser', () => {
           .getByRole('heading', { name: title, exact: true })
           .filter({ visible: true })
           .waitFor();
-        await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+        await page
+          .getByRole('link', { name: `${title}, буцах` })
+          .filter({ visible: true })
+          .click();
         await page.getByTestId(`article-${opened.id}`).filter({ visible: true }).waitFor();
         assert.equal(new URL(page.url()).pathname, path);
       }));

@@ -172,7 +172,10 @@ describe('the map in a browser', () => {
       await page.getByTestId(`station-page-${target.id}`).waitFor();
 
       // Back on the same map; the first station now stands where the pressed one stood.
-      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+      await page
+        .getByRole('link', { name: 'Агаарын чанар, буцах' })
+        .filter({ visible: true })
+        .click();
       await page.getByTestId('station-map').waitFor();
       assert.equal(loads, 0, 'coming back loads nothing');
       const first = stations[0];
