@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { makeInstallable } from './webApp.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
@@ -97,6 +98,7 @@ export async function ensureWebBuild({
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal})${output}`);
   }
+  await makeInstallable(root, outDir);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), `${JSON.stringify({ settings }, null, 2)}\n`);
 }

@@ -102,7 +102,16 @@ export async function startBrowserEnvironment(
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
-  const server = await startServer(port, dataDir, ownData, webDir);
+  let server: ChildProcess | null = await startServer(port, dataDir, ownData, webDir);
+  const stop = async () => {
+    if (!server) return;
+    const stopping = server;
+    server = null;
+    await new Promise<void>((resolve) => {
+      stopping.once('exit', () => resolve());
+      stopping.kill('SIGTERM');
+    });
+  };
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -128,9 +137,14 @@ export async function startBrowserEnvironment(
       });
       return context.newPage();
     },
+    /** Stops the server, as when the connection is gone; `startAgain` brings it back. */
+    stopServer: stop,
+    async startAgain() {
+      server ??= await startServer(port, dataDir, ownData, webDir);
+    },
     async close() {
       await browser.close();
-      server.kill('SIGTERM');
+      await stop();
       if (ownData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
