@@ -1,7 +1,8 @@
 // Builds the web app into dist/ with Expo's exporter, when asked to or when the build is missing,
 // older than the app's sources, or made with other build-time settings than the ones given now.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,13 +39,21 @@ export function buildSettings(env = process.env) {
   );
 }
 
-function readStamp(outDir) {
+/**
+ * The settings of the last build on this machine, whichever folder it went to: the bundler's
+ * cache (in the same temporary folder) holds that build's files.
+ */
+const cacheStamp = () => path.join(tmpdir(), 'zefra-web-build-cache.json');
+
+function readJson(file) {
   try {
-    return JSON.parse(readFileSync(path.join(outDir, STAMP), 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return null;
   }
 }
+
+const readStamp = (outDir) => readJson(path.join(outDir, STAMP));
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -66,7 +75,9 @@ export function webBuildIsCurrent(options) {
 /**
  * Builds when needed (or always, when forced). The bundler keeps transformed files in a cache
  * that does not notice a changed setting, so whenever the settings of the last build are not
- * known to be the present ones (no stamp, or another one) that cache is cleared first.
+ * known to be the present ones that cache is cleared first: those of the build in this folder
+ * (no stamp, or another one), and those of the last build on this machine, in any folder, whose
+ * files the cache holds.
  */
 export async function ensureWebBuild({
   force = false,
@@ -78,10 +89,17 @@ export async function ensureWebBuild({
   if (!force && reason === null) return;
   const stamp = existsSync(path.join(outDir, 'index.html')) ? readStamp(outDir) : null;
   const settings = buildSettings(env);
-  const clear = !stamp || !sameSettings(stamp.settings, settings);
+  const cached = readJson(cacheStamp());
+  const clear =
+    !stamp ||
+    !sameSettings(stamp.settings, settings) ||
+    !cached ||
+    !sameSettings(cached.settings, settings);
   if (!quiet) {
     console.log(clear ? 'Building the web app (bundler cache cleared)…' : 'Building the web app…');
   }
+  // A build that stops half-way leaves the cache in doubt.
+  rmSync(cacheStamp(), { force: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
   const result = spawnSync(
@@ -101,4 +119,5 @@ export async function ensureWebBuild({
   await makeInstallable(root, outDir);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), `${JSON.stringify({ settings }, null, 2)}\n`);
+  writeFileSync(cacheStamp(), `${JSON.stringify({ settings }, null, 2)}\n`);
 }

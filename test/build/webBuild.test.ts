@@ -56,6 +56,12 @@ describe('the web build follows its settings', () => {
     assert.match(bundleText(fresh), /stale-address\.invalid:4321/);
   });
 
+  it('rebuilt where its own stamp matches, holds no trace of a build elsewhere since', async () => {
+    // The build just above, in another folder, left its files in the bundler's cache.
+    await ensureWebBuild({ force: true, outDir: first, env: envWith(), quiet: true });
+    assert.doesNotMatch(bundleText(first), /stale-address/);
+  });
+
   it('writes brotli and gzip forms of its script', () => {
     const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
     const main = scripts.find((name) => name.endsWith('.js'));
