@@ -1,9 +1,10 @@
 /**
  * The station detail pages at full speed in Chromium, on the real server and web build: the
- * main thread's script time for one page change (a press of the dial's next arrow, until the
- * page has settled), from the DevTools protocol's performance counters. The press is sent
- * through the protocol, and nothing else runs script in the page while it is counted. Also
- * prints how long the pages are held back after they open.
+ * main thread's script time for one page change, a press of the dial's next arrow, from the
+ * DevTools protocol's performance counters. Counted twice: the press itself (the input task,
+ * in which the new page is drawn) and the whole change, until the carousel's scroll has run and
+ * the page has settled. The press is sent through the protocol, and nothing else runs script in
+ * the page while it is counted. Also prints how long the pages are held back after they open.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -34,17 +35,21 @@ const pageOnShow = (page: Page) =>
     .first()
     .getAttribute('data-testid', { timeout: 10_000 });
 
-async function press(cdp: CDPSession, x: number, y: number): Promise<void> {
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-  }
-}
+const mouse = (cdp: CDPSession, type: 'mousePressed' | 'mouseReleased', x: number, y: number) =>
+  cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+
+const minus = (a: Counters, b: Counters): Counters => ({
+  ScriptDuration: a.ScriptDuration - b.ScriptDuration,
+  TaskDuration: a.TaskDuration - b.TaskDuration,
+  LayoutDuration: a.LayoutDuration - b.LayoutDuration,
+});
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main() {
   const env = await startBrowserEnvironment();
   const changes: Counters[] = [];
+  const presses: Counters[] = [];
   let revealMs = 0;
   try {
     const page = await env.newPage();
@@ -71,23 +76,25 @@ async function main() {
       if ((await next.count()) === 0) break;
       const box = (await next.boundingBox())!;
       const before = await pageOnShow(page);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       const start = await counters(cdp);
-      await press(cdp, box.x + box.width / 2, box.y + box.height / 2);
+      await mouse(cdp, 'mousePressed', x, y);
+      // The release is the press of the button: its task runs the handler and draws the page.
+      const pressed = await counters(cdp);
+      await mouse(cdp, 'mouseReleased', x, y);
+      const released = await counters(cdp);
       await pause(SETTLE_MS);
       const end = await counters(cdp);
       if ((await pageOnShow(page)) === before) throw new Error(`step ${step + 1} did not turn`);
-      changes.push({
-        ScriptDuration: end.ScriptDuration - start.ScriptDuration,
-        TaskDuration: end.TaskDuration - start.TaskDuration,
-        LayoutDuration: end.LayoutDuration - start.LayoutDuration,
-      });
+      presses.push(minus(released, pressed));
+      changes.push(minus(end, start));
     }
   } finally {
     await env.close();
   }
   if (changes.length === 0) throw new Error('the carousel has a single page');
-  const of = (key: keyof Counters) => {
-    const values = changes.map((c) => c[key]);
+  const of = (runs: Counters[], key: keyof Counters) => {
+    const values = runs.map((c) => c[key]);
     return `${median(values).toFixed(1).padStart(8)} ${Math.max(...values)
       .toFixed(1)
       .padStart(8)}`;
@@ -95,10 +102,15 @@ async function main() {
   console.log(
     `Detail pages at 1× CPU: ${changes.length} page changes, ms of main-thread time each`,
   );
-  console.log(`${''.padEnd(22)}${'median'.padStart(8)} ${'max'.padStart(8)}`);
-  console.log(`${'script'.padEnd(22)}${of('ScriptDuration')}`);
-  console.log(`${'layout'.padEnd(22)}${of('LayoutDuration')}`);
-  console.log(`${'all tasks'.padEnd(22)}${of('TaskDuration')}`);
+  console.log(`${''.padEnd(12)}${'the press'.padStart(17)}${'the whole change'.padStart(20)}`);
+  console.log(`${''.padEnd(12)}${'median      max'.padStart(17)}${'median      max'.padStart(20)}`);
+  for (const [name, key] of [
+    ['script', 'ScriptDuration'],
+    ['layout', 'LayoutDuration'],
+    ['all tasks', 'TaskDuration'],
+  ] as const) {
+    console.log(`${name.padEnd(12)}${of(presses, key)}   ${of(changes, key)}`);
+  }
   console.log(`The pages opened ${revealMs} ms after the press (held back for 1,000 ms).`);
 }
 
