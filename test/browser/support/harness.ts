@@ -80,7 +80,7 @@ async function startServer(
  */
 export async function startBrowserEnvironment(options: { dataDir?: string } = {}) {
   const { ensureWebBuild } = await import('../../../scripts/webBuild.mjs');
-  ensureWebBuild();
+  await ensureWebBuild();
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
