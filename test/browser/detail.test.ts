@@ -23,7 +23,7 @@ function charts(page: Page) {
       const box = list.getBoundingClientRect();
       return {
         bars: bars.length,
-        hours: [...list.querySelectorAll('[dir="auto"]')].map((label) => label.textContent),
+        hours: Array.from(list.querySelectorAll('[dir="auto"]'), (label) => label.textContent),
         scrolledToEnd: Math.abs(list.scrollLeft + list.clientWidth - list.scrollWidth) <= 1,
         newestInView: last.right <= box.right + 1 && last.left >= box.left,
       };
