@@ -33,15 +33,15 @@ function charts(page: Page) {
 
 describe('the station detail pages in a browser', () => {
   let env: BrowserEnvironment;
-  let stations: StationJson[];
   before(async () => {
     env = await startBrowserEnvironment();
-    stations = (await (await fetch(env.baseUrl + LIST)).json()).filter(Boolean);
   });
   after(() => env?.close());
 
   it('opens every pollutant chart at its newest hour, on each page', () =>
     onPage(env, 'detail-charts', async (page) => {
+      const listed: (StationJson | null)[] = await (await fetch(env.baseUrl + LIST)).json();
+      const stations = listed.filter((station) => station !== null);
       await page.goto(`${env.baseUrl}/map`);
       const first = stations[0];
       await page.getByTestId(`station-marker-${first.id}`).waitFor();
