@@ -5,10 +5,9 @@ import { Text } from '../../../components';
 import { shortHourLabel } from '../../../helpers/hourLabel';
 import type { ValuePoint } from '../../../services/records';
 import { sizes } from '../../../theme';
-import { BAR_BOX, chartBarHeight } from './chartBar';
+import { Bar } from './Bar';
+import { BAR, BAR_BOX, chartBarHeight, GAP } from './chartBar';
 
-const BAR = 15;
-const GAP = 5;
 /** The day before starts after the bar labelled "00". */
 const MIDNIGHT = '00';
 const MARKER = 10;
@@ -42,10 +41,6 @@ export function HourlyChart({
   );
 }
 
-const Bar = memo(function Bar({ height, color }: { height: number; color: string }) {
-  return <View testID="chart-bar" style={[styles.bar, { height, backgroundColor: color }]} />;
-});
-
 const sameHours = (a: { hours: string[] }, b: { hours: string[] }) =>
   a.hours.length === b.hours.length && a.hours.every((hour, i) => hour === b.hours[i]);
 
@@ -68,7 +63,6 @@ const HourLabels = memo(function HourLabels({ hours }: { hours: string[] }) {
 const styles = StyleSheet.create({
   chart: { paddingVertical: sizes.paddingSmall },
   bars: { flexDirection: 'row', alignItems: 'flex-end', height: BAR_BOX },
-  bar: { width: BAR, marginRight: GAP, borderRadius: 2 },
   // Each label is centred under its bar, over the bar's width and the gap after it, so two
   // digits fit.
   labels: { flexDirection: 'row', marginTop: 5, marginLeft: -GAP / 2 },
