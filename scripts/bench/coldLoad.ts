@@ -1,8 +1,8 @@
 /**
  * One cold load of a page in Chromium on an emulated phone and link, through the DevTools
  * protocol: the time from the start of the navigation to the first station badge in the page,
- * and the bytes on the wire (headers and bodies as received) of what had finished loading by
- * then, by resource type.
+ * with the face of its value loaded, and the bytes on the wire (headers and bodies as received)
+ * of what had finished loading by then, by resource type.
  */
 import type { Page } from 'playwright-core';
 
@@ -24,12 +24,22 @@ export interface ColdLoad {
 
 const BADGE = '[data-testid^="station-marker-"]';
 
-/** Calls the binding once, when the first badge joins the page, with its time since navigation. */
+/**
+ * Calls the binding once, when the first badge has joined the page and its value can be drawn
+ * in its own face, with the time since the navigation began.
+ */
 const badgeWatch = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('${BADGE}')) return;
+    const badge = document.querySelector('${BADGE}');
+    if (!badge) return;
     observer.disconnect();
-    globalThis.__firstBadge(String(performance.now()));
+    const value = badge.querySelector('[data-testid="marker-value"]') || badge;
+    const style = getComputedStyle(value);
+    const font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+    const text = value.textContent || '0';
+    const report = () => globalThis.__firstBadge(String(performance.now()));
+    if (document.fonts.check(font, text)) report();
+    else document.fonts.load(font, text).then(report, report);
   }).observe(document, { childList: true, subtree: true });
 `;
 

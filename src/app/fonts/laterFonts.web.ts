@@ -1,24 +1,15 @@
-import { Asset } from 'expo-asset';
-
+import { addFontFace } from './addFontFace.web';
 import { laterFonts } from './appFonts';
 
 let faces: { face: FontFace; drawn: boolean }[] | null = null;
 
-/**
- * Makes the later faces known to the page without fetching them: the browser fetches a face
- * when text first uses it, and holds such text back for a moment rather than drawing it in
- * another face. They are added straight to the page's font set; going through the font loader
- * of expo-font again would rebuild its style sheet and fetch the faces in use once more.
- */
+/** Makes the later faces known to the page without fetching them. */
 export function registerLaterFonts(): void {
   if (faces || typeof document === 'undefined' || !document.fonts) return;
-  faces = Object.entries(laterFonts).map(([family, { source, drawn }]) => {
-    const uri = Asset.fromModule(source as number).uri;
-    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'block' });
-    // The page's font set is set-like; TypeScript's DOM types leave its add() out.
-    (document.fonts as unknown as Set<FontFace>).add(face);
-    return { face, drawn };
-  });
+  faces = Object.entries(laterFonts).map(([family, { source, drawn }]) => ({
+    face: addFontFace(family, source),
+    drawn,
+  }));
 }
 
 /** Fetches the faces the screens draw now, so they are ready before a screen asks for them. */
