@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { loadLaterFonts } from '../../app/fonts/laterFonts';
 import { Block, FailureView, LoadingView } from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
@@ -68,10 +67,7 @@ export function MapScreen() {
   }, [fetchStations]);
 
   useEffect(() => {
-    if (view !== 'map') return;
-    map.current?.fitToMarkers();
-    // The stations are drawn: the faces other screens use may come now.
-    loadLaterFonts();
+    if (view === 'map') map.current?.fitToMarkers();
   }, [view, data]);
 
   const openDetail = useCallback(
