@@ -2,7 +2,7 @@
 // older than the app's sources, or made with other build-time settings than the ones given now.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,12 +39,6 @@ export function buildSettings(env = process.env) {
   );
 }
 
-/**
- * The settings of the last build on this machine, whichever folder it went to: the bundler's
- * cache (in the same temporary folder) holds that build's files.
- */
-const cacheStamp = () => path.join(tmpdir(), 'zefra-web-build-cache.json');
-
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -54,6 +48,14 @@ function readJson(file) {
 }
 
 const readStamp = (outDir) => readJson(path.join(outDir, STAMP));
+
+/**
+ * Beside the bundler's cache, which every build folder of the machine shares (it lives in the
+ * system's temporary folder): the settings of the build that last filled it.
+ */
+function cacheStampFile(env) {
+  return path.join(env.TMPDIR || env.TMP || env.TEMP || os.tmpdir(), 'zefra-bundler-settings.json');
+}
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -74,10 +76,10 @@ export function webBuildIsCurrent(options) {
 
 /**
  * Builds when needed (or always, when forced). The bundler keeps transformed files in a cache
- * that does not notice a changed setting, so whenever the settings of the last build are not
- * known to be the present ones that cache is cleared first: those of the build in this folder
- * (no stamp, or another one), and those of the last build on this machine, in any folder, whose
- * files the cache holds.
+ * that does not notice a changed setting and that every build folder shares, so whenever the
+ * settings that last filled the cache are not known to be the present ones (no stamp beside
+ * it, or another one) the cache is cleared first. The stamp is taken away while a build runs,
+ * so a build that stops half-way leaves the next one to clear the cache.
  */
 export async function ensureWebBuild({
   force = false,
@@ -87,19 +89,14 @@ export async function ensureWebBuild({
 } = {}) {
   const reason = staleReason({ outDir, env });
   if (!force && reason === null) return;
-  const stamp = existsSync(path.join(outDir, 'index.html')) ? readStamp(outDir) : null;
   const settings = buildSettings(env);
-  const cached = readJson(cacheStamp());
-  const clear =
-    !stamp ||
-    !sameSettings(stamp.settings, settings) ||
-    !cached ||
-    !sameSettings(cached.settings, settings);
+  const cacheStamp = cacheStampFile(env);
+  const cached = readJson(cacheStamp);
+  const clear = !cached || !sameSettings(cached.settings, settings);
+  rmSync(cacheStamp, { force: true });
   if (!quiet) {
     console.log(clear ? 'Building the web app (bundler cache cleared)…' : 'Building the web app…');
   }
-  // A build that stops half-way leaves the cache in doubt.
-  rmSync(cacheStamp(), { force: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
   const result = spawnSync(
@@ -116,8 +113,9 @@ export async function ensureWebBuild({
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal})${output}`);
   }
+  const stamp = `${JSON.stringify({ settings }, null, 2)}\n`;
+  writeFileSync(cacheStamp, stamp);
   await makeInstallable(root, outDir);
   await precompress(outDir);
-  writeFileSync(path.join(outDir, STAMP), `${JSON.stringify({ settings }, null, 2)}\n`);
-  writeFileSync(cacheStamp(), `${JSON.stringify({ settings }, null, 2)}\n`);
+  writeFileSync(path.join(outDir, STAMP), stamp);
 }

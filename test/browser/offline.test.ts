@@ -43,34 +43,41 @@ describe('the web app without a connection', () => {
   });
 
   it('opens from its cache with the last map and its time when the server is gone', () =>
-    onPage(env, 'offline map', async (page) => {
-      await page.goto(`${env.baseUrl}/map`);
-      await page.locator('.station-badge').first().waitFor();
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      // The page is controlled once the worker has claimed it.
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      const badges = await page.locator('.station-badge').count();
+    onPage(
+      env,
+      'offline map',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/map`);
+        await page.locator('.station-badge').first().waitFor();
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        // The page is controlled once the worker has claimed it.
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        const badges = await page.locator('.station-badge').count();
 
-      await env.stopServer();
-      try {
-        await page.reload();
-        await page.getByTestId('offline-banner').waitFor();
-        assert.match(
-          (await page.getByTestId('offline-banner').textContent()) ?? '',
-          /Холболтгүй · \d\d:\d\d-ийн мэдээлэл/,
+        await env.stopServer();
+        try {
+          await page.reload();
+          await page.getByTestId('offline-banner').waitFor();
+          assert.match(
+            (await page.getByTestId('offline-banner').textContent()) ?? '',
+            /Холболтгүй · \d\d:\d\d-ийн мэдээлэл/,
+          );
+          assert.equal(await page.locator('.station-badge').count(), badges);
+          const stale = await page
+            .locator('[data-testid="marker-disc"][data-stale="true"]')
+            .count();
+          assert.ok(stale > 0, 'the kept badges are drawn as not live');
+        } finally {
+          await env.startAgain();
+        }
+        await page.getByTestId('offline-retry').click();
+        await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+        assert.equal(
+          await page.locator('[data-testid="marker-disc"][data-stale="true"]').count(),
+          0,
+          'live again',
         );
-        assert.equal(await page.locator('.station-badge').count(), badges);
-        const stale = await page.locator('[data-testid="marker-disc"][data-stale="true"]').count();
-        assert.ok(stale > 0, 'the kept badges are drawn as not live');
-      } finally {
-        await env.startAgain();
-      }
-      await page.getByTestId('offline-retry').click();
-      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
-      assert.equal(
-        await page.locator('[data-testid="marker-disc"][data-stale="true"]').count(),
-        0,
-        'live again',
-      );
-    }));
+      },
+      { serviceWorkers: 'allow' },
+    ));
 });

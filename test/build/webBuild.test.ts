@@ -56,9 +56,10 @@ describe('the web build follows its settings', () => {
     assert.match(bundleText(fresh), /stale-address\.invalid:4321/);
   });
 
-  it('rebuilt where its own stamp matches, holds no trace of a build elsewhere since', async () => {
-    // The build just above, in another folder, left its files in the bundler's cache.
-    await ensureWebBuild({ force: true, outDir: first, env: envWith(), quiet: true });
+  it('rebuilt for a change of its sources after another folder was built, holds no trace of that one', async () => {
+    // `first` is stamped without the address, and current; the cache now holds `fresh`'s build.
+    assert.equal(staleReason({ outDir: first, env: envWith() }), null);
+    await ensureWebBuild({ outDir: first, env: envWith(), force: true, quiet: true });
     assert.doesNotMatch(bundleText(first), /stale-address/);
   });
 

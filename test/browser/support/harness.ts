@@ -128,11 +128,16 @@ export async function startBrowserEnvironment(
     baseUrl,
     webDir,
     chromiumPath: chromiumPath(),
-    /** A page in a context of its own: a phone unless told otherwise (size, touch, place). */
+    /**
+     * A page in a context of its own: a phone unless told otherwise (size, touch, place). The
+     * web app's service worker is kept out unless asked for: it would answer requests that a
+     * journey means to intercept.
+     */
     async newPage(options: BrowserContextOptions = {}): Promise<Page> {
       const context = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
+        serviceWorkers: 'block',
         ...options,
       });
       return context.newPage();
