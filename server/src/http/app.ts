@@ -6,6 +6,7 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import { createStationCache } from '../records/stationCache';
 import { articleRoutes } from './articleRoutes';
+import { refusal } from './refusal';
 import { isApiPath, staticRoutes } from './staticRoutes';
 import { stationRoutes } from './stationRoutes';
 import { weatherRoutes } from './weatherRoutes';
@@ -16,9 +17,18 @@ export interface AppOptions {
   publicBaseUrl: string;
   picturesDir: string;
   webDir: string;
+  /** How long a client may take to send a whole request, and stay silent on its connection. */
+  requestTimeoutMs: number;
   now?: () => Date;
   logLevel?: string;
 }
+
+/** An idle kept-alive connection is closed after this long. */
+const KEEP_ALIVE_MS = 5_000;
+/** The headers of a request must have arrived within this long. */
+const HEADERS_TIMEOUT_MS = 10_000;
+/** The API takes no bodies; this is room for a stray small one. */
+const BODY_LIMIT_BYTES = 1024;
 
 function errorBody(statusCode: number, message: string) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
@@ -26,14 +36,35 @@ function errorBody(statusCode: number, message: string) {
 
 /** The HTTP server: the API, the pictures and the web app, every failure answered as JSON. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  const timeout = options.requestTimeoutMs;
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'silent' },
+    // A client that stops sending is cut off, so that silent connections cannot pile up.
+    connectionTimeout: timeout,
+    requestTimeout: timeout,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeout),
+      // How often Node looks for requests past their time-out (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, timeout),
+    },
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Unknown query keys are refused rather than dropped; refusals name the rule they broke.
+    ajv: { customOptions: { removeAdditional: false, verbose: true } },
+    schemaErrorFormatter: refusal,
+  });
   const now = options.now ?? (() => new Date());
 
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     // The data is public and read-only, so pages on other origins (the development server of
-    // the web app) may read it.
-    if (isApiPath(request.url)) reply.header('access-control-allow-origin', '*');
+    // the web app) may read it, and its validator.
+    if (isApiPath(request.url)) {
+      reply.headers({
+        'access-control-allow-origin': '*',
+        'access-control-expose-headers': 'etag',
+      });
+    }
     done();
   });
 
@@ -47,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const stations = createStationCache(options.repo, options.breakpoints, now);
-  stationRoutes(app, stations);
+  stationRoutes(app, stations, now);
   weatherRoutes(app, options.repo);
   articleRoutes(app, options.repo, options.publicBaseUrl);
   const { hasWebApp } = await staticRoutes(app, options.picturesDir, options.webDir);
@@ -56,7 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (hasWebApp && page && !isApiPath(request.url)) {
       // Every other page address belongs to the web app, which routes it itself.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', options.webDir);
+      return reply.sendFile('index.html', options.webDir);
     }
     const message =
       !hasWebApp && !isApiPath(request.url)

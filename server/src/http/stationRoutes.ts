@@ -1,25 +1,62 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StationSnapshot } from '../records/stationCache';
-import { NotFound, oneOf, recordId } from './query';
+import { createAnswerCache } from './answerCache';
+import { answers, stationListSchema, stationSchema } from './answerSchemas';
+import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { digits, exactly, NotFound, oneOf, wholeNumber } from './query';
+import { sendAnswer } from './sendAnswer';
 
 /** The station answers carry hourly series with Mongolian texts, the only kind there is. */
-function checkStationQuery(query: Record<string, unknown>): void {
-  oneOf(query, 'period', ['h']);
-  oneOf(query, 'language', ['mn']);
+const querystring = exactly({ period: oneOf('h'), language: oneOf('mn') });
+
+/** How long a client may keep a station answer when the next hour's data is overdue. */
+const OVERDUE_SECONDS = 60;
+
+/** Clients keep the station answers until the next hour's data is due, an hour at most. */
+export function stationCacheControl(snapshot: StationSnapshot, now: Date): string {
+  const seconds = Math.ceil((snapshot.nextHourDue - now.getTime()) / 1000);
+  const maxAge = seconds > 0 ? Math.min(seconds, 3600) : OVERDUE_SECONDS;
+  return `public, max-age=${maxAge}`;
 }
 
-export function stationRoutes(app: FastifyInstance, stations: () => StationSnapshot): void {
-  app.get('/aqdb/api/station/list', async (request, reply) => {
-    checkStationQuery(request.query as Record<string, unknown>);
-    return reply.type('application/json; charset=utf-8').send(stations().json);
-  });
+export function stationRoutes(
+  app: FastifyInstance,
+  stations: () => StationSnapshot,
+  now: () => Date,
+): void {
+  const kept = createAnswerCache<EncodedAnswer>();
 
-  app.get<{ Params: { id: string } }>('/aqdb/api/station/:id', async (request) => {
-    checkStationQuery(request.query as Record<string, unknown>);
-    const id = recordId(request.params.id, 'station');
-    const station = stations().byId.get(id);
-    if (!station) throw new NotFound(`No station has the id ${id}`);
-    return station;
-  });
+  app.get(
+    '/aqdb/api/station/list',
+    { schema: { querystring, response: answers(stationListSchema) } },
+    async (request, reply) => {
+      const snapshot = stations();
+      const answer = await kept(snapshot.key, 'list', () =>
+        encodeAnswer(reply.serialize(snapshot.stations) as string),
+      );
+      return sendAnswer(request, reply, answer!, stationCacheControl(snapshot, now()));
+    },
+  );
+
+  app.get<{ Params: { station: string } }>(
+    '/aqdb/api/station/:station',
+    {
+      schema: {
+        querystring,
+        params: exactly({ station: digits }),
+        response: answers(stationSchema),
+      },
+    },
+    async (request, reply) => {
+      const id = wholeNumber(request.params.station);
+      const snapshot = stations();
+      const station = snapshot.byId.get(id);
+      if (!station) throw new NotFound(`No station has the id ${request.params.station}`);
+      const answer = await kept(snapshot.key, `station:${id}`, () =>
+        encodeAnswer(reply.serialize(station) as string),
+      );
+      return sendAnswer(request, reply, answer!, stationCacheControl(snapshot, now()));
+    },
+  );
 }
