@@ -6,8 +6,10 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import { createStationCache } from '../records/stationCache';
 import { articleRoutes } from './articleRoutes';
+import { atMostEvery } from './atMostEvery';
 import { refusal } from './refusal';
-import { isApiPath, staticRoutes } from './staticRoutes';
+import { commonHeaders, isApiPath } from './commonHeaders';
+import { staticRoutes } from './staticRoutes';
 import { stationRoutes } from './stationRoutes';
 import { weatherRoutes } from './weatherRoutes';
 
@@ -27,6 +29,8 @@ export interface AppOptions {
 const KEEP_ALIVE_MS = 5_000;
 /** The headers of a request must have arrived within this long. */
 const HEADERS_TIMEOUT_MS = 10_000;
+/** New data is seen within this long; the data version is looked up no more often. */
+const DATA_CHECK_MS = 100;
 /** The API takes no bodies; this is room for a stray small one. */
 const BODY_LIMIT_BYTES = 1024;
 
@@ -52,23 +56,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.
     ajv: { customOptions: { removeAdditional: false, verbose: true } },
     schemaErrorFormatter: refusal,
+    // Requests log through the server's logger itself rather than a child made for each one.
+    childLoggerFactory: (logger) => logger,
   });
   const now = options.now ?? (() => new Date());
 
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    // The data is public and read-only, so pages on other origins (the development server of
-    // the web app) may read it, and its validator.
-    if (isApiPath(request.url)) {
-      reply.headers({
-        'access-control-allow-origin': '*',
-        'access-control-expose-headers': 'etag',
-      });
-    }
-    done();
-  });
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    reply.headers(commonHeaders(request.url));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error(error);
@@ -77,13 +71,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.status(status).send(errorBody(status, error.message));
   });
 
-  const stations = createStationCache(options.repo, options.breakpoints, now);
+  const { repo } = options;
+  const dataVersion = atMostEvery(DATA_CHECK_MS, () => repo.version());
+  const stations = atMostEvery(DATA_CHECK_MS, createStationCache(repo, options.breakpoints, now));
   stationRoutes(app, stations, now);
-  weatherRoutes(app, options.repo);
-  articleRoutes(app, options.repo, options.publicBaseUrl);
+  weatherRoutes(app, repo, dataVersion);
+  articleRoutes(app, repo, dataVersion, options.publicBaseUrl);
   const { hasWebApp } = await staticRoutes(app, options.picturesDir, options.webDir);
 
   app.setNotFoundHandler((request, reply) => {
+    reply.headers(commonHeaders(request.url));
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (hasWebApp && page && !isApiPath(request.url)) {
       // Every other page address belongs to the web app, which routes it itself.

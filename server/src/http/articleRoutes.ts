@@ -5,8 +5,8 @@ import { articleRecord, articleSummary } from '../records/articleRecords';
 import { createAnswerCache } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
-import { digits, exactly, exactNumber, fromOne, NotFound, oneOf, wholeNumber } from './query';
-import { REVALIDATE, sendAnswer } from './sendAnswer';
+import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
+import { deliver, REVALIDATE, sendAnswer } from './sendAnswer';
 
 const PAGE_SIZE = 10;
 
@@ -16,7 +16,12 @@ interface PageQuery {
   records: string;
 }
 
-export function articleRoutes(app: FastifyInstance, repo: Repository, publicBaseUrl: string) {
+export function articleRoutes(
+  app: FastifyInstance,
+  repo: Repository,
+  dataVersion: () => string,
+  publicBaseUrl: string,
+) {
   const kept = createAnswerCache<EncodedAnswer>();
   let emptyPage: Promise<EncodedAnswer> | undefined;
 
@@ -36,7 +41,7 @@ export function articleRoutes(app: FastifyInstance, repo: Repository, publicBase
       const feed = Number(request.query.menu);
       const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
       const page = Number.isSafeInteger(offset)
-        ? await kept(repo.version(), `${feed}:${offset}`, () => {
+        ? await kept(dataVersion(), `${feed}:${offset}`, () => {
             const rows = repo.articlePage(feed, offset, PAGE_SIZE);
             const list = rows.map((row) => articleSummary(publicBaseUrl, row));
             return rows.length
@@ -59,14 +64,14 @@ export function articleRoutes(app: FastifyInstance, repo: Repository, publicBase
         response: answers(articleSchema),
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const id = wholeNumber(request.params.article);
-      const answer = await kept(repo.version(), `article:${id}`, () => {
+      const answer = kept(dataVersion(), `article:${id}`, () => {
         const row = Number.isFinite(id) ? repo.article(id) : undefined;
         return row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string);
       });
-      if (!answer) throw new NotFound(`No article has the id ${request.params.article}`);
-      return sendAnswer(request, reply, answer, REVALIDATE);
+      const missing = `No article has the id ${request.params.article}`;
+      return deliver(request, reply, answer, REVALIDATE, missing);
     },
   );
 }

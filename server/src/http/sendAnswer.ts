@@ -1,14 +1,16 @@
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Pending } from './answerCache';
 import { ENCODINGS, type EncodedAnswer, type Encoding } from './encodedAnswer';
+import { NotFound } from './query';
 
 const negotiator = new Negotiator({ supportedValues: [...ENCODINGS] });
 
 /** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
-  if (ifNoneMatch.trim() === '*') return true;
+  if (ifNoneMatch === etag || ifNoneMatch.trim() === '*') return true;
   return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
@@ -25,10 +27,29 @@ export function sendAnswer(
   const accepted = request.headers['accept-encoding'];
   const encoding = ((accepted && negotiator.negotiate(accepted)) || 'identity') as Encoding;
   const form = answer[encoding];
-  reply.headers({ vary: 'accept-encoding', etag: form.etag, 'cache-control': cacheControl });
-  if (matches(request.headers['if-none-match'], form.etag)) return reply.code(304).send();
-  if (encoding !== 'identity') reply.header('content-encoding', encoding);
-  return reply.type('application/json; charset=utf-8').send(form.body);
+  if (matches(request.headers['if-none-match'], form.etag)) {
+    return reply.code(304).headers(form.validators).header('cache-control', cacheControl).send();
+  }
+  return reply.headers(form.headers).header('cache-control', cacheControl).send(form.body);
+}
+
+/**
+ * Sends a kept answer at once when it is ready, or once it has been built; a record that does not
+ * exist is answered 404 with the message given.
+ */
+export function deliver(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: Pending<EncodedAnswer | undefined>,
+  cacheControl: string,
+  missing = 'Nothing is kept at this address',
+): Promise<void> | undefined {
+  if (answer instanceof Promise) {
+    return answer.then((built) => deliver(request, reply, built, cacheControl, missing));
+  }
+  if (answer === undefined) throw new NotFound(missing);
+  sendAnswer(request, reply, answer, cacheControl);
+  return undefined;
 }
 
 /** Answers that change only with the data: kept by clients, asked again with their ETag. */

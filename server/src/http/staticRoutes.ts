@@ -5,12 +5,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { API_HEADERS, PAGE_HEADERS } from './commonHeaders';
 import { NotFound } from './query';
-
-/** Paths that belong to the API or the pictures, never to the web app. */
-export function isApiPath(url: string): boolean {
-  return /^\/(aqdb|api|resources)(\/|$|\?)/.test(url);
-}
 
 /**
  * Files whose names carry a hash of their content, as the web build writes them: scripts and
@@ -56,7 +52,7 @@ export async function staticRoutes(app: FastifyInstance, picturesDir: string, we
       setHeaders(reply: FastifyReply, file: string) {
         const hashed = isContentHashed(path.relative(webDir, file).split(path.sep).join('/'));
         // Everything else, index.html first, is asked again with its ETag on every use.
-        reply.header('cache-control', hashed ? FOREVER : 'no-cache');
+        reply.headers(PAGE_HEADERS).header('cache-control', hashed ? FOREVER : 'no-cache');
       },
     });
   }
@@ -66,7 +62,7 @@ export async function staticRoutes(app: FastifyInstance, picturesDir: string, we
     decorateReply: !hasWebApp,
     onFile: insideOf(picturesDir),
     setHeaders(reply: FastifyReply) {
-      reply.header('cache-control', PICTURE_LIFETIME);
+      reply.headers(API_HEADERS).header('cache-control', PICTURE_LIFETIME);
     },
   });
   return { hasWebApp };

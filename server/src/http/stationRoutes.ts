@@ -4,8 +4,8 @@ import type { StationSnapshot } from '../records/stationCache';
 import { createAnswerCache } from './answerCache';
 import { answers, stationListSchema, stationSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
-import { digits, exactly, NotFound, oneOf, wholeNumber } from './query';
-import { sendAnswer } from './sendAnswer';
+import { digits, exactly, oneOf, wholeNumber } from './query';
+import { deliver } from './sendAnswer';
 
 /** The station answers carry hourly series with Mongolian texts, the only kind there is. */
 const querystring = exactly({ period: oneOf('h'), language: oneOf('mn') });
@@ -30,12 +30,13 @@ export function stationRoutes(
   app.get(
     '/aqdb/api/station/list',
     { schema: { querystring, response: answers(stationListSchema) } },
-    async (request, reply) => {
+    // Not async: a kept answer is sent without waiting for a turn of the event loop.
+    (request, reply) => {
       const snapshot = stations();
-      const answer = await kept(snapshot.key, 'list', () =>
+      const answer = kept(snapshot.key, 'list', () =>
         encodeAnswer(reply.serialize(snapshot.stations) as string),
       );
-      return sendAnswer(request, reply, answer!, stationCacheControl(snapshot, now()));
+      return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
     },
   );
 
@@ -48,15 +49,15 @@ export function stationRoutes(
         response: answers(stationSchema),
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const id = wholeNumber(request.params.station);
       const snapshot = stations();
       const station = snapshot.byId.get(id);
-      if (!station) throw new NotFound(`No station has the id ${request.params.station}`);
-      const answer = await kept(snapshot.key, `station:${id}`, () =>
-        encodeAnswer(reply.serialize(station) as string),
+      const answer = kept(snapshot.key, `station:${id}`, () =>
+        station ? encodeAnswer(reply.serialize(station) as string) : undefined,
       );
-      return sendAnswer(request, reply, answer!, stationCacheControl(snapshot, now()));
+      const missing = `No station has the id ${request.params.station}`;
+      return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
     },
   );
 }

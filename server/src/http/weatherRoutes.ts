@@ -6,12 +6,16 @@ import { createAnswerCache } from './answerCache';
 import { answers, weatherSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, NotFound, wholeNumber } from './query';
-import { REVALIDATE, sendAnswer } from './sendAnswer';
+import { deliver, REVALIDATE } from './sendAnswer';
 
 /** The one city the server knows: Ulaanbaatar. */
 export const CITY_ID = 10000;
 
-export function weatherRoutes(app: FastifyInstance, repo: Repository): void {
+export function weatherRoutes(
+  app: FastifyInstance,
+  repo: Repository,
+  dataVersion: () => string,
+): void {
   const kept = createAnswerCache<EncodedAnswer>(1);
 
   app.get<{ Params: { city: string } }>(
@@ -23,16 +27,16 @@ export function weatherRoutes(app: FastifyInstance, repo: Repository): void {
         response: answers(weatherSchema),
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       if (wholeNumber(request.params.city) !== CITY_ID) {
         throw new NotFound(`No weather is kept for the city ${request.params.city}`);
       }
-      const answer = await kept(repo.version(), 'city', () => {
+      const answer = kept(dataVersion(), 'city', () => {
         const latest = repo.latestCityWeather();
         return latest && encodeAnswer(reply.serialize(weatherRecord(latest)) as string);
       });
-      if (!answer) throw new NotFound('No weather observation has been recorded yet');
-      return sendAnswer(request, reply, answer, REVALIDATE);
+      const missing = 'No weather observation has been recorded yet';
+      return deliver(request, reply, answer, REVALIDATE, missing);
     },
   );
 }
