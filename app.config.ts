@@ -1,41 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+import appVersion from './appVersion.json';
+
+// Expo compiles this file alone and loads what it imports as plain JavaScript, so the config
+// plugins of this project (plugins/) are named by path below and the theme's colours are repeated
+// here (the config test checks them against src/theme).
+const PRIMARY = '#1d65d8';
+const WHITE = '#FFFFFF';
 
 /** The petition app's link scheme, which the feedback screen asks the platform about. */
 const PETITION_SCHEME = 'mn1111';
 
-/** Android 11 and later answer whether a link can be opened only for schemes the app declares. */
-const withPetitionQuery: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (manifest) => {
-    const root = manifest.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
-    const queries = (root.queries ??= [{}]);
-    queries[0].intent = [
-      ...(queries[0].intent ?? []),
-      {
-        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-        data: [{ $: { 'android:scheme': PETITION_SCHEME } }],
-      },
-    ];
-    return manifest;
-  });
-
-// The server address is checked here, when the app is built, so a typo fails the build instead of
-// every request on the phone: an http:// or https:// origin, optionally with a port, and no path.
-function checkedServerAddress(): string | undefined {
-  const given = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
-  if (!given) return undefined;
-  const address = given.trim().replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/?#\s]+$/.test(address)) {
-    throw new Error(
-      `EXPO_PUBLIC_SERVER_BASE_URL "${given}" must look like http://host:port or https://host`,
-    );
-  }
-  return address;
-}
-
-function serverHost(address: string): string {
-  return address.replace(/^https?:\/\//, '').replace(/:\d+$/, '');
-}
+/** Pictures rendered from art/pictures/app by `npm run pictures -- app`. */
+const pictures = './src/assets/images/app';
 
 const EMBEDDED_FONTS = [
   'Roboto-Black',
@@ -48,9 +25,51 @@ const EMBEDDED_FONTS = [
   'ZefraIcons',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => withPetitionQuery(zefraConfig(config));
+/** Added by libraries but never used by the app: the stores ask about each one. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
-function zefraConfig(config: ConfigContext['config']): ExpoConfig {
+/** Hosts a build without a server address may reach over plain HTTP: this machine, as the
+ * phone or simulator (localhost, 127.0.0.1) and the Android emulator (10.0.2.2) see it. */
+const DEVELOPMENT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+
+// The server address is checked here, when the app is built, so a typo fails the build instead of
+// every request on the phone: an http:// or https:// origin (a host name, an IPv4 address or a
+// bracketed IPv6 address, optionally a port) without a path.
+function checkedServerAddress(): string | undefined {
+  const given = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  if (!given?.trim()) return undefined;
+  const address = given.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i.test(address)) {
+    throw new Error(
+      `EXPO_PUBLIC_SERVER_BASE_URL "${given}" must look like http://host:port or https://host`,
+    );
+  }
+  return address;
+}
+
+/** The host of a checked address, without scheme, port or IPv6 brackets. */
+function serverHost(address: string): string {
+  return address
+    .replace(/^https?:\/\//, '')
+    .replace(/:\d+$/, '')
+    .replace(/^\[(.*)\]$/, '$1');
+}
+
+/**
+ * The hosts the app may reach over plain HTTP: none for an https:// server, the server's own host
+ * for an http:// one, and this machine when no address is given (the app then talks to
+ * http://localhost:8080).
+ */
+function plainHttpHosts(address: string | undefined): string[] {
+  if (address === undefined) return DEVELOPMENT_HOSTS;
+  return address.startsWith('http://') ? [serverHost(address)] : [];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
   const address = checkedServerAddress();
   // iOS blocks plain HTTP except on the local network; a plain-HTTP server elsewhere gets its own
   // exception, and an https:// server needs none.
@@ -63,11 +82,14 @@ function zefraConfig(config: ConfigContext['config']): ExpoConfig {
     ...config,
     name: 'Zefra',
     slug: 'zefra',
-    version: '1.0.0',
+    version: appVersion.version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
+    icon: `${pictures}/icon.png`,
     ios: {
       bundleIdentifier: 'mn.zefra.app',
+      buildNumber: String(appVersion.build),
       supportsTablet: false,
       infoPlist: {
         LSApplicationQueriesSchemes: [PETITION_SCHEME],
@@ -81,7 +103,14 @@ function zefraConfig(config: ConfigContext['config']): ExpoConfig {
     },
     android: {
       package: 'mn.zefra.app',
+      versionCode: appVersion.build,
+      adaptiveIcon: {
+        foregroundImage: `${pictures}/adaptive-foreground.png`,
+        monochromeImage: `${pictures}/adaptive-monochrome.png`,
+        backgroundColor: PRIMARY,
+      },
       permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
@@ -89,13 +118,24 @@ function zefraConfig(config: ConfigContext['config']): ExpoConfig {
       name: 'Zefra',
       shortName: 'Zefra',
       lang: 'mn',
+      favicon: `${pictures}/favicon.png`,
     },
     plugins: [
+      ['./plugins/withPetitionQuery.ts', { scheme: PETITION_SCHEME }],
+      // Plain HTTP on Android only to these hosts, or none at all.
+      ['./plugins/withNetworkSecurity.ts', { plainHttpHosts: plainHttpHosts(address) }],
       [
-        'expo-build-properties',
-        // The bundled server speaks plain HTTP on the local network.
-        { android: { usesCleartextTraffic: true } },
+        'expo-splash-screen',
+        // Shown until the fonts are loaded and the launch gate has decided (src/app/splash.ts).
+        {
+          image: `${pictures}/splash.png`,
+          imageWidth: 180,
+          resizeMode: 'contain',
+          backgroundColor: PRIMARY,
+        },
       ],
+      // Makes the light interface style hold on Android as well.
+      'expo-system-ui',
       [
         'react-native-maps',
         // Google's map on Android needs a key of the project's own; iOS uses Apple's map.
@@ -109,4 +149,4 @@ function zefraConfig(config: ConfigContext['config']): ExpoConfig {
       ],
     ],
   };
-}
+};

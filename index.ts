@@ -3,6 +3,10 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
+import { holdSplash } from './src/app/splash';
+
+// The native splash screen stays up until the launch gate has decided.
+holdSplash();
 
 // Expo's native hosts and the web start the component registered as "main"; a host that starts
 // the app by its own name finds the same root view under "Zefra".

@@ -4,7 +4,10 @@
  * preset stubs the native fetch; so do tests of build outputs such as the icon font
  * (*.node.test.ts). The server has its own runner.
  */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 const roots = ['<rootDir>/src'];
+const appBabel = resolveBabelOptions(process.cwd());
 
 // The preset's list of packages shipped untranspiled, and the ones this app adds (the React Native
 // build of immer, used by the store, is an ES module).
@@ -20,6 +23,7 @@ const esmPackages = [
   'immer',
   '@reduxjs',
   'redux',
+  'react-redux',
   'reselect',
   'react-native-render-html',
   '@native-html',
@@ -33,6 +37,15 @@ module.exports = {
       roots,
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            ...appBabel,
+            plugins: [...(appBabel.plugins ?? []), './test/support/dynamicImportAsRequire.js'],
+          },
+        ],
+      },
       testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.ts$'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${esmPackages.join('|')}))`,

@@ -7,29 +7,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appPictures } from './pictures/appPictures';
 import { FontMetrics, facesIn } from './pictures/fonts';
+import { inlineGlyphs } from './pictures/glyphs';
+import type { Picture } from './pictures/picture';
 import { encodeJpeg } from './pictures/jpeg';
 import { layoutText } from './pictures/text';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = path.join(root, 'art', 'pictures');
+const glyphs = path.join(root, 'art', 'icons');
 const images = path.join(root, 'src', 'assets', 'images');
 const faces = facesIn(path.join(root, 'src', 'assets', 'fonts'));
 const metrics = new FontMetrics(faces);
-
-interface Picture {
-  /** Source under art/pictures, without the .svg extension. */
-  source: string;
-  /** Output under src/assets/images. */
-  output: string;
-  /** Width in pixels of the 1x file; the height keeps the source's proportions. */
-  width: number;
-  /** Also write name@2x and name@3x. */
-  densities?: boolean;
-  jpeg?: { quality: number; subsample: boolean };
-  /** Text-carrying pictures: every line must be wrapped or checked for width. */
-  strictText?: boolean;
-}
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -74,6 +64,7 @@ const pictures: Picture[] = [
     jpeg: { quality: 82, subsample: true },
     strictText: true,
   })),
+  ...appPictures,
 ];
 
 function render(svg: string, width: number) {
@@ -109,9 +100,8 @@ function densityName(output: string, density: number): string {
 
 function build(picture: Picture): string[] {
   const sourceFile = path.join(sources, `${picture.source}.svg`);
-  const svg = layoutText(fs.readFileSync(sourceFile, 'utf8'), metrics, picture.source, {
-    strict: picture.strictText ?? false,
-  });
+  const drawn = inlineGlyphs(fs.readFileSync(sourceFile, 'utf8'), glyphs, picture.source);
+  const svg = layoutText(drawn, metrics, picture.source, { strict: picture.strictText ?? false });
   const written: string[] = [];
   for (const density of picture.densities ? [1, 2, 3] : [1]) {
     const width = picture.width * density;

@@ -1,7 +1,7 @@
 import { ensureWebBuild } from './webBuild.mjs';
 
 try {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  await ensureWebBuild({ force: process.argv.includes('--force') });
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ensureWebBuild, root, webDir } from './webBuild.mjs';
 
 try {
-  ensureWebBuild();
+  await ensureWebBuild();
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -57,3 +57,11 @@ jest.mock('react-native-maps', () => {
 // Screen capture and the share sheet are native; their effects are checked in the browser.
 jest.mock('react-native-view-shot', () => ({ captureScreen: jest.fn() }));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+// The native splash screen, held at start and hidden by the launch gate.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));

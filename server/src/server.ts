@@ -31,7 +31,7 @@ export async function startServer(
   const breakpoints = loadBreakpoints(config.breakpointsFile);
   const db = openDatabase(config.dataDir);
   const repo = createRepository(db);
-  seedIfEmpty(repo, now());
+  seedIfEmpty(repo, now(), { stations: config.simulate });
   if (config.simulate) simulateUpTo(repo, now());
 
   const app = await buildApp({

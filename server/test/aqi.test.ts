@@ -37,9 +37,11 @@ describe('bands', () => {
     });
   }
 
-  it('has six bands and grey for no value', () => {
+  it('has six bands and grey for no value, a colour no band has', () => {
     assert.equal(BANDS.length, 6);
-    assert.equal(colorOf(null), NO_DATA.color);
+    assert.deepEqual(NO_DATA, { label: 'Мэдээлэл байхгүй', color: '#9e9e9e' });
+    assert.equal(colorOf(null), '#9e9e9e');
+    assert.ok(BANDS.every((band) => band.color !== NO_DATA.color));
   });
 });
 
@@ -140,6 +142,44 @@ describe('station readings from measurements', () => {
       });
       assert.deepEqual([co.max, co.min], [160, 104]);
       assert.equal(pm.valueList.filter((p) => p.y === null).length, 21);
+    } finally {
+      close();
+    }
+  });
+
+  it('reads a station a few hours behind the network at its own latest hour', () => {
+    const { repo, close } = fixture();
+    try {
+      repo.saveStations([
+        { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
+      ]);
+      repo.saveMeasurements([
+        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
+        { stationId: 2, pollutant: 'PM2.5', hour: end - 3, value: 0 },
+      ]);
+      const [, behind] = buildStations(repo, table, end);
+      assert.deepEqual(behind.aqiData, { currentVal: 0, label: 'Цэвэр', color: '#45b649' });
+      assert.equal(behind.lastUpdated, '2027-01-15 13:00');
+      assert.deepEqual(behind.elementList[0].valueList.at(-4), { y: 0, color: '#45b649' });
+    } finally {
+      close();
+    }
+  });
+
+  it('averages the first hour of the window with the two hours before it, and no more', () => {
+    const { repo, close } = fixture();
+    const first = end - 23;
+    try {
+      repo.saveMeasurements([
+        { stationId: 1, pollutant: 'PM2.5', hour: first - 3, value: 400 },
+        { stationId: 1, pollutant: 'PM2.5', hour: first - 2, value: 20 },
+        { stationId: 1, pollutant: 'PM2.5', hour: first - 1, value: 50 },
+        { stationId: 1, pollutant: 'PM2.5', hour: first, value: 80 },
+        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
+      ]);
+      const [station] = buildStations(repo, table, end);
+      // mean(20, 50, 80) = 50 → 69; 80 alone would be 106, and the hour before them 182.
+      assert.equal(station.elementList[0].valueList[0].y, 69);
     } finally {
       close();
     }

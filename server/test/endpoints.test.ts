@@ -4,6 +4,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BANDS, NO_DATA } from '../src/aqi/bands';
+import { openDatabase } from '../src/db/open';
+import { createRepository } from '../src/db/repository';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';
 import {
@@ -177,9 +179,12 @@ describe('answers of a freshly seeded server', () => {
 
 describe('a station without recent measurements', () => {
   it('reads grey and blank, not clean', async () => {
-    // Measurements are simulated only for the seeded stations; the import tool's stations
-    // start without any.
-    const server = await startTestServer({ simulate: false });
+    // Without simulation no station is seeded; a station imported without measurements has none.
+    const data = tempDir();
+    const db = openDatabase(data.dir);
+    createRepository(db).saveStations([{ ...SEED_STATIONS[0], id: 18 }]);
+    db.close();
+    const server = await startTestServer({ simulate: false, dataDir: data.dir });
     try {
       const { body } = await server.json(LIST);
       assert.ok(Array.isArray(body) && body.length > 0);
@@ -198,6 +203,7 @@ describe('a station without recent measurements', () => {
       assert.equal(weather.status, 404);
     } finally {
       await server.close();
+      data.remove();
     }
   });
 });

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { performance } from 'node:perf_hooks';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import { loadBreakpoints } from '../src/aqi/breakpoints';
 import { defaults } from '../src/config';
-import { openDatabase } from '../src/db/open';
+import { databaseFile, openDatabase } from '../src/db/open';
 import { createRepository } from '../src/db/repository';
 import { createStationCache } from '../src/records/stationCache';
 import { HOUR_MS, hourOf } from '../src/records/time';
@@ -115,6 +118,70 @@ describe('hourly simulation in a database', () => {
   });
 });
 
+describe('simulating while an import writes', () => {
+  it('leaves the new hour for a later tick instead of waiting for the lock', () => {
+    const data = tempDir();
+    const db = openDatabase(data.dir);
+    const importer = new BetterSqlite3(databaseFile(data.dir));
+    try {
+      const repo = createRepository(db);
+      seedIfEmpty(repo, TEST_NOW);
+      simulateUpTo(repo, TEST_NOW);
+      const later = new Date(TEST_NOW.getTime() + 2 * HOUR_MS);
+      importer.exec('BEGIN IMMEDIATE');
+      importer.prepare("INSERT INTO meta (key, value) VALUES ('importing', '1')").run();
+
+      const started = performance.now();
+      assert.equal(simulateUpTo(repo, later), undefined);
+      // The connection waits for locks up to 5 s otherwise; every request would wait with it.
+      assert.ok(performance.now() - started < 1000, 'the tick gives way at once');
+      assert.equal(repo.latestHour(), hourOf(TEST_NOW), 'reads go on meanwhile');
+
+      importer.exec('COMMIT');
+      assert.equal(simulateUpTo(repo, later), 2, 'the next tick writes the hours left out');
+      assert.equal(repo.latestHour(), hourOf(later));
+    } finally {
+      importer.close();
+      db.close();
+      data.remove();
+    }
+  });
+});
+
+/** A station imported before the first start, under a seeded id, with fewer pollutants. */
+const IMPORTED = {
+  id: 3,
+  name: 'Импорт',
+  address: '',
+  lat: 47.9,
+  lon: 106.9,
+  pollutants: ['PM2.5' as const],
+};
+
+describe('seeding a database that an import came to first', () => {
+  const cases = [
+    { simulate: true, stations: SEED_STATIONS.length },
+    { simulate: false, stations: 1 },
+  ];
+  for (const { simulate, stations } of cases) {
+    it(`keeps the imported station and adds ${stations - 1} seed stations when simulate is ${simulate}`, () => {
+      const data = tempDir();
+      const db = openDatabase(data.dir);
+      try {
+        const repo = createRepository(db);
+        repo.saveStations([IMPORTED]);
+        assert.equal(seedIfEmpty(repo, TEST_NOW, { stations: simulate }), true);
+        assert.deepEqual(repo.station(3), IMPORTED);
+        assert.equal(repo.stations().length, stations);
+        assert.ok(repo.articlePage(0, 0, 10).length > 0, 'the articles are seeded all the same');
+      } finally {
+        db.close();
+        data.remove();
+      }
+    });
+  }
+});
+
 describe('simulating over imported stations', () => {
   it('writes only what the stored stations measure, and nothing for a station that is gone', () => {
     const data = tempDir();
@@ -122,9 +189,7 @@ describe('simulating over imported stations', () => {
     try {
       const repo = createRepository(db);
       // An import that reused a seeded id with fewer pollutants, before the first start.
-      repo.saveStations([
-        { id: 3, name: 'Импорт', address: '', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
-      ]);
+      repo.saveStations([IMPORTED]);
       assert.equal(simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
       const hours = 24 * 7;
       const stored = repo.stationMeasurements(3, 0, Number.MAX_SAFE_INTEGER);

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createStore } from './store/store';
@@ -14,8 +15,11 @@ const documentTitle = {
     options?.title ? `${options.title} · Zefra` : 'Zefra',
 };
 
-/** The root view: the store, the safe areas and the navigation graph, once the fonts are ready. */
-export function App() {
+/**
+ * The root view: the store, the safe areas and the navigation graph, once the fonts are ready.
+ * Each screen has its own error boundary; this one is the last resort around them all.
+ */
+function Root() {
   const [store] = useState(createStore);
   const ready = useAppFonts();
   if (!ready) return null;
@@ -23,11 +27,24 @@ export function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider store={store}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <RootNavigator />
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
         </SafeAreaProvider>
       </Provider>
     </GestureHandlerRootView>
+  );
+}
+
+/** In development every effect runs twice, so a view that mishandles a late answer shows it. */
+export function App() {
+  return __DEV__ ? (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  ) : (
+    <Root />
   );
 }

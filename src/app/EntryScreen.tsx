@@ -4,9 +4,11 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLifetimeSignal } from '../hooks/useLifetimeSignal';
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
 import { switchToMain } from './navigation/switchToMain';
+import { hideSplash } from './splash';
 
 /**
  * The launch gate: a white page with a spinner while the first-launch flag is read. Whatever the
@@ -14,16 +16,16 @@ import { switchToMain } from './navigation/switchToMain';
  */
 export function EntryScreen() {
   const navigation = useNavigation();
+  const lifetime = useLifetimeSignal();
   useEffect(() => {
-    let shown = true;
+    const signal = lifetime();
     const goOn = () => {
-      if (shown) switchToMain(navigation);
+      if (signal.aborted) return;
+      switchToMain(navigation);
+      hideSplash();
     };
     AsyncStorage.getItem(LAUNCHED_KEY).then(goOn, goOn);
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+  }, [navigation, lifetime]);
 
   return (
     <SafeAreaView style={styles.page} testID="entry-gate">

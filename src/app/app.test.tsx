@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Animated, Dimensions } from 'react-native';
 
 import { colors } from '../theme';
+import { App } from './App';
 import { LAUNCHED_KEY } from './launchFlag';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './navigation/tabs';
@@ -22,6 +24,7 @@ function renderApp(initialRoute?: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -39,13 +42,41 @@ describe('the launch gate', () => {
         jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
       },
     ],
-  ])('goes on to the map tab with %s', async (_case, arrange) => {
+  ])('goes on to the map tab with %s, and only then hides the splash', async (_case, arrange) => {
     await arrange();
     renderApp();
     expect(screen.getByTestId('entry-gate')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(await screen.findByTestId('MapScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('entry-gate')).toBeNull();
     expect(screen.queryByText('Дараах')).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash screen', () => {
+  // The fonts as the native loader reports them (the setup file's mock counts them as loaded).
+  const fontLoader = jest.requireMock<typeof import('expo-font')>('expo-font');
+  const fonts = (loaded: boolean, error: Error | null) =>
+    jest.spyOn(fontLoader, 'useFonts').mockReturnValue([loaded, error]);
+  afterEach(() => jest.mocked(fontLoader.useFonts).mockRestore());
+
+  it.each<[string, boolean, Error | null]>([
+    ['loaded', true, null],
+    ['failed to load', false, new Error('font file missing')],
+  ])('gives way to the map once the fonts have %s', async (_case, loaded, error) => {
+    fonts(loaded, error);
+    render(<App />);
+    expect(await screen.findByTestId('MapScreen')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays while the fonts are loading', async () => {
+    fonts(false, null);
+    render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('entry-gate')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -51,18 +51,17 @@ export function FitWidthImage({ source, width, style, testID }: FitWidthImagePro
 
   useEffect(() => {
     if (!uri || ratio !== undefined) return undefined;
-    let current = true;
+    // The size of a picture no longer on show is dropped.
+    const shown = new AbortController();
     pictureSize(uri).then(
       ({ width: w, height: h }) => {
-        if (current && w > 0) setRatio(h / w);
+        if (!shown.signal.aborted && w > 0) setRatio(h / w);
       },
       () => {
         // A picture that cannot be loaded keeps no height.
       },
     );
-    return () => {
-      current = false;
-    };
+    return () => shown.abort();
     // The ratio is looked up once per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);

@@ -15,6 +15,13 @@ const answers = {
   '/status500': { status: 500, type: 'application/json', body: '{"fine":true}' },
   '/notjson200': { status: 200, ...html },
   '/ok200': { status: 200, type: 'application/json', body: '{"fine":true}' },
+  '/silent': { status: 200, stall: 'headers' as const },
+  '/halfway': {
+    status: 200,
+    type: 'application/json',
+    body: '{"fine":true}',
+    stall: 'body' as const,
+  },
 };
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -81,6 +88,37 @@ describe('apiRequest and jsonRequest', () => {
       body: '{"a":1}',
       headers: { 'content-type': 'application/json' },
     });
+  });
+});
+
+describe('the time limit and cancelling', () => {
+  const timedOut = { result: false, message: 'No answer within 0.3 s' };
+
+  it.each(['/silent', '/halfway'])('%s ends in a failure value at the time limit', async (path) => {
+    const client = createApiClient(server.baseUrl, 300);
+    const started = Date.now();
+    expect(await client.apiRequest(path, 'GET')).toEqual(timedOut);
+    expect(await client.apiRequestWithToken(path, 'GET', null, 't')).toEqual(timedOut);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('ends a request whose caller cancels it, before or while it runs', async () => {
+    const client = createApiClient(server.baseUrl, 60_000);
+    const cancelled = { result: false, message: 'The request was cancelled' };
+    const early = new AbortController();
+    early.abort();
+    expect(await client.apiRequest('/ok200', 'GET', null, { signal: early.signal })).toEqual(
+      cancelled,
+    );
+    const late = new AbortController();
+    const pending = client.apiRequest('/silent', 'GET', null, { signal: late.signal });
+    late.abort();
+    expect(await pending).toEqual(cancelled);
+  });
+
+  it('leaves a request that answers in time as it is', async () => {
+    const client = createApiClient(server.baseUrl, 5000);
+    expect(await client.apiRequest('/ok200', 'GET')).toEqual({ fine: true });
   });
 });
 

@@ -1,21 +1,37 @@
-import { serverBaseUrl } from '../settings';
+import { requestTimeLimitMs, serverBaseUrl } from '../settings';
 import type { ErrorResult, JsonValue } from './records';
 
 /** What a request delivers: the parsed JSON body of the answer, or an ErrorResult. */
 export type ApiResult = JsonValue | ErrorResult;
 
+export interface RequestOptions {
+  /** Aborting it ends the request at once with a failure value. */
+  signal?: AbortSignal;
+}
+
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
-  apiRequest(path: string, method: string, body?: string | null): Promise<ApiResult>;
+  apiRequest(
+    path: string,
+    method: string,
+    body?: string | null,
+    options?: RequestOptions,
+  ): Promise<ApiResult>;
   /** Form-encoded request carrying an access token; decides by status (200, 401, other). */
   apiRequestWithToken(
     path: string,
     method: string,
     body: string | null | undefined,
     token: string,
+    options?: RequestOptions,
   ): Promise<ApiResult>;
   /** Request whose body the caller has already written as JSON; delivers as apiRequest. */
-  jsonRequest(path: string, method: string, body?: string | null): Promise<ApiResult>;
+  jsonRequest(
+    path: string,
+    method: string,
+    body?: string | null,
+    options?: RequestOptions,
+  ): Promise<ApiResult>;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -40,52 +56,78 @@ async function readJson(response: Response): Promise<JsonValue> {
 }
 
 /**
- * Builds the request helper for one server. The URL is the base address followed directly by the
- * path, unchanged. Nothing here throws or logs: every failure comes back as an ErrorResult.
+ * One request's time limit and its caller's signal, as one signal for the HTTP client. When
+ * either ends the request, `reason` says which, worded for the developer console.
  */
-export function createApiClient(baseUrl: string): ApiClient {
-  function send(
+function deadline(limitMs: number, caller: AbortSignal | undefined) {
+  const controller = new AbortController();
+  let reason: string | undefined;
+  const stop = (why: string) => {
+    reason ??= why;
+    controller.abort();
+  };
+  const timer = setTimeout(() => stop(`No answer within ${limitMs / 1000} s`), limitMs);
+  const onAbort = () => stop('The request was cancelled');
+  if (caller?.aborted) onAbort();
+  caller?.addEventListener('abort', onAbort);
+  return {
+    signal: controller.signal,
+    /** Why the request was ended, if it was. */
+    reason: () => reason,
+    done() {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
+/**
+ * Builds the request helper for one server. The URL is the base address followed directly by the
+ * path, unchanged. Nothing here throws or logs: every failure comes back as an ErrorResult,
+ * and a request that takes longer than the time limit, answer included, is one.
+ */
+export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitMs): ApiClient {
+  /** Sends the request and reads it with `read`, both within the time limit. */
+  async function exchange(
     path: string,
     method: string,
     body: string | null | undefined,
     headers: Record<string, string>,
-  ): Promise<Response> {
-    return fetch(baseUrl + path, { method, headers, body: body ?? undefined });
-  }
-
-  async function plainRequest(
-    contentType: string,
-    path: string,
-    method: string,
-    body?: string | null,
+    options: RequestOptions | undefined,
+    read: (response: Response) => Promise<ApiResult>,
   ): Promise<ApiResult> {
+    const limit = deadline(timeLimitMs, options?.signal);
     try {
-      const response = await send(path, method, body, { 'Content-Type': contentType });
-      return await readJson(response);
+      const response = await fetch(baseUrl + path, {
+        method,
+        headers,
+        body: body ?? undefined,
+        signal: limit.signal,
+      });
+      return await read(response);
     } catch (error) {
-      return failure(error);
+      const ended = limit.reason();
+      return failure(ended ? new Error(ended) : error);
+    } finally {
+      limit.done();
     }
   }
 
+  const plainRequest =
+    (contentType: string) =>
+    (path: string, method: string, body?: string | null, options?: RequestOptions) =>
+      exchange(path, method, body, { 'Content-Type': contentType }, options, readJson);
+
   return {
-    apiRequest: (path, method, body) => plainRequest(FORM, path, method, body),
-    jsonRequest: (path, method, body) => plainRequest(JSON_TYPE, path, method, body),
-    async apiRequestWithToken(path, method, body, token) {
-      let response: Response;
-      try {
-        response = await send(path, method, body, { 'Content-Type': FORM, 'X-Auth-Token': token });
-      } catch (error) {
-        return failure(error);
-      }
-      if (response.status === 200) {
-        try {
-          return await readJson(response);
-        } catch (error) {
-          return failure(error);
-        }
-      }
-      if (response.status === 401) return { result: false, doLogout: true };
-      return { result: false, message: 'API not running' };
+    apiRequest: plainRequest(FORM),
+    jsonRequest: plainRequest(JSON_TYPE),
+    apiRequestWithToken(path, method, body, token, options) {
+      const headers = { 'Content-Type': FORM, 'X-Auth-Token': token };
+      return exchange(path, method, body, headers, options, async (response) => {
+        if (response.status === 200) return readJson(response);
+        if (response.status === 401) return { result: false, doLogout: true };
+        return { result: false, message: 'API not running' };
+      });
     },
   };
 }

@@ -1,7 +1,8 @@
-import { apiRequest } from './ApiClient';
-import type { Reply, Weather } from './records';
+import { apiRequest, type RequestOptions } from './ApiClient';
+import { checkWeather } from './checks/weather';
+import type { Weather } from './records';
 
-/** The current weather of the city. */
-export function get(): Promise<Reply<Weather>> {
-  return apiRequest('/aqdb/api/weather/10000', 'GET');
+/** The current weather of the city; none when the answer carries no weather. */
+export async function get(options?: RequestOptions): Promise<Weather | undefined> {
+  return checkWeather(await apiRequest('/aqdb/api/weather/10000', 'GET', null, options));
 }

@@ -51,8 +51,13 @@ describe('service paths', () => {
     ]);
   });
 
-  it('delivers the answer untouched', async () => {
-    await expect(services.news.get(57)).resolves.toEqual({ title: '57' });
-    await expect(services.advise.get(57)).resolves.toEqual({ title: '57' });
+  it('delivers the answer checked', async () => {
+    const article = { ok: true, value: { title: '57' } };
+    await expect(services.news.get(57)).resolves.toEqual(article);
+    await expect(services.advise.get(57)).resolves.toEqual(article);
+    // The loopback server answers "[]" for the other paths: a list, but no article page.
+    await expect(services.station.list()).resolves.toEqual({ ok: true, value: [] });
+    await expect(services.news.list(1)).resolves.toMatchObject({ ok: false });
+    await expect(services.weather.get()).resolves.toBeUndefined();
   });
 });

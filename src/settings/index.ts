@@ -1,11 +1,25 @@
 import { defaultServerBaseUrl } from './defaultServerBaseUrl';
 
+function positiveNumber(given: string | undefined, fallback: number): number {
+  const value = Number(given);
+  return given && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, and
 // app.config.ts has already rejected a malformed server address.
 const givenServerBaseUrl = process.env.EXPO_PUBLIC_SERVER_BASE_URL?.trim().replace(/\/+$/, '');
 
 /** Scheme, host and port of the air-quality server (http:// or https://), without a trailing "/". */
 export const serverBaseUrl: string = givenServerBaseUrl || defaultServerBaseUrl();
+
+/**
+ * How long a request may take, answer body included, before it counts as failed: 20 s unless a
+ * build sets another number of milliseconds (the browser journeys shorten it).
+ */
+export const requestTimeLimitMs: number = positiveNumber(
+  process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
+  20_000,
+);
 
 /** Title and subject of a shared map screenshot. */
 export const shareSiteName: string = process.env.EXPO_PUBLIC_SHARE_SITE_NAME?.trim() || 'Zefra';

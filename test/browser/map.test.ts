@@ -131,21 +131,39 @@ describe('the map in a browser', () => {
       assert.equal(await page.getByTestId('page-dots').locator('> *').count(), stations.length);
     }));
 
-  it('reloads behind the spinner on refresh', () =>
+  it('refreshes in place: the same map, its button idle meanwhile, the changed value drawn', () =>
     onPage(env, 'refresh', async (page) => {
       await openMap(page, env);
-      let loads = 0;
-      page.on('request', (request) => {
-        if (request.url().includes('/station/list')) loads += 1;
+      await page.getByTestId('station-map').evaluate((element) => {
+        (element as HTMLElement & { kept?: boolean }).kept = true;
       });
+      const [first] = stations;
+      let loads = 0;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/aqdb/api/station/list*', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 400));
-        await route.continue();
+        loads += 1;
+        const response = await route.fetch();
+        const list = (await response.json()) as StationJson[];
+        list[0] = { ...list[0], aqiData: { ...list[0].aqiData, currentVal: 432 } };
+        await released;
+        await route.fulfill({ response, json: list });
       });
       await page.getByTestId('map-refresh').click();
-      await page.getByTestId('map-loading').waitFor();
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="map-refresh"]')?.getAttribute('aria-disabled'),
+      );
+      await page.getByTestId('map-refresh').click({ force: true });
+      release();
+      await page.getByTestId(`station-marker-${first.id}`).filter({ hasText: '432' }).waitFor();
       assert.equal(loads, 1);
+      assert.equal(
+        await page
+          .getByTestId('station-map')
+          .evaluate((element) => (element as HTMLElement & { kept?: boolean }).kept === true),
+        true,
+        'the map element was kept',
+      );
       assert.equal(await page.locator('[data-testid^="station-marker-"]').count(), stations.length);
     }));
 

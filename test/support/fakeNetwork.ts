@@ -15,9 +15,15 @@ interface Held {
 const answers = new Map<string, FakeAnswer | (() => FakeAnswer)>();
 const held = new Map<string, Promise<void>>();
 export const requests: string[] = [];
+/**
+ * Paths that are never answered: their requests end only when their caller or its time limit
+ * aborts them.
+ */
+const silent = new Set<string>();
 
 /** Answers a path (without the server address) with a JSON body, or a text as it is. */
 export function answer(path: string, reply: FakeAnswer | (() => FakeAnswer)): void {
+  silent.delete(path);
   answers.set(path, reply);
 }
 
@@ -36,14 +42,35 @@ export function holdBack(path: string): Held {
 export function resetNetwork(): void {
   answers.clear();
   held.clear();
+  silent.clear();
   requests.length = 0;
 }
 
-export async function fakeFetch(input: string | URL | Request): Promise<Response> {
+/** Settles when the signal aborts, as the native fetch does: with an abort error. */
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const fail = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal?.aborted) fail();
+    signal?.addEventListener('abort', fail);
+  });
+}
+
+/** Never answers a path: a server that took the request and went quiet. */
+export function neverAnswer(path: string): void {
+  silent.add(path);
+}
+
+export async function fakeFetch(
+  input: string | URL | Request,
+  init?: RequestInit,
+): Promise<Response> {
   const url = new URL(typeof input === 'string' ? input : 'url' in input ? input.url : input.href);
   const path = url.pathname + url.search;
   requests.push(path);
-  await held.get(path);
+  const abort = aborted(init?.signal);
+  abort.catch(() => {});
+  if (silent.has(path)) return abort;
+  await Promise.race([held.get(path), abort]);
   const entry = answers.get(path);
   if (!entry) throw new TypeError(`Network request failed: nothing answers ${path}`);
   const { status = 200, body } = typeof entry === 'function' ? entry() : entry;

@@ -9,11 +9,15 @@ export interface SeenRequest {
   body: string;
 }
 
-/** A canned answer: status, content type and body text. */
+/**
+ * A canned answer: status, content type and body text. `stall` keeps the answer from ever
+ * completing: no headers at all, or the headers and the start of the body only.
+ */
 export interface Canned {
   status: number;
   type?: string;
   body?: string;
+  stall?: 'headers' | 'body';
 }
 
 /**
@@ -30,8 +34,10 @@ export async function startLoopbackServer(answers: Record<string, Canned> = {}) 
       const url = req.url ?? '';
       seen.push({ method: req.method ?? '', url, headers: req.headers, body });
       const answer = answers[url] ?? { status: 200, type: 'application/json', body: '[]' };
+      if (answer.stall === 'headers') return;
       res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {});
-      res.end(answer.body ?? '');
+      if (answer.stall === 'body') res.write((answer.body ?? '').slice(0, 1));
+      else res.end(answer.body ?? '');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -39,7 +45,11 @@ export async function startLoopbackServer(answers: Record<string, Canned> = {}) 
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

@@ -1,13 +1,14 @@
+import { parseArgs } from 'node:util';
+
 import { SingleBar } from 'cli-progress';
 
 import { loadConfig } from '../config';
 import { createRepository } from '../db/repository';
-import { openDatabase } from '../db/open';
+import { databaseFile, openDatabase } from '../db/open';
 import { importFiles } from '../ingest/importFiles';
 
 /** Files above this size show a progress bar while they are read. */
 const LARGE_FILE = 1 << 20;
-const SHOWN_ERRORS = 50;
 
 const usage = `Usage: npm run ingest -- <measurements.csv> [--stations <stations.csv>]
 
@@ -16,20 +17,22 @@ measurements.csv: station_id,time,pollutant,value
 stations.csv:     id,name,address,lat,lon,pollutants
   e.g. 18,Сэлбэ,"Чингэлтэй дүүрэг",47.95,106.92,PM2.5;PM10;CO`;
 
-function parseArgs(args: string[]): { measurements: string; stations?: string } | null {
-  const rest = [...args];
-  let stations: string | undefined;
-  const flag = rest.indexOf('--stations');
-  if (flag !== -1) {
-    stations = rest[flag + 1];
-    if (!stations) return null;
-    rest.splice(flag, 2);
+function readArgs(args: string[]): { measurements: string; stations?: string } | null {
+  try {
+    const { values, positionals } = parseArgs({
+      args,
+      options: { stations: { type: 'string' } },
+      allowPositionals: true,
+    });
+    if (positionals.length !== 1 || values.stations === '') return null;
+    return { measurements: positionals[0], stations: values.stations };
+  } catch {
+    return null;
   }
-  return rest.length === 1 && !rest[0].startsWith('-') ? { measurements: rest[0], stations } : null;
 }
 
 async function main(): Promise<number> {
-  const files = parseArgs(process.argv.slice(2));
+  const files = readArgs(process.argv.slice(2));
   if (!files) {
     console.error(usage);
     return 2;
@@ -51,13 +54,11 @@ async function main(): Promise<number> {
     });
     if (barShown) bar.stop();
     if (!result.ok) {
-      for (const e of result.errors.slice(0, SHOWN_ERRORS)) {
-        console.error(`${e.file}:${e.line}: ${e.message}`);
+      for (const e of result.errors) console.error(`${e.file}:${e.line}: ${e.message}`);
+      if (result.total > result.errors.length) {
+        console.error(`… and ${result.total - result.errors.length} more`);
       }
-      if (result.errors.length > SHOWN_ERRORS) {
-        console.error(`… and ${result.errors.length - SHOWN_ERRORS} more`);
-      }
-      console.error(`${result.errors.length} bad rows; nothing was imported.`);
+      console.error(`${result.total} errors; nothing was imported.`);
       return 1;
     }
     console.log(
@@ -66,6 +67,13 @@ async function main(): Promise<number> {
         (files.stations ? `; ${result.stations} station changes.` : '.'),
     );
     return 0;
+  } catch (error) {
+    if (barShown) bar.stop();
+    console.error(
+      `Writing to ${databaseFile(config.dataDir)} failed: ${(error as Error).message}; ` +
+        'nothing was imported.',
+    );
+    return 1;
   } finally {
     db.close();
   }
@@ -74,7 +82,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: Error) => {
-    console.error(`The import failed: ${error.message}`);
+    console.error(`The import could not start: ${error.message}`);
     process.exit(1);
   },
 );

@@ -5,6 +5,12 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { migrate } from './migrations';
 
+/**
+ * How long a connection waits for another's write lock before it gives up. The server's own
+ * writes wait far less (see the repository's tryTransaction), so that no request waits on them.
+ */
+export const LOCK_WAIT_MS = 5000;
+
 /** The database file inside a data folder. */
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'zefra.sqlite');
@@ -17,8 +23,7 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  // The import tool may write while the server reads; wait for its lock instead of failing.
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
   migrate(db);
   return db;
 }

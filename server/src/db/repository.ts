@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { POLLUTANTS, type Pollutant } from '../aqi/pollutants';
+import { createMeasurementStage } from './measurementStage';
+import { LOCK_WAIT_MS } from './open';
 import type {
   ArticleRow,
   CityWeatherRow,
@@ -9,6 +11,12 @@ import type {
   StationRow,
   StationWeatherRow,
 } from './rows';
+
+/** How long the server's own writes wait for the lock before leaving the work for later. */
+export const BRIEF_LOCK_WAIT_MS = 50;
+
+const isBusy = (error: unknown) =>
+  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_BUSY');
 
 /**
  * Every query of the server, as prepared statements with bound parameters. Nothing outside this
@@ -63,6 +71,10 @@ export function createRepository(db: Database) {
          lat = excluded.lat, lon = excluded.lon
        WHERE (name, address, lat, lon) IS NOT (excluded.name, excluded.address, excluded.lat,
          excluded.lon)`,
+    ),
+    addStation: db.prepare<[number, string, string, number, number]>(
+      `INSERT INTO stations (id, name, address, lat, lon) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO NOTHING`,
     ),
     addPollutant: db.prepare<[number, string]>(
       'INSERT OR IGNORE INTO station_pollutants (station_id, pollutant) VALUES (?, ?)',
@@ -122,6 +134,21 @@ export function createRepository(db: Database) {
     /** Identifies the current content of the database; changes after every write. */
     version: (): string => `${q.dataVersion.get()}:${localWrites}`,
     transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /**
+     * Runs work in a write transaction if the write lock is free within a brief wait; returns
+     * undefined, having done nothing, while another connection (an import) holds it.
+     */
+    tryTransaction<T>(work: () => T): T | undefined {
+      db.pragma(`busy_timeout = ${BRIEF_LOCK_WAIT_MS}`);
+      try {
+        return db.transaction(work).immediate();
+      } catch (error) {
+        if (isBusy(error)) return undefined;
+        throw error;
+      } finally {
+        db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+      }
+    },
 
     stations: (): StationRow[] => withPollutants(q.stations.all()),
     station: (id: number): StationRow | undefined => {
@@ -147,6 +174,31 @@ export function createRepository(db: Database) {
         for (const p of s.pollutants) changed += q.addPollutant.run(s.id, p).changes;
       }
       return wrote(changed);
+    },
+    /** Adds the stations whose ids are free, with their pollutants; stored ones stay as they are. */
+    addStations(rows: readonly StationRow[]): number {
+      let added = 0;
+      for (const s of rows) {
+        if (!q.addStation.run(s.id, s.name, s.address, s.lat, s.lon).changes) continue;
+        for (const p of s.pollutants) q.addPollutant.run(s.id, p);
+        added += 1;
+      }
+      return wrote(added);
+    },
+    /**
+     * A place to check an import's measurements into before they are written; its write
+     * belongs inside a transaction.
+     */
+    stageMeasurements() {
+      const stage = createMeasurementStage(db);
+      return { ...stage, write: () => wrote(stage.write()) };
+    },
+    /**
+     * Moves the write-ahead log into the database file and empties it. After a large import
+     * this spares the server's next write the work (and its requests the wait).
+     */
+    checkpoint(): void {
+      db.pragma('wal_checkpoint(TRUNCATE)');
     },
     /** Adds or updates measurements; returns how many rows were new or different. */
     saveMeasurements(rows: readonly MeasurementRow[]): number {

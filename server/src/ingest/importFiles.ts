@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 
 import type { Pollutant } from '../aqi/pollutants';
+import type { StagedMeasurement } from '../db/measurementStage';
 import type { Repository } from '../db/repository';
-import type { MeasurementRow, StationRow } from '../db/rows';
-import { readCsv } from './csvRows';
+import type { StationRow } from '../db/rows';
+import { type CsvRow, readCsv } from './csvRows';
 import {
   checkHeader,
   MEASUREMENT_HEADER,
@@ -20,45 +21,107 @@ export interface ImportRequest {
   onProgress?: (bytesRead: number, totalBytes: number) => void;
 }
 
-export type ImportResult =
-  { ok: true; rows: number; changed: number; stations: number } | { ok: false; errors: RowError[] };
+/** Errors kept for the report; the rest are only counted. */
+export const ERROR_CAP = 100;
+/** Rows checked into the stage at a time. */
+const BATCH = 5000;
 
-async function readStations(file: string, errors: RowError[]): Promise<StationRow[]> {
-  const stations = new Map<number, StationRow>();
-  let header = true;
-  for await (const row of readCsv(file)) {
-    if (header) {
-      const error = checkHeader(file, row, STATION_HEADER);
-      if (error) {
-        errors.push(error);
-        return [];
+export type ImportResult =
+  | { ok: true; rows: number; changed: number; stations: number }
+  | { ok: false; errors: RowError[]; total: number };
+
+/** Keeps the first ERROR_CAP errors by file and line, in that order, whatever order they come in. */
+function createErrorList() {
+  let errors: RowError[] = [];
+  let total = 0;
+  const fileOrder = new Map<string, number>();
+  const trim = () => {
+    const order = (e: RowError) => fileOrder.get(e.file)!;
+    errors.sort((a, b) => order(a) - order(b) || a.line - b.line);
+    errors = errors.slice(0, ERROR_CAP);
+    return errors;
+  };
+  return {
+    get errors() {
+      return trim();
+    },
+    get total() {
+      return total;
+    },
+    add(error: RowError) {
+      total += 1;
+      if (!fileOrder.has(error.file)) fileOrder.set(error.file, fileOrder.size);
+      errors.push(error);
+      if (errors.length > 2 * ERROR_CAP) trim();
+    },
+  };
+}
+
+type ErrorList = ReturnType<typeof createErrorList>;
+
+/** The error of a row; a row that runs over several lines says so, as a stray quote does that. */
+function rowError(file: string, row: CsvRow, message: string): RowError {
+  const span = row.lastLine > row.line ? ` (the record runs on to line ${row.lastLine})` : '';
+  return { file, line: row.line, message: message + span };
+}
+
+/**
+ * Streams a file's records after its header to `onRow`, reporting every fault with the file
+ * and line; a file without a sound header is read no further.
+ */
+async function eachRow(
+  file: string,
+  header: string[],
+  errors: ErrorList,
+  onRow: (row: CsvRow) => void,
+  onProgress?: ImportRequest['onProgress'],
+): Promise<void> {
+  let headerSeen = false;
+  const before = errors.total;
+  for await (const items of readCsv(file, onProgress)) {
+    for (const item of items) {
+      if (!('fields' in item)) errors.add({ file, ...item });
+      else if (headerSeen) onRow(item);
+      else {
+        const error = checkHeader(file, item, header);
+        if (error) {
+          errors.add(error);
+          return;
+        }
+        headerSeen = true;
       }
-      header = false;
-      continue;
     }
-    const station = parseStation(row);
-    if (typeof station === 'string') errors.push({ file, line: row.line, message: station });
-    else if (stations.has(station.id)) {
-      errors.push({ file, line: row.line, message: `station ${station.id} is listed twice` });
-    } else stations.set(station.id, station);
   }
-  if (header) errors.push({ file, line: 1, message: 'the file is empty' });
+  if (!headerSeen && errors.total === before) {
+    errors.add({ file, line: 1, message: 'the file is empty' });
+  }
+}
+
+async function readStations(file: string, errors: ErrorList): Promise<StationRow[]> {
+  const stations = new Map<number, StationRow>();
+  await eachRow(file, STATION_HEADER, errors, (row) => {
+    const station = parseStation(row);
+    if (typeof station === 'string') errors.add(rowError(file, row, station));
+    else if (stations.has(station.id)) {
+      errors.add({ file, line: row.line, message: `station ${station.id} is listed twice` });
+    } else stations.set(station.id, station);
+  });
   return [...stations.values()];
 }
 
 /**
- * Reads and checks every row of the files first; writes only when all of them are sound, in
- * one transaction. Measurements already stored with the same value are left as they are, so
- * importing a file twice changes nothing.
+ * Reads and checks every row of the files first, streaming them into a stage on disk; writes
+ * only when all of them are sound, in one transaction. Measurements already stored with the
+ * same value are left as they are, so importing a file twice changes nothing.
  */
 export async function importFiles(repo: Repository, request: ImportRequest): Promise<ImportResult> {
-  const errors: RowError[] = [];
+  const errors = createErrorList();
   for (const file of [request.measurements, request.stations]) {
     if (file !== undefined && !existsSync(file)) {
-      errors.push({ file, line: 0, message: 'the file does not exist' });
+      errors.add({ file, line: 0, message: 'the file does not exist' });
     }
   }
-  if (errors.length) return { ok: false, errors };
+  if (errors.total) return { ok: false, errors: errors.errors, total: errors.total };
 
   const newStations = request.stations ? await readStations(request.stations, errors) : [];
   const known = new Map<number, Set<Pollutant>>(
@@ -69,40 +132,40 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
   }
 
   const file = request.measurements;
-  const rows = new Map<string, MeasurementRow & { line: number }>();
-  let header = true;
-  for await (const row of readCsv(file, request.onProgress)) {
-    if (header) {
-      const error = checkHeader(file, row, MEASUREMENT_HEADER);
-      if (error) {
-        errors.push(error);
-        break;
+  const stage = repo.stageMeasurements();
+  try {
+    let batch: StagedMeasurement[] = [];
+    const flush = () => {
+      for (const clash of stage.add(batch)) {
+        errors.add({
+          file,
+          line: clash.line,
+          message: `a different value for the same station, pollutant and hour is on line ${clash.earlierLine}`,
+        });
       }
-      header = false;
-      continue;
-    }
-    const measurement = parseMeasurement(row, known, request.now);
-    if (typeof measurement === 'string') {
-      errors.push({ file, line: row.line, message: measurement });
-      continue;
-    }
-    const key = `${measurement.stationId}/${measurement.pollutant}/${measurement.hour}`;
-    const earlier = rows.get(key);
-    if (earlier && earlier.value !== measurement.value) {
-      errors.push({
-        file,
-        line: row.line,
-        message: `a different value for the same station, pollutant and hour is on line ${earlier.line}`,
-      });
-    } else rows.set(key, { ...measurement, line: row.line });
-  }
-  if (header && !errors.length) errors.push({ file, line: 1, message: 'the file is empty' });
-  if (errors.length) return { ok: false, errors };
+      batch = [];
+    };
+    const onRow = (row: CsvRow) => {
+      const measurement = parseMeasurement(row, known, request.now);
+      if (typeof measurement === 'string') {
+        errors.add(rowError(file, row, measurement));
+        return;
+      }
+      batch.push({ ...measurement, line: row.line });
+      if (batch.length >= BATCH) flush();
+    };
+    await eachRow(file, MEASUREMENT_HEADER, errors, onRow, request.onProgress);
+    flush();
+    if (errors.total) return { ok: false, errors: errors.errors, total: errors.total };
 
-  const measurements = [...rows.values()].map(({ line: _line, ...m }) => m);
-  return repo.transaction(() => {
-    const stations = repo.saveStations(newStations);
-    const changed = repo.saveMeasurements(measurements);
-    return { ok: true as const, rows: measurements.length, changed, stations };
-  });
+    const result = repo.transaction(() => {
+      const stations = repo.saveStations(newStations);
+      const { rows, changed } = stage.write();
+      return { ok: true as const, rows, changed, stations };
+    });
+    repo.checkpoint();
+    return result;
+  } finally {
+    stage.discard();
+  }
 }

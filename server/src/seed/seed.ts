@@ -8,7 +8,9 @@ import { SEED_STATIONS, type SeedStation } from './stations';
 /** How far back the simulated history reaches on a fresh database. */
 export const HISTORY_HOURS = 7 * 24;
 
+/** Set once the articles are in (by earlier versions: once the articles and stations were). */
 const SEEDED = 'seededAt';
+const STATIONS_SEEDED = 'stationsSeededAt';
 const SIMULATED_THROUGH = 'simulatedThrough';
 
 function articleRows(now: Date): NewArticle[] {
@@ -24,13 +26,28 @@ function articleRows(now: Date): NewArticle[] {
   }));
 }
 
-/** Writes the stations and the articles into a database that has never been seeded. */
-export function seedIfEmpty(repo: Repository, now: Date): boolean {
-  if (repo.meta(SEEDED)) return false;
+/**
+ * Writes the articles into a database that has never had them and, when `stations` is set (the
+ * server simulates), adds the seed stations once. A seed station never replaces a stored one,
+ * so an import made before the first start keeps its stations as imported.
+ */
+export function seedIfEmpty(
+  repo: Repository,
+  now: Date,
+  { stations = true }: { stations?: boolean } = {},
+): boolean {
+  const articles = !repo.meta(SEEDED);
+  const seedStations = stations && !repo.meta(STATIONS_SEEDED);
+  if (!articles && !seedStations) return false;
   repo.transaction(() => {
-    repo.saveStations(SEED_STATIONS);
-    repo.addArticles(articleRows(now));
-    repo.setMeta(SEEDED, now.toISOString());
+    if (seedStations) {
+      repo.addStations(SEED_STATIONS);
+      repo.setMeta(STATIONS_SEEDED, now.toISOString());
+    }
+    if (articles) {
+      repo.addArticles(articleRows(now));
+      repo.setMeta(SEEDED, now.toISOString());
+    }
   });
   return true;
 }
@@ -48,19 +65,25 @@ function storedSeedStations(repo: Repository, stations: readonly SeedStation[]):
 
 /**
  * Simulates every hour from the last simulated one up to the current hour (the last week at
- * most), in one transaction. Returns how many hours were written.
+ * most), in one transaction. Returns how many hours were written, or undefined when another
+ * connection (an import) holds the write lock: the server's thread does not wait for it, and
+ * the next call writes the hours left out.
  */
 export function simulateUpTo(
   repo: Repository,
   now: Date,
   seedStations: readonly SeedStation[] = SEED_STATIONS,
-): number {
-  const stations = storedSeedStations(repo, seedStations);
+): number | undefined {
   const current = hourOf(now);
-  const done = Number(repo.meta(SIMULATED_THROUGH));
-  const first = Math.max(Number.isFinite(done) ? done + 1 : -Infinity, current - HISTORY_HOURS + 1);
-  if (first > current) return 0;
-  repo.transaction(() => {
+  if (Number(repo.meta(SIMULATED_THROUGH)) >= current) return 0;
+  return repo.tryTransaction(() => {
+    const stations = storedSeedStations(repo, seedStations);
+    const done = Number(repo.meta(SIMULATED_THROUGH));
+    const first = Math.max(
+      Number.isFinite(done) ? done + 1 : -Infinity,
+      current - HISTORY_HOURS + 1,
+    );
+    if (first > current) return 0;
     for (let hour = first; hour <= current; hour += 1) {
       const simulated = simulateHour(stations, hour);
       repo.saveMeasurements(simulated.measurements);
@@ -68,6 +91,6 @@ export function simulateUpTo(
       repo.saveCityWeather([simulated.city]);
     }
     repo.setMeta(SIMULATED_THROUGH, String(current));
+    return current - first + 1;
   });
-  return current - first + 1;
 }

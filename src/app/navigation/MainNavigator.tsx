@@ -5,6 +5,7 @@ import { NewsDetailScreen } from '../../screens/articles/NewsDetailScreen';
 import { IndexDetailScreen } from '../../screens/description/IndexDetailScreen';
 import { SubstanceDetailScreen } from '../../screens/description/SubstanceDetailScreen';
 import { MapDetailScreen } from '../../screens/map/MapDetailScreen';
+import { boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import { TabNavigator } from './TabNavigator';
 import type { MainParams } from './types';
@@ -14,7 +15,11 @@ const Main = createStackNavigator<MainParams>();
 /** The tabs, with the detail pages above them: a detail page covers the tab bar. */
 export function MainNavigator() {
   return (
-    <Main.Navigator initialRouteName="Tabs" screenOptions={primaryHeader}>
+    <Main.Navigator
+      initialRouteName="Tabs"
+      screenOptions={primaryHeader}
+      screenLayout={boundedScreen}
+    >
       <Main.Screen name="Tabs" component={TabNavigator} options={{ headerShown: false }} />
       <Main.Screen
         name="NewsDetail"

@@ -6,6 +6,7 @@ import { NewsScreen } from '../../screens/articles/NewsScreen';
 import { DescriptionScreen } from '../../screens/description/DescriptionScreen';
 import { MapScreen } from '../../screens/map/MapScreen';
 import { RequestScreen } from '../../screens/request/RequestScreen';
+import { boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import { TABS } from './tabs';
 import type { TabParams } from './types';
@@ -17,7 +18,7 @@ function tabStack(name: TabName, screen: ComponentType, title: string): Componen
   const Stack = createStackNavigator<Record<string, undefined>>();
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={primaryHeader}>
+      <Stack.Navigator screenOptions={primaryHeader} screenLayout={boundedScreen}>
         <Stack.Screen name={name} component={screen} options={standardHeader(title)} />
       </Stack.Navigator>
     );

@@ -1,84 +1,73 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { useCallback, useEffect, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { Block, FitWidthImage, Text } from '../../components';
+import { Block, FailureView, FitWidthImage, LoadingView, Text } from '../../components';
 import { isBlank } from '../../helpers/dash';
-import type { Article, RecordId } from '../../services/records';
+import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import * as NewsService from '../../services/NewsService';
-import { colors, fonts, sizes, textStyles } from '../../theme';
-import { describeFailure } from './articleReplies';
+import type { Article, RecordId } from '../../services/records';
+import { colors, sizes } from '../../theme';
+import { ArticleBody } from './ArticleBody';
 import { showFailure } from './showFailure';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
-/** The body is set in the app's own face; the renderer draws only fonts it is told of. */
-const BODY_FONTS = [fonts.robotoRegularText, fonts.robotoBoldText, fonts.robotoLightText];
-const bodyStyle = {
-  fontFamily: fonts.robotoRegularText,
-  fontSize: textStyles.regularText.fontSize,
-  color: colors.black,
-};
+
+type Loaded = { article: Article } | { failed: true };
 
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
- * down to the page's width. Both feeds' articles come from the same endpoint.
+ * down to the page's width. Both feeds' articles come from the same endpoint. An answer that is
+ * not an article shows the failure with a button that loads it again (JSON null alerts too).
  */
 export function ArticleDetail({ id }: { id: RecordId | undefined }) {
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<Partial<Article> | null>(null);
-  const shown = useRef(true);
+  const [data, setData] = useState<Loaded | null>(null);
+  const lifetime = useLifetimeSignal();
+
+  const load = useCallback(async () => {
+    const signal = lifetime();
+    const reply = await NewsService.get(id ?? '', { signal });
+    if (signal.aborted) return;
+    if (reply.ok) {
+      setData({ article: reply.value });
+      return;
+    }
+    console.warn(`Loading article ${id} failed: ${reply.failure}`);
+    if (reply.isNull) showFailure();
+    setData({ failed: true });
+  }, [id, lifetime]);
 
   useEffect(() => {
-    shown.current = true;
-    NewsService.get(id ?? '').then((reply) => {
-      // An answer that arrives after the page has closed is dropped.
-      if (!shown.current) return;
-      setLoading(false);
-      if (reply === null) {
-        console.warn(`Loading article ${id} failed: ${describeFailure(reply)}`);
-        showFailure();
-        return;
-      }
-      // Any other answer is held like an article; one without its fields shows an empty page.
-      setData(
-        typeof reply === 'object' && !Array.isArray(reply) ? (reply as Partial<Article>) : {},
-      );
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [id]);
+    // The state changes come with the answer, later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load();
+  }, [load]);
 
-  if (loading && data === null) {
-    return (
-      <Block middle center color={colors.white} testID="article-loading">
-        <ActivityIndicator size="small" color={colors.primary} />
-      </Block>
-    );
+  const retry = () => {
+    setData(null);
+    load();
+  };
+
+  if (data === null) return <LoadingView testID="article-loading" />;
+  if ('failed' in data) {
+    return <FailureView onRetry={retry} color={colors.white} testID="article-failure" />;
   }
-  const cover = data?.coverImageUrl;
+  const { coverImageUrl, title, body } = data.article;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
-      {!isBlank(cover) ? (
+      {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
           <FitWidthImage
-            source={{ uri: String(cover) }}
+            source={{ uri: String(coverImageUrl) }}
             width={CONTENT_WIDTH}
             style={styles.cover}
             testID="article-cover"
           />
           <Text h2 titleText center>
-            {data?.title}
+            {title}
           </Text>
         </Block>
       ) : null}
-      <RenderHtml
-        source={{ html: typeof data?.body === 'string' ? data.body : '' }}
-        contentWidth={CONTENT_WIDTH}
-        defaultTextProps={{ selectable: true }}
-        systemFonts={BODY_FONTS}
-        baseStyle={bodyStyle}
-      />
+      <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
     </ScrollView>
   );
 }

@@ -1,13 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
-import { answer, holdBack, requests } from '../../../test/support/fakeNetwork';
+import { spyOnConsole } from '../../../test/support/consoleSpy';
+import { answer, holdBack, neverAnswer, requests } from '../../../test/support/fakeNetwork';
+import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { render, renderScreens } from '../../../test/support/render';
 import type { ArticleSummary } from '../../services/records';
 import { sizes } from '../../theme';
 import { ArticleDetail } from './ArticleDetail';
 import { NewsScreen } from './NewsScreen';
+import { MAX_DEPTH } from './boundDepth';
+import { safeLink } from './safeLink';
 import { DEFAULT_THUMB_URL, thumbnailSource } from './thumbnailSource';
 
 const page = (menu: number, n: number) => `/api/article/list?menu=${menu}&page=${n}&records=10`;
@@ -19,28 +22,19 @@ const summaries = (from: number, count: number): ArticleSummary[] =>
     thumbImageUrl: `http://elsewhere.example/${from + i}.png`,
   }));
 
-const Stack = createStackNavigator();
-function renderNews() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="News" component={NewsScreen} />
-        <Stack.Screen name="NewsDetail" component={() => null} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function NoDetail() {
+  return null;
 }
+const renderNews = () => renderScreens({ News: NewsScreen, NewsDetail: NoDetail });
+/** How often a path was asked for; in StrictMode a first load is asked for twice. */
+const asked = (path: string) => requests.filter((request) => request === path).length;
 
+const console = spyOnConsole();
 let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
+afterEach(() => alert.mockRestore());
 
 /** The rows the list holds (a virtualised list draws only the first of them here). */
 const titles = () =>
@@ -62,46 +56,66 @@ describe('the article list', () => {
     expect(screen.getByTestId('articles-more')).toBeOnTheScreen();
     await act(async () => more.release());
     expect(titles()).toHaveLength(13);
-    expect(requests).toEqual([page(0, 1), page(0, 2)]);
+    expect(asked(page(0, 2))).toBe(1);
   });
 
-  it('keeps asking for further pages after the last one, appending nothing', async () => {
-    answer(page(0, 1), { body: { articleDataList: summaries(1, 2) } });
-    answer(page(0, 2), { body: { articleDataList: [] } });
-    answer(page(0, 3), { body: { articleDataList: [] } });
+  it('ends the feed at a page shorter than ten: no further page is asked for', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    answer(page(0, 2), { body: { articleDataList: summaries(11, 2) } });
     renderNews();
     await screen.findByText('Гарчиг 2');
     await act(async () => fireEvent(list(), 'onEndReached'));
     await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(requests).toEqual([page(0, 1), page(0, 2), page(0, 3)]);
-    expect(titles()).toHaveLength(2);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(requests.filter((r) => r !== page(0, 1))).toEqual([page(0, 2)]);
+    expect(titles()).toHaveLength(12);
   });
 
-  it('alerts once for a failed page, keeps its rows and asks for the page after it next', async () => {
+  it('alerts once for a failed page, keeps its rows and asks for that page again', async () => {
     answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
     answer(page(0, 2), { status: 500, body: '<html>error</html>' });
-    answer(page(0, 3), { body: { articleDataList: summaries(21, 1) } });
     renderNews();
     await screen.findByText('Гарчиг 1');
     await act(async () => fireEvent(list(), 'onEndReached'));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Алдаа', 'Системийн алдаа гарлаа');
     expect(
-      warn.mock.calls.filter(([text]) => String(text).startsWith('Loading page 2')),
+      console.warn.mock.calls.filter(([text]) => String(text).startsWith('Loading page 2')),
     ).toHaveLength(1);
+    // Scrolling on does not ask for more while the failed page stands; its button does.
     await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(requests.at(-1)).toBe(page(0, 3));
+    expect(asked(page(0, 2))).toBe(1);
+    answer(page(0, 2), { body: { articleDataList: summaries(11, 1) } });
+    await act(async () => fireEvent.press(screen.getByTestId('articles-more-retry')));
+    expect(asked(page(0, 2))).toBe(2);
     expect(titles()).toHaveLength(11);
+    expect(requests).not.toContain(page(0, 3));
   });
 
-  it('after a failed first load shows an empty list, and a pull loads page 1', async () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a server error', { statusCode: 500, error: 'Internal Server Error' }],
+  ])(
+    'after a first page that is %s shows the failure once, and its button loads page 1',
+    async (_case, body) => {
+      answer(page(0, 1), { body });
+      renderNews();
+      expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+      expect(alert).toHaveBeenCalledTimes(1);
+      answer(page(0, 1), { body: { articleDataList: summaries(1, 1) } });
+      await act(async () => fireEvent.press(screen.getByTestId('refresh')));
+      expect(titles()).toEqual(['Гарчиг 1']);
+      expect(requests).not.toContain(page(0, 2));
+    },
+  );
+
+  it('drops a page that arrives after the screen has gone', async () => {
     answer(page(0, 1), { body: null });
-    renderNews();
-    expect(await screen.findByTestId('article-list')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledTimes(1);
-    answer(page(0, 1), { body: { articleDataList: summaries(1, 1) } });
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(titles()).toEqual(['Гарчиг 1']);
+    const held = holdBack(page(0, 1));
+    const { unmount } = renderNews();
+    unmount();
+    await act(async () => held.release());
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('on a pull during a load-more, shows the spinner until that page comes, then page 1 only', async () => {
@@ -168,6 +182,7 @@ describe('the article page', () => {
     });
     render(<ArticleDetail id={5} />);
     expect(screen.getByTestId('article-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('article-page')).toBeOnTheScreen();
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.getByTestId('article-cover')).toBeOnTheScreen();
     expect(screen.getByText('Гарчиг')).toBeOnTheScreen();
@@ -201,16 +216,33 @@ describe('the article page', () => {
     expect(drawn()[0].height).toBeCloseTo(pageWidth / 2);
   });
 
-  it('alerts for an answer that is null, and holds any other answer like an empty article', async () => {
-    article(8, null);
-    const { unmount } = render(<ArticleDetail id={8} />);
-    await screen.findByTestId('article-page');
-    expect(alert).toHaveBeenCalledWith('Алдаа', 'Системийн алдаа гарлаа');
-    unmount();
-    article(9, { statusCode: 404, error: 'Not Found' });
-    render(<ArticleDetail id={9} />);
-    await screen.findByTestId('article-page');
-    expect(alert).toHaveBeenCalledTimes(1);
+  it.each<[string, { status?: number; body: unknown }, number]>([
+    ['null', { body: null }, 1],
+    ['a 404', { status: 404, body: { statusCode: 404, error: 'Not Found' } }, 0],
+    ['not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 0],
+  ])(
+    'shows the failure for an answer that is %s, and its button loads the article',
+    async (_case, reply, alerts) => {
+      answer('/api/article/8', reply);
+      render(<ArticleDetail id={8} />);
+      expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+      expect(alert).toHaveBeenCalledTimes(alerts);
+      article(8, { title: 'Гарчиг', body: '<p>Ирлээ</p>' });
+      fireEvent.press(screen.getByTestId('refresh'));
+      expect(await screen.findByText('Ирлээ')).toBeOnTheScreen();
+    },
+  );
+
+  it('draws a body nested too deep to draw whole as the text it holds', async () => {
+    const depth = 1500;
+    const body = `${'<div>'.repeat(depth)}Гүн бичвэр <b>тод</b>${'</div>'.repeat(depth)}<p>Дараа</p>`;
+    article(11, { body });
+    render(<ArticleDetail id={11} />);
+    expect(await screen.findByText('Дараа')).toBeOnTheScreen();
+    expect(screen.getByText('Гүн бичвэр тод')).toBeOnTheScreen();
+    const nested = (node: { parent: unknown }): number =>
+      node.parent ? 1 + nested(node.parent as { parent: unknown }) : 0;
+    expect(nested(screen.getByText('Гүн бичвэр тод'))).toBeLessThan(20 * MAX_DEPTH);
   });
 
   it('drops an answer that comes after the page has closed', async () => {
@@ -220,6 +252,39 @@ describe('the article page', () => {
     unmount();
     await act(async () => held.release());
     expect(alert).not.toHaveBeenCalled();
-    expect(warn).not.toHaveBeenCalled();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('an article that never answers', () => {
+  useFakeTimersForEach();
+
+  it('shows the failure at the time limit', async () => {
+    neverAnswer('/api/article/12');
+    render(<ArticleDetail id={12} />);
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+  });
+});
+
+describe('links in articles', () => {
+  const base = 'http://192.168.1.20:8080';
+  it.each<[unknown, string | null]>([
+    ['https://www.who.int/air', 'https://www.who.int/air'],
+    ['http://ulaanbaatar.mn/', 'http://ulaanbaatar.mn/'],
+    ['mailto:info@zefra.mn', 'mailto:info@zefra.mn'],
+    ['tel:+97611111111', 'tel:+97611111111'],
+    ['/api/article/3', 'http://192.168.1.20:8080/api/article/3'],
+    ['resources/img/a.png', 'http://192.168.1.20:8080/resources/img/a.png'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['mn1111://ticket/post?id=55', null],
+    ['intent://scan', null],
+    ['', null],
+    [undefined, null],
+  ])('%p opens %p', (href, opened) => {
+    expect(safeLink(href, base)).toBe(opened);
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Block, Divider, Text } from '../../components';
 import { colors, sizes } from '../../theme';
-import { AQI_BANDS, type AqiBand } from './aqiBands';
+import { AQI_BANDS, type AqiBand } from '../../helpers/aqiBands';
 
 function BandRow({ band }: { band: AqiBand }) {
   return (

@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answer, holdBack, requests } from '../../../test/support/fakeNetwork';
+import { spyOnConsole } from '../../../test/support/consoleSpy';
+import { answer, holdBack, neverAnswer, requests } from '../../../test/support/fakeNetwork';
+import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { renderScreens } from '../../../test/support/render';
 import { makeStation } from '../../../test/support/stations';
 import { MapScreen } from './MapScreen';
 
@@ -10,45 +11,32 @@ const LIST = '/aqdb/api/station/list?period=h&language=mn';
 const WEATHER = '/aqdb/api/weather/10000';
 const weather = { climate: 'Утаа', temperature: -21, windSpeed: 1.2, windDirection: 300 };
 
-const Stack = createStackNavigator();
-function renderMap() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Map" component={MapScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderMap = () => renderScreens({ Map: MapScreen });
+const markers = () => screen.queryAllByTestId(/^station-marker-/).map((m) => m.props.testID);
+/** How often a path was asked for; in StrictMode a first load is asked for twice. */
+const asked = (path: string) => requests.filter((request) => request === path).length;
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  answer(WEATHER, { body: weather });
-});
-afterEach(() => warn.mockRestore());
+const console = spyOnConsole();
+beforeEach(() => answer(WEATHER, { body: weather }));
 
 describe('MapScreen', () => {
-  it('loads the stations, then the weather, and drops the null entries', async () => {
+  it('loads the stations and the weather together and drops the null entries', async () => {
     answer(LIST, { body: [makeStation({ id: 1 }), null, makeStation({ id: 3 })] });
     renderMap();
     expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('station-map')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^station-marker-/).map((m) => m.props.testID)).toEqual([
-      'station-marker-1',
-      'station-marker-3',
-    ]);
-    expect(warn.mock.calls).toEqual([['null']]);
-    expect(requests).toEqual([LIST, WEATHER]);
+    expect(markers()).toEqual(['station-marker-1', 'station-marker-3']);
+    expect(console.warn.mock.calls).toEqual([['null']]);
     expect(screen.getByText('-21°C')).toBeOnTheScreen();
+    expect(new Set(requests)).toEqual(new Set([LIST, WEATHER]));
   });
 
   it('shows an empty map with the weather when every entry is null', async () => {
     answer(LIST, { body: [null, null] });
     renderMap();
     expect(await screen.findByTestId('weather-overlay')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId(/^station-marker-/)).toHaveLength(0);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(markers()).toHaveLength(0);
+    expect(console.warn).toHaveBeenCalledTimes(2);
   });
 
   it('draws no weather pills when the weather answer is a failure', async () => {
@@ -63,19 +51,73 @@ describe('MapScreen', () => {
     answer(LIST, { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } });
     renderMap();
     expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
-    expect(requests).toEqual([LIST]);
     answer(LIST, { body: [makeStation({ id: 9 })] });
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(await screen.findByTestId('station-marker-9')).toBeOnTheScreen();
     expect(screen.queryByText('Системийн алдаа гарлаа')).toBeNull();
   });
 
-  it('drops an answer that arrives after the screen has gone', async () => {
-    answer(LIST, { body: [makeStation()] });
+  it('keeps the map on screen while it refreshes, and a second press starts nothing', async () => {
+    answer(LIST, { body: [makeStation({ id: 1 })] });
+    renderMap();
+    await screen.findByTestId('station-marker-1');
+    answer(LIST, { body: [makeStation({ id: 2 })] });
+    const list = holdBack(LIST);
+    const before = asked(LIST);
+    fireEvent.press(screen.getByTestId('map-refresh'));
+    fireEvent.press(screen.getByTestId('map-refresh'));
+    expect(asked(LIST)).toBe(before + 1);
+    expect(screen.getByTestId('station-map')).toBeOnTheScreen();
+    expect(screen.getByTestId('map-refresh')).toBeDisabled();
+    await act(async () => list.release());
+    expect(markers()).toEqual(['station-marker-2']);
+    expect(screen.getByTestId('map-refresh')).toBeEnabled();
+  });
+
+  it('drops answers that arrive after the screen has gone', async () => {
+    answer(LIST, { body: [null] });
     const list = holdBack(LIST);
     const { unmount } = renderMap();
     unmount();
     await act(async () => list.release());
-    expect(requests).toEqual([LIST]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapScreen waiting on answers that do not come', () => {
+  useFakeTimersForEach();
+
+  it('shows the stations without pills when the weather is slow, and the pills once it comes', async () => {
+    answer(LIST, { body: [makeStation({ id: 4 })] });
+    const slow = holdBack(WEATHER);
+    renderMap();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('station-marker-4')).toBeOnTheScreen();
+    expect(screen.queryByTestId('weather-overlay')).toBeNull();
+    await act(async () => slow.release());
+    expect(screen.getByTestId('weather-overlay')).toBeOnTheScreen();
+  });
+
+  it('shows the stations when the weather never answers', async () => {
+    answer(LIST, { body: [makeStation({ id: 5 })] });
+    neverAnswer(WEATHER);
+    renderMap();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByTestId('station-marker-5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('weather-overlay')).toBeNull();
+  });
+
+  it('gives up on a list that never answers, with a refresh button that works', async () => {
+    neverAnswer(LIST);
+    renderMap();
+    await act(() => jest.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Loading the stations failed: No answer within 20 s');
+    answer(LIST, { body: [makeStation({ id: 6 })] });
+    fireEvent.press(screen.getByTestId('map-refresh'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('station-marker-6')).toBeOnTheScreen();
   });
 });

@@ -1,105 +1,99 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { Block } from '../../components';
+import { Block, FailureView, LoadingView } from '../../components';
+import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
-import * as StationService from '../../services/StationService';
-import * as WeatherService from '../../services/WeatherService';
 import { colors } from '../../theme';
-import { MapFailure } from './MapFailure';
-import { isWeather } from './overlay/isWeather';
+import { loadMap } from './loadMap';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
-import type { DetailNavigation } from './showDetail';
-import { stationsOf } from './stationList';
 import { StationMap } from './StationMap';
 import type { StationMapHandle } from './StationMap.types';
+import { swapToFront } from './swapToFront';
+
+type View = 'loading' | 'failed' | 'map';
 
 /**
- * The map tab: loads the stations, then the weather, behind a spinner, and shows them on the
- * station map fitted to all stations. It owns the station list that the map and the detail
- * pages work on.
+ * The map tab: loads the stations and the weather together and shows them on the station map,
+ * fitted to all stations. It owns the station list that the map and the detail pages work on.
+ * A refresh keeps the map on screen, with its button dimmed until the new answers are in; a
+ * failed load shows the failure with a button that loads again.
  */
 export function MapScreen() {
   const navigation = useNavigation();
   const [data, setData] = useState<Station[]>([]);
   const [weather, setWeather] = useState<Weather | undefined>();
+  const [view, setView] = useState<View>('loading');
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const map = useRef<StationMapHandle>(null);
-  // Answers that arrive after the screen has gone are dropped.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const lifetime = useLifetimeSignal();
+  // The load under way, if any: its signal, which is aborted when the screen goes.
+  const running = useRef<AbortSignal | null>(null);
 
-  const fetchWeather = useCallback(async (stations: Station[]) => {
-    const reply = await WeatherService.get();
-    if (!shown.current) return;
-    // One update: the spinner goes and the new map comes with its stations and weather.
+  const fetchStations = useCallback(async () => {
+    if (running.current && !running.current.aborted) return;
+    const signal = lifetime();
+    running.current = signal;
+    setLoading(true);
+    const load = await loadMap(signal);
+    if (signal.aborted) return;
+    running.current = null;
     setLoading(false);
-    setWeather(isWeather(reply) ? reply : undefined);
-    setData(stations);
-  }, []);
-
-  const loadStations = useCallback(async () => {
-    const reply = await StationService.list();
-    if (!shown.current) return;
-    const stations = stationsOf(reply);
-    if (stations === null) {
-      setLoading(false);
-      setFailed(true);
+    if (!load.stations.ok) {
+      console.warn(`Loading the stations failed: ${load.stations.failure}`);
+      setView('failed');
       return;
     }
-    await fetchWeather(stations);
-  }, [fetchWeather]);
+    // One update: the new stations with the weather that came with them.
+    setData(load.stations.value);
+    setWeather(load.weather);
+    setView('map');
+    load.lateWeather?.then((late) => {
+      if (!signal.aborted && running.current === null) setWeather(late);
+    });
+  }, [lifetime]);
 
-  /** A load: the spinner at once, then the stations, then the weather. */
-  const fetchStations = useCallback(() => {
-    setLoading(true);
-    setFailed(false);
-    return loadStations();
-  }, [loadStations]);
-
-  // The first load; the screen starts in its loading state. Its state changes come with the
-  // answers, after the awaits, which the lint rule cannot see through.
+  // The first load; its state changes come with the answers, after the awaits, which the lint
+  // rule cannot see through.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadStations();
-  }, [loadStations]);
+    fetchStations();
+  }, [fetchStations]);
 
   useEffect(() => {
-    if (!loading && !failed) map.current?.fitToMarkers();
-  }, [loading, failed, data]);
+    if (view === 'map') map.current?.fitToMarkers();
+  }, [view, data]);
+
+  const openDetail = useCallback(
+    (station: Station, position: number) =>
+      navigation.navigate('MapDetail', swapToFront(data, station, position)),
+    [navigation, data],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={shareMapScreen} /> });
   }, [navigation]);
 
   let content;
-  if (loading) {
-    content = (
-      <Block middle center color={colors.background} testID="map-loading">
-        <ActivityIndicator size="small" color={colors.primary} />
-      </Block>
-    );
-  } else if (failed) {
-    content = <MapFailure refresh={fetchStations} />;
-  } else {
+  if (view === 'map') {
     content = (
       <StationMap
         ref={map}
         data={data}
         weather={weather}
-        navigation={navigation as unknown as DetailNavigation}
+        onOpenDetail={openDetail}
         refresh={fetchStations}
+        refreshing={loading}
       />
     );
+  } else if (view === 'failed' && !loading) {
+    content = (
+      <FailureView onRetry={fetchStations} testID="map-failure" retryTestID="map-refresh" />
+    );
+  } else {
+    content = <LoadingView color={colors.background} testID="map-loading" />;
   }
   return (
     <Block color={colors.background} testID="MapScreen">

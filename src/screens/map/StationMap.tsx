@@ -3,14 +3,12 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Callout, Marker } from 'react-native-maps';
 
-import { Block } from '../../components';
+import { Block, RefreshButton } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { requestLocation } from './location/requestLocation';
 import { INITIAL_REGION, regionOf, type Region } from './mapRegion';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
-import { RefreshButton } from './RefreshButton';
-import { showDetail } from './showDetail';
 import { StationCallout } from './station/StationCallout';
 import { StationMarker } from './station/StationMarker';
 import { badgeLabel, type StationMapProps } from './StationMap.types';
@@ -47,7 +45,14 @@ function StationPin({
 }
 
 /** The city map with a badge per station, the weather pills and the refresh button. */
-export function StationMap({ data, weather, navigation, refresh, ref }: StationMapProps) {
+export function StationMap({
+  data,
+  weather,
+  onOpenDetail,
+  refresh,
+  refreshing = false,
+  ref,
+}: StationMapProps) {
   const map = useRef<MapView>(null);
   // The region of the last pressed marker. The map view takes its region only when it is
   // created (from the initial region), so recording it does not move the map.
@@ -102,12 +107,17 @@ export function StationMap({ data, weather, navigation, refresh, ref }: StationM
             key={station.id}
             station={station}
             onPress={() => markerOnPress(station)}
-            onCalloutPress={() => showDetail(navigation, data, station, data.indexOf(station))}
+            onCalloutPress={() => onOpenDetail(station, data.indexOf(station))}
           />
         ))}
       </MapView>
       {weather ? <WeatherOverlay weather={weather} /> : null}
-      <RefreshButton onPress={refresh} style={styles.refresh} />
+      <RefreshButton
+        onPress={refresh}
+        busy={refreshing}
+        style={styles.refresh}
+        testID="map-refresh"
+      />
     </Block>
   );
 }

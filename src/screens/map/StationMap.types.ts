@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 
 import type { Station, Weather } from '../../services/records';
-import type { DetailNavigation } from './showDetail';
 
 /** What the map screen can ask of the station map. */
 export interface StationMapHandle {
@@ -13,8 +12,11 @@ export interface StationMapProps {
   /** The map screen's own list; a callout press reorders it in place. */
   data: Station[];
   weather?: Weather;
-  navigation: DetailNavigation;
+  /** A card was pressed: the station, and its place in `data`. */
+  onOpenDetail: (station: Station, position: number) => void;
   refresh: () => void;
+  /** A load is under way: the map stays, its refresh button dimmed and idle. */
+  refreshing?: boolean;
   ref?: Ref<StationMapHandle>;
 }
 

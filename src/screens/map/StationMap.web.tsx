@@ -5,13 +5,11 @@ import L from 'leaflet';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Block } from '../../components';
+import { Block, RefreshButton } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { INITIAL_REGION, regionOf, type Region } from './mapRegion';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
-import { RefreshButton } from './RefreshButton';
-import { showDetail } from './showDetail';
 import type { StationMapProps } from './StationMap.types';
 import { BadgeLayer } from './web/BadgeLayer';
 import { CalloutLayer, type OpenCallout } from './web/CalloutLayer';
@@ -20,7 +18,14 @@ import { useLeafletMap } from './web/useLeafletMap';
 const FIT_PADDING: L.PointTuple = [48, 48];
 
 /** The city map in the browser: the same badges, cards, weather pills and refresh button. */
-export function StationMap({ data, weather, navigation, refresh, ref }: StationMapProps) {
+export function StationMap({
+  data,
+  weather,
+  onOpenDetail,
+  refresh,
+  refreshing = false,
+  ref,
+}: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
   // The region of the last pressed badge; the map opened on the initial region and is not moved
   // by recording it.
@@ -59,9 +64,9 @@ export function StationMap({ data, weather, navigation, refresh, ref }: StationM
   const onCalloutPress = useCallback(
     (station: Station) => {
       map?.closePopup();
-      showDetail(navigation, data, station, data.indexOf(station));
+      onOpenDetail(station, data.indexOf(station));
     },
-    [map, navigation, data],
+    [map, onOpenDetail, data],
   );
   const onClose = useCallback(() => setOpen(null), []);
 
@@ -73,7 +78,12 @@ export function StationMap({ data, weather, navigation, refresh, ref }: StationM
         <CalloutLayer map={map} open={open} onPress={onCalloutPress} onClose={onClose} />
       ) : null}
       {weather ? <WeatherOverlay weather={weather} /> : null}
-      <RefreshButton onPress={refresh} style={styles.refresh} />
+      <RefreshButton
+        onPress={refresh}
+        busy={refreshing}
+        style={styles.refresh}
+        testID="map-refresh"
+      />
     </Block>
   );
 }

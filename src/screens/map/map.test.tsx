@@ -4,41 +4,31 @@ import { makeStation } from '../../../test/support/stations';
 import type { MapDetailParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
-import { isWeather } from './overlay/isWeather';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
-import { showDetail } from './showDetail';
-import { stationsOf } from './stationList';
 import { StationMap } from './StationMap';
+import { swapToFront } from './swapToFront';
 import { flat } from '../../../test/support/style';
 
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
-
-function recordingNavigation() {
-  const opened: MapDetailParams[] = [];
-  return {
-    opened,
-    navigate: (_route: 'MapDetail', params: MapDetailParams) => {
-      opened.push({ ...params, stations: [...params.stations] });
-    },
-  };
-}
 
 const named = (...names: string[]): Station[] =>
   names.map((name, i) => makeStation({ id: i + 1, name }));
 const order = (list: Station[]) => list.map((s) => s.name).join('');
 
-describe('showDetail', () => {
+describe('swapToFront', () => {
   it('swaps the pressed station with the first, in the list itself', () => {
     const list = named('A', 'B', 'C', 'D', 'E');
-    const navigation = recordingNavigation();
-    const press = (name: string) =>
-      showDetail(
-        navigation,
+    const opened: MapDetailParams[] = [];
+    const press = (name: string) => {
+      const params = swapToFront(
         list,
         list.find((s) => s.name === name)!,
         list.findIndex((s) => s.name === name),
       );
+      expect(params.stations).toBe(list);
+      opened.push({ ...params, stations: [...params.stations] });
+    };
 
     press('D');
     expect(order(list)).toBe('DBCAE');
@@ -46,9 +36,7 @@ describe('showDetail', () => {
     expect(order(list)).toBe('BDCAE');
     press('B');
     expect(order(list)).toBe('BDCAE');
-    expect(
-      navigation.opened.map((p) => [order(p.stations), p.totalStationNumber, p.current]),
-    ).toEqual([
+    expect(opened.map((p) => [order(p.stations), p.totalStationNumber, p.current])).toEqual([
       ['DBCAE', 5, 3],
       ['BDCAE', 5, 1],
       ['BDCAE', 5, 0],
@@ -107,41 +95,6 @@ describe('WeatherOverlay', () => {
       { rotate: rotation },
     ]);
   });
-
-  it.each<[unknown, boolean]>([
-    [{ climate: 'Утаа', temperature: -1 }, true],
-    [{ result: false, message: 'fetch failed' }, false],
-    [{ statusCode: 404, error: 'Not Found' }, false],
-    [null, false],
-    [[{ temperature: 1 }], false],
-  ])('%p is a weather: %p', (value, expected) => {
-    expect(isWeather(value)).toBe(expected);
-  });
-});
-
-describe('stationsOf', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
-
-  it.each<[string, unknown, string[] | null, number]>([
-    [
-      'a null in the middle',
-      [makeStation({ name: 'A' }), null, makeStation({ name: 'C' })],
-      ['A', 'C'],
-      1,
-    ],
-    ['only nulls', [null, null, null], [], 3],
-    ['an empty list', [], [], 0],
-    ['a failure', { result: false, message: 'fetch failed' }, null, 0],
-    ['an entry without coordinates', [{ name: 'X' }, makeStation({ name: 'B' })], ['B'], 0],
-  ])('%s', (_case, reply, names, warnings) => {
-    const stations = stationsOf(reply);
-    expect(stations && stations.map((s) => s.name)).toEqual(names);
-    expect(warn.mock.calls).toEqual(new Array(warnings).fill(['null']));
-  });
 });
 
 describe('shareMessage', () => {
@@ -159,22 +112,25 @@ describe('StationMap', () => {
 
   it('draws a badge and a card per station, and a card press opens the detail pages', () => {
     const list = named('A', 'B', 'C');
-    const navigation = recordingNavigation();
-    render(<StationMap data={list} navigation={navigation} refresh={() => {}} />);
+    const opened: [string, number][] = [];
+    render(
+      <StationMap
+        data={list}
+        onOpenDetail={(station, position) => opened.push([station.name!, position])}
+        refresh={() => {}}
+      />,
+    );
     expect(screen.getAllByTestId(/^station-marker-/)).toHaveLength(3);
     expect(screen.getByTestId('station-marker-3').props.accessibilityLabel).toBe(
       'C, 154, Бага бохирдолтой',
     );
     fireEvent.press(screen.getByTestId('station-callout-3'));
-    expect(order(list)).toBe('CBA');
-    expect(navigation.opened[0].current).toBe(2);
+    expect(opened).toEqual([['C', 2]]);
   });
 
   it('shows the weather only when one is held, and the refresh button always', () => {
     const refresh = jest.fn();
-    const { rerender } = render(
-      <StationMap data={[]} navigation={recordingNavigation()} refresh={refresh} />,
-    );
+    const { rerender } = render(<StationMap data={[]} onOpenDetail={() => {}} refresh={refresh} />);
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -182,7 +138,7 @@ describe('StationMap', () => {
       <StationMap
         data={[]}
         weather={{ climate: 'Утаа', temperature: -20 }}
-        navigation={recordingNavigation()}
+        onOpenDetail={() => {}}
         refresh={refresh}
       />,
     );
@@ -192,12 +148,7 @@ describe('StationMap', () => {
   it('frames every marker when asked, and leaves the view alone without markers', () => {
     const handle = { current: null as null | { fitToMarkers(): void } };
     const { rerender } = render(
-      <StationMap
-        ref={handle}
-        data={named('A', 'B')}
-        navigation={recordingNavigation()}
-        refresh={() => {}}
-      />,
+      <StationMap ref={handle} data={named('A', 'B')} onOpenDetail={() => {}} refresh={() => {}} />,
     );
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).toHaveBeenCalledWith(
@@ -207,9 +158,7 @@ describe('StationMap', () => {
       ],
       expect.objectContaining({ animated: true }),
     );
-    rerender(
-      <StationMap ref={handle} data={[]} navigation={recordingNavigation()} refresh={() => {}} />,
-    );
+    rerender(<StationMap ref={handle} data={[]} onOpenDetail={() => {}} refresh={() => {}} />);
     fitToCoordinates.mockClear();
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).not.toHaveBeenCalled();

@@ -42,6 +42,7 @@ async function startServer(
   port: number,
   dataDir: string,
   simulate: boolean,
+  webDir: string,
 ): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
@@ -54,7 +55,7 @@ async function startServer(
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         PUBLIC_BASE_URL: `http://127.0.0.1:${port}`,
-        WEB_DIR: path.join(root, 'dist'),
+        WEB_DIR: webDir,
         SIMULATE: String(simulate),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -74,17 +75,34 @@ async function startServer(
 }
 
 /**
+ * The web build a journey runs: the app's own (dist/), or, for journeys that need a shorter
+ * request time limit, a build of its own with that setting.
+ */
+async function webBuildFor(requestTimeLimitMs: number | undefined): Promise<string> {
+  const { ensureWebBuild, webDir } = await import('../../../scripts/webBuild.mjs');
+  if (requestTimeLimitMs === undefined) {
+    await ensureWebBuild();
+    return webDir;
+  }
+  const outDir = path.join(root, 'node_modules', '.cache', 'zefra', `web-${requestTimeLimitMs}ms`);
+  const env = { ...process.env, EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(requestTimeLimitMs) };
+  await ensureWebBuild({ outDir, env });
+  return outDir;
+}
+
+/**
  * The real server on a free loopback port, serving the current web build, and a headless
  * Chromium to drive it. The server gets a fresh database, seeded and simulated as on a first
  * start, unless it is given a data folder prepared beforehand (and then simulates nothing).
  */
-export async function startBrowserEnvironment(options: { dataDir?: string } = {}) {
-  const { ensureWebBuild } = await import('../../../scripts/webBuild.mjs');
-  ensureWebBuild();
+export async function startBrowserEnvironment(
+  options: { dataDir?: string; requestTimeLimitMs?: number } = {},
+) {
+  const webDir = await webBuildFor(options.requestTimeLimitMs);
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
-  const server = await startServer(port, dataDir, ownData);
+  const server = await startServer(port, dataDir, ownData, webDir);
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

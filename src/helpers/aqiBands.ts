@@ -55,3 +55,25 @@ export const AQI_BANDS: readonly AqiBand[] = [
     color: '#7e1226',
   },
 ];
+
+/** The colour of an hour or a station without a measurement: grey, never a clean-air colour. */
+export const NO_DATA_COLOR = '#9e9e9e';
+
+/** The lowest index of each band, from its range text ("51-100" starts at 51). */
+const LOWER_BOUNDS = AQI_BANDS.map((band) => Number(band.aqi.split('-')[0]));
+
+/**
+ * The band an index value falls in: each band from its lower bound up to the next band's, the
+ * last one open above. Values below 0 and values that are not numbers have none.
+ */
+export function bandOf(value: number | null | undefined): AqiBand | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return undefined;
+  let index = 0;
+  while (index + 1 < LOWER_BOUNDS.length && value >= LOWER_BOUNDS[index + 1]) index += 1;
+  return AQI_BANDS[index];
+}
+
+/** The band colour of a value, or the no-data grey. */
+export function bandColorOf(value: number | null | undefined): string {
+  return bandOf(value)?.color ?? NO_DATA_COLOR;
+}

@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+
+import { RefreshButton } from '../../components';
+import { sizes } from '../../theme';
+
+/** A browser cannot pull a list down: a round button over the feed's corner loads page 1 again. */
+export function FeedRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  return (
+    <RefreshButton onPress={onPress} busy={busy} style={styles.button} testID="articles-refresh" />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
+});

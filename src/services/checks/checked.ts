@@ -1,0 +1,18 @@
+/**
+ * What a service delivers: the records the screens draw, already checked, or a failure with
+ * a description for the developer console. Screens never see the raw answer.
+ */
+export type Checked<T> = { ok: true; value: T } | { ok: false; failure: string };
+
+export const checked = <T>(value: T): Checked<T> => ({ ok: true, value });
+
+export const failed = (failure: string): Checked<never> => ({ ok: false, failure });
+
+/** A short description of an answer that is not what was asked for. */
+export function describeReply(reply: unknown): string {
+  if (reply && typeof reply === 'object' && 'result' in reply && 'message' in reply) {
+    return String((reply as { message: unknown }).message);
+  }
+  const text = JSON.stringify(reply);
+  return `unexpected answer ${text === undefined ? String(reply) : text.slice(0, 200)}`;
+}

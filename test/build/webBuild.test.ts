@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { ensureWebBuild, staleReason } from '../../scripts/webBuild.mjs';
+
+const STALE = 'http://stale-address.invalid:4321';
+const folders: string[] = [];
+after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+function outFolder(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zefra-web-build-'));
+  folders.push(folder);
+  return folder;
+}
+
+/** The environment of this run without any app setting, plus the given ones. */
+function envWith(settings: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...env, ...settings } as NodeJS.ProcessEnv;
+}
+
+function bundleText(outDir: string): string {
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+    .join('\n');
+}
+
+describe('the web build follows its settings', () => {
+  const first = outFolder();
+  const fresh = outFolder();
+  const stale = envWith({ EXPO_PUBLIC_SERVER_BASE_URL: STALE });
+
+  it('ships a server address it was given, and is then current', async () => {
+    await ensureWebBuild({ outDir: first, env: stale, quiet: true });
+    assert.match(bundleText(first), /stale-address\.invalid:4321/);
+    assert.equal(staleReason({ outDir: first, env: stale }), null);
+  });
+
+  it('built again without the address, holds no trace of it', async () => {
+    // The bundler's cache now holds the files of the build above.
+    assert.equal(staleReason({ outDir: first, env: envWith() }), 'settings');
+    await ensureWebBuild({ outDir: first, env: envWith(), quiet: true });
+    assert.doesNotMatch(bundleText(first), /stale-address/);
+  });
+
+  it('in a fresh folder (a fresh clone) ships what it is given, whatever the cache holds', async () => {
+    assert.equal(staleReason({ outDir: fresh, env: stale }), 'missing');
+    await ensureWebBuild({ outDir: fresh, env: stale, quiet: true });
+    assert.match(bundleText(fresh), /stale-address\.invalid:4321/);
+  });
+
+  it('writes brotli and gzip forms of its script', () => {
+    const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
+    const main = scripts.find((name) => name.endsWith('.js'));
+    assert.ok(main && scripts.includes(`${main}.br`) && scripts.includes(`${main}.gz`));
+  });
+});
