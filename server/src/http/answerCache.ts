@@ -41,5 +41,3 @@ export function createAnswerCache<T>(maxEntries = 2000) {
     return building;
   };
 }
-
-export type AnswerCache<T> = ReturnType<typeof createAnswerCache<T>>;
