@@ -174,7 +174,9 @@ async function main() {
         status: etag ? 304 : 200,
       },
     ];
-    for (const c of cases) {
+    for (const c of cases.filter(
+      (one) => !process.env.BENCH_CASE || one.name === process.env.BENCH_CASE,
+    )) {
       await measure(servers, c, c.status === 304 ? 0 : answers[c.encoding].body.length);
     }
   } finally {

@@ -1,6 +1,12 @@
 import { STATUS_CODES } from 'node:http';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
@@ -34,6 +40,18 @@ const DATA_CHECK_MS = 100;
 /** The API takes no bodies; this is room for a stray small one. */
 const BODY_LIMIT_BYTES = 1024;
 
+/** Fastify's log lines of a request, less the two it writes for each one that goes well. */
+class FailuresOnly extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) super.requestCompleted(error, request, reply);
+  }
+}
+
 function errorBody(statusCode: number, message: string) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
@@ -56,8 +74,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.
     ajv: { customOptions: { removeAdditional: false, verbose: true } },
     schemaErrorFormatter: refusal,
-    // Requests log through the server's logger itself rather than a child made for each one.
+    // Requests log through the server's logger itself rather than a child made for each one,
+    // and only when something goes wrong.
     childLoggerFactory: (logger) => logger,
+    logController: new FailuresOnly(),
   });
   const now = options.now ?? (() => new Date());
 
