@@ -27,6 +27,8 @@ const esmPackages = [
   'reselect',
   'react-native-render-html',
   '@native-html',
+  'supercluster',
+  'kdbush',
 ];
 
 module.exports = {

@@ -45,6 +45,7 @@ describe('answers of a freshly seeded server', () => {
     );
     assert.equal(first.labelList[0], '11:00');
     assert.equal(first.lastUpdated, '2026-12-23 10:00');
+    assert.equal(first.lastUpdatedAt, '2026-12-23T02:00:00.000Z', 'the same hour, in UTC');
     assert.deepEqual(
       first.elementList.map((e: { detail: string }) => e.detail),
       SEED_STATIONS[0].pollutants,

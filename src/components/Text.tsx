@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, textStyles } from '../theme';
+import { colors, MIN_TEXT_SIZE, textStyles } from '../theme';
 
 /** The named entries of the type scale; a `color` input may name one of them. */
 const named = StyleSheet.create({
@@ -103,7 +103,7 @@ export function Text({
         h3 && named.h3,
         body && named.body,
         caption && named.caption,
-        size !== undefined && { fontSize: size },
+        size !== undefined && { fontSize: Math.max(MIN_TEXT_SIZE, size) },
         transform && { textTransform: transform },
         align && { textAlign: align },
         titleText && named.titleText,

@@ -48,6 +48,8 @@ export interface Station {
   aqiData: AqiReading;
   /** Time of the latest reading, worded by the server. */
   lastUpdated?: string | null;
+  /** The same moment for machines: ISO 8601, the start of the reading's hour. */
+  lastUpdatedAt?: string | null;
   /** Air temperature at the station, °C. */
   temperature?: number | null;
   /** Wind speed at the station, m/s. */

@@ -10,6 +10,10 @@ export const colors = {
   background: '#f5f5f5',
   tabBackground: '#fff',
   borderColor: '#eaf5fd',
+  /** Small grey text that must still read on white (5.7:1), such as a reading's time. */
+  mutedText: '#666666',
+  /** Ground for white text that warns (5.6:1): data that is not live. */
+  alert: '#c62828',
 } as const;
 
 export type ColorName = keyof typeof colors;

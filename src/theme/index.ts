@@ -1,6 +1,6 @@
 export { colors, type ColorName } from './colors';
 export { fonts } from './fonts';
 export { mapStyle } from './mapStyle';
-export { responsiveSize } from './responsiveSize';
+export { MIN_TEXT_SIZE, responsiveSize, textSize } from './responsiveSize';
 export { sizes } from './sizes';
 export { textStyles } from './textStyles';

@@ -7,3 +7,11 @@ const referenceHeight = Dimensions.get('window').height;
 export function responsiveSize(percent: number): number {
   return (referenceHeight * percent) / 100;
 }
+
+/** No text is drawn smaller than this, however small or low the window. */
+export const MIN_TEXT_SIZE = 11;
+
+/** A text size that follows the window's height, as responsiveSize does, but keeps a floor. */
+export function textSize(percent: number): number {
+  return Math.max(MIN_TEXT_SIZE, responsiveSize(percent));
+}

@@ -1,4 +1,4 @@
-import { responsiveSize } from './responsiveSize';
+import { responsiveSize, textSize } from './responsiveSize';
 
 /** Lengths in display units, fixed when the app starts. */
 export const sizes = {
@@ -14,6 +14,6 @@ export const sizes = {
   paddingSmall: responsiveSize(1.5),
   borderRadius: responsiveSize(2),
   borderWidth: 0.5,
-  textVerySmall: responsiveSize(1.4),
+  textVerySmall: textSize(1.4),
   station: responsiveSize(4.8),
 } as const;

@@ -2,14 +2,14 @@ import type { TextStyle } from 'react-native';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
-import { responsiveSize } from './responsiveSize';
+import { textSize } from './responsiveSize';
 
 type Weight = TextStyle['fontWeight'];
 
 const face = (fontFamily: string, fontWeight: Weight): TextStyle => ({ fontFamily, fontWeight });
 const sized = (percent: number): TextStyle => ({
   ...face(fonts.robotoRegularText, fonts.styleRegular),
-  fontSize: responsiveSize(percent),
+  fontSize: textSize(percent),
 });
 
 /** Partial text styles; each sets only what it names, so they combine in order. */

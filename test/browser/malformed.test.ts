@@ -40,20 +40,50 @@ describe('the app, whatever the server answers', () => {
       list.splice(7, 0, null, 'station', 17);
       await page.route(LIST, (route) => route.fulfill({ json: list }));
       await page.goto(`${env.baseUrl}/map`);
-      const badges = page.locator('[data-testid^="station-marker-"]');
-      await badges.first().waitFor();
-      assert.equal(await badges.count(), real.length - 3);
-      for (const dropped of [real[1], real[2], real[3]]) {
-        assert.equal(await page.getByTestId(`station-marker-${dropped.id}`).count(), 0);
-      }
-      const disc = page.getByTestId(`station-marker-${mended.id}`).getByTestId('marker-disc');
-      const colour = await disc.evaluate((element) => getComputedStyle(element).backgroundColor);
-      assert.notEqual(colour, 'rgba(0, 0, 0, 0)', 'a bad colour falls back to a band colour');
+      await page.locator('.station-badge').first().waitFor();
+      // Every station the map shows: on a badge of its own, in a group, or as a far pill.
+      const shown = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.station-badge > div'))
+          .flatMap((ring) =>
+            ring.dataset.members
+              ? ring.dataset.members.split(',')
+              : [(ring.dataset.testid ?? '').replace('station-marker-', '')],
+          )
+          .concat(
+            Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="far-station-"]')).map(
+              (pill) => (pill.dataset.testid ?? '').replace('far-station-', ''),
+            ),
+          ),
+      );
+      assert.deepEqual(
+        shown.sort(),
+        real
+          .filter((_, i) => ![1, 2, 3].includes(i))
+          .map((station) => String(station.id))
+          .sort(),
+      );
+
       for (const station of [real[0], real[4], real[5], real[6]]) {
+        await page.goto(`${env.baseUrl}/map`);
+        await page.locator('.station-badge').first().waitFor();
+        await page.waitForTimeout(800);
+        // Drawn on its own, or the map zooms in on it until it is.
+        for (let zoom = 0; zoom < 6; zoom += 1) {
+          if (await page.getByTestId(`station-marker-${station.id}`).count()) break;
+          await page.getByRole('button', { name: 'Томруулах' }).click();
+          await page.waitForTimeout(500);
+        }
         await page.getByTestId(`station-marker-${station.id}`).locator('..').focus();
         await page.keyboard.press('Enter');
         await page.getByTestId(`station-callout-${station.id}`).waitFor();
         assert.doesNotMatch(await shownText(page), JUNK);
+        if (station === mended) {
+          const colour = await page
+            .getByTestId(`station-marker-${station.id}`)
+            .getByTestId('marker-disc')
+            .evaluate((element) => getComputedStyle(element).backgroundColor);
+          assert.match(colour, /^rgb\(/, 'a bad colour falls back to a band colour');
+        }
       }
     }));
 

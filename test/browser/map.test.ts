@@ -29,13 +29,60 @@ async function openMap(page: Page, env: BrowserEnvironment): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+/** Presses a badge the way a keyboard user does. */
+async function pressKey(page: Page, element: ReturnType<Page['locator']>): Promise<void> {
+  await element.focus();
+  await page.keyboard.press('Enter');
+}
+
 /**
- * Presses a badge the way a keyboard user does: badges in the centre overlap at the framed
- * zoom, so a pointer would hit whichever lies on top.
+ * Opens a station's card: its own badge, or the group it is drawn in first (which opens the
+ * group up), or its pill when it lies far out.
  */
 async function pressBadge(page: Page, id: number): Promise<void> {
-  await page.getByTestId(`station-marker-${id}`).locator('..').focus();
-  await page.keyboard.press('Enter');
+  const own = page.getByTestId(`station-marker-${id}`);
+  // A station out of the view is brought into it by zooming out.
+  for (let out = 0; out < 6 && !(await shownStations(page)).includes(String(id)); out += 1) {
+    await page.getByRole('button', { name: 'Жижигрүүлэх' }).click();
+    await page.waitForTimeout(600);
+  }
+  if ((await own.count()) === 0) {
+    const far = page.getByTestId(`far-station-${id}`);
+    if (await far.count()) {
+      await far.click();
+      return;
+    }
+    const key = await page.evaluate(
+      (wanted) =>
+        Array.from(document.querySelectorAll<HTMLElement>('.station-badge')).find((badge) =>
+          ((badge.firstElementChild as HTMLElement).dataset.members ?? '')
+            .split(',')
+            .includes(wanted),
+        )?.dataset.key,
+      String(id),
+    );
+    await pressKey(page, page.locator(`.station-badge[data-key="${key}"]`));
+    await own.waitFor();
+    await page.waitForTimeout(800);
+  }
+  await pressKey(page, own.locator('..'));
+}
+
+/** The stations the first view shows, each on its own badge, in a group or as a far pill. */
+async function shownStations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.station-badge > div'))
+      .flatMap((ring) =>
+        ring.dataset.members
+          ? ring.dataset.members.split(',')
+          : [(ring.dataset.testid ?? '').replace('station-marker-', '')],
+      )
+      .concat(
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="far-station-"]')).map(
+          (pill) => (pill.dataset.testid ?? '').replace('far-station-', ''),
+        ),
+      ),
+  );
 }
 
 async function badge(page: Page, id: number) {
@@ -44,7 +91,7 @@ async function badge(page: Page, id: number) {
     const box = element.getBoundingClientRect();
     return {
       text: element.textContent,
-      label: element.getAttribute('aria-label'),
+      label: element.parentElement!.getAttribute('aria-label'),
       color: getComputedStyle(disc).backgroundColor,
       inView:
         box.left >= 0 &&
@@ -64,11 +111,15 @@ describe('the map in a browser', () => {
   });
   after(() => env?.close());
 
-  it("shows one badge per station, in view, with the server's values and colours", () =>
+  it("shows every station, in view, its badge with the server's values and colours", () =>
     onPage(env, 'badges', async (page) => {
       await openMap(page, env);
-      assert.equal(await page.locator('[data-testid^="station-marker-"]').count(), stations.length);
+      assert.deepEqual(
+        (await shownStations(page)).sort(),
+        stations.map((s) => String(s.id)).sort(),
+      );
       for (const station of stations) {
+        if ((await page.getByTestId(`station-marker-${station.id}`).count()) === 0) continue;
         const shown = await badge(page, station.id);
         assert.equal(
           shown.text,
@@ -164,7 +215,7 @@ describe('the map in a browser', () => {
         true,
         'the map element was kept',
       );
-      assert.equal(await page.locator('[data-testid^="station-marker-"]').count(), stations.length);
+      assert.equal((await shownStations(page)).length, stations.length);
     }));
 
   it('shares the screen as a dated JPEG', () =>

@@ -35,3 +35,8 @@ export function makeStation(overrides: Partial<Station> = {}): Station {
     ...overrides,
   };
 }
+
+/** A station with its own place: stations of different ids stand kilometres apart. */
+export function placedStation(id: number, overrides: Partial<Station> = {}): Station {
+  return makeStation({ id, lat: 47.8 + 0.02 * id, ...overrides });
+}

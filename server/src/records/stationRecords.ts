@@ -5,7 +5,7 @@ import { pollutantId, type Pollutant } from '../aqi/pollutants';
 import { movingMean, subIndex } from '../aqi/subIndex';
 import type { Repository } from '../db/repository';
 import type { MeasurementRow, StationRow } from '../db/rows';
-import { hourLabel, localHourText } from './time';
+import { dateOfHour, hourLabel, localHourText } from './time';
 
 /** The hourly series of a station cover this many hours, ending at the network's latest hour. */
 export const WINDOW_HOURS = 24;
@@ -101,6 +101,7 @@ function stationRecord(
     lon: station.lon,
     aqiData: reading(latestValues.length ? Math.max(...latestValues) : null),
     lastUpdated: latest === null ? null : localHourText(latest),
+    lastUpdatedAt: latest === null ? null : dateOfHour(latest).toISOString(),
     temperature: weather?.temperature ?? null,
     windSpeed: weather?.windSpeed ?? null,
     elementList: indices.map(({ pollutant, ys }) => series(pollutant, ys)),

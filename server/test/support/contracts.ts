@@ -60,6 +60,13 @@ export function assertStation(value: unknown, at = 'station'): asserts value is 
   assert.equal(typeof aqi.label, 'string', `${at}.aqiData.label`);
   assert.match(String(aqi.color), COLOR, `${at}.aqiData.color`);
   assert.ok(s.lastUpdated === null || typeof s.lastUpdated === 'string', `${at}.lastUpdated`);
+  assert.ok(
+    s.lastUpdatedAt === null ||
+      (typeof s.lastUpdatedAt === 'string' &&
+        new Date(s.lastUpdatedAt).toISOString() === s.lastUpdatedAt),
+    `${at}.lastUpdatedAt`,
+  );
+  assert.equal(s.lastUpdatedAt === null, s.lastUpdated === null, `${at}: both times or neither`);
   assert.ok(isNumberOrNull(s.temperature), `${at}.temperature`);
   assert.ok(isNumberOrNull(s.windSpeed), `${at}.windSpeed`);
   assert.ok(Array.isArray(s.labelList), `${at}.labelList is a list`);

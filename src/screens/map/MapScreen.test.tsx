@@ -4,7 +4,7 @@ import { spyOnConsole } from '../../../test/support/consoleSpy';
 import { answer, holdBack, neverAnswer, requests } from '../../../test/support/fakeNetwork';
 import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
-import { makeStation } from '../../../test/support/stations';
+import { makeStation, placedStation } from '../../../test/support/stations';
 import { MapScreen } from './MapScreen';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -21,7 +21,7 @@ beforeEach(() => answer(WEATHER, { body: weather }));
 
 describe('MapScreen', () => {
   it('loads the stations and the weather together and drops the null entries', async () => {
-    answer(LIST, { body: [makeStation({ id: 1 }), null, makeStation({ id: 3 })] });
+    answer(LIST, { body: [placedStation(1), null, placedStation(3)] });
     renderMap();
     expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('station-map')).toBeOnTheScreen();
@@ -51,17 +51,17 @@ describe('MapScreen', () => {
     answer(LIST, { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } });
     renderMap();
     expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
-    answer(LIST, { body: [makeStation({ id: 9 })] });
+    answer(LIST, { body: [placedStation(9)] });
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(await screen.findByTestId('station-marker-9')).toBeOnTheScreen();
     expect(screen.queryByText('Системийн алдаа гарлаа')).toBeNull();
   });
 
   it('keeps the map on screen while it refreshes, and a second press starts nothing', async () => {
-    answer(LIST, { body: [makeStation({ id: 1 })] });
+    answer(LIST, { body: [placedStation(1)] });
     renderMap();
     await screen.findByTestId('station-marker-1');
-    answer(LIST, { body: [makeStation({ id: 2 })] });
+    answer(LIST, { body: [placedStation(2)] });
     const list = holdBack(LIST);
     const before = asked(LIST);
     fireEvent.press(screen.getByTestId('map-refresh'));
@@ -88,7 +88,7 @@ describe('MapScreen waiting on answers that do not come', () => {
   useFakeTimersForEach();
 
   it('shows the stations without pills when the weather is slow, and the pills once it comes', async () => {
-    answer(LIST, { body: [makeStation({ id: 4 })] });
+    answer(LIST, { body: [placedStation(4)] });
     const slow = holdBack(WEATHER);
     renderMap();
     await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -99,7 +99,7 @@ describe('MapScreen waiting on answers that do not come', () => {
   });
 
   it('shows the stations when the weather never answers', async () => {
-    answer(LIST, { body: [makeStation({ id: 5 })] });
+    answer(LIST, { body: [placedStation(5)] });
     neverAnswer(WEATHER);
     renderMap();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
@@ -115,7 +115,7 @@ describe('MapScreen waiting on answers that do not come', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
     expect(console.warn).toHaveBeenCalledWith('Loading the stations failed: No answer within 20 s');
-    answer(LIST, { body: [makeStation({ id: 6 })] });
+    answer(LIST, { body: [placedStation(6)] });
     fireEvent.press(screen.getByTestId('map-refresh'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('station-marker-6')).toBeOnTheScreen();

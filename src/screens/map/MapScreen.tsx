@@ -6,6 +6,7 @@ import { Block, FailureView, LoadingView } from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
 import { colors } from '../../theme';
+import { newestReading } from './age/readingAge';
 import { loadMap } from './loadMap';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
@@ -72,8 +73,16 @@ export function MapScreen() {
     [navigation, data],
   );
 
+  const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
+
+  // The share tells the hour of the readings on show.
+  const shown = useRef<Station[]>([]);
+  useEffect(() => {
+    shown.current = view === 'map' ? data : [];
+  }, [view, data]);
   useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <ShareButton onPress={shareMapScreen} /> });
+    const share = () => shareMapScreen(newestReading(shown.current));
+    navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
   let content;
@@ -84,6 +93,7 @@ export function MapScreen() {
         data={data}
         weather={weather}
         onOpenDetail={openDetail}
+        onOpenBands={openBands}
         refresh={fetchStations}
         refreshing={loading}
       />

@@ -1,50 +1,94 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import MapView, { Callout, Marker } from 'react-native-maps';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import MapView, { Callout, Marker, type MapMarker } from 'react-native-maps';
 
-import { Block, RefreshButton } from '../../components';
+import { Block } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
+import { useReadingAge } from './age/useReadingAge';
+import { firstView } from './groups/firstView';
+import { nearestStations } from './groups/nearest';
+import { groupStations, itemsAt, separatingZoom, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
-import { INITIAL_REGION, regionOf, type Region } from './mapRegion';
-import { WeatherOverlay } from './overlay/WeatherOverlay';
+import { LocateButton } from './LocateButton';
+import { locateMessages, MESSAGE_MS } from './locateMessages';
+import { INITIAL_REGION, type Region } from './mapRegion';
+import { MapOverlay } from './overlay/MapOverlay';
+import { badgeLook } from './station/badgeLook';
 import { StationCallout } from './station/StationCallout';
-import { StationMarker } from './station/StationMarker';
-import { badgeLabel, type StationMapProps } from './StationMap.types';
+import { BADGE_DIAMETER, StationMarker } from './station/StationMarker';
+import { groupLabel, stationLabel } from './station/stationLabel';
+import type { StationMapProps } from './StationMap.types';
 
 const EDGE = { top: 80, right: 40, bottom: 80, left: 40 };
+const TILE = 256;
 
-/** One station's marker. Once its badge is drawn the map stops re-rendering it on every frame. */
-function StationPin({
-  station,
+/** The web-map zoom a region is drawn at, for a map `width` points wide. */
+function zoomOf(region: Region, width: number): number {
+  return Math.log2((360 * width) / (TILE * region.longitudeDelta));
+}
+
+/** The longitude span of a zoom, for a map `width` points wide. */
+function spanAt(zoom: number, width: number): number {
+  return (360 * width) / (TILE * 2 ** zoom);
+}
+
+const coordinates = (stations: readonly Station[]) =>
+  stations.map((s) => ({ latitude: s.lat, longitude: s.lon }));
+
+/**
+ * One drawn item's marker. Once its badge is drawn the map stops re-rendering it on every
+ * frame; a changed look (a new reading, a group's count) draws it once more.
+ */
+function ItemPin({
+  item,
+  staleFor,
   onPress,
   onCalloutPress,
+  pinRef,
 }: {
-  station: Station;
+  item: MapItem;
+  staleFor: (station: Station) => string | undefined;
   onPress: () => void;
   onCalloutPress: () => void;
+  pinRef?: (marker: MapMarker | null) => void;
 }) {
-  const [tracksViewChanges, setTracksViewChanges] = useState(true);
+  const shown = item.kind === 'station' ? item.station : item.worst;
+  const stale = staleFor(shown);
+  const look = badgeLook(shown.aqiData, stale !== undefined);
+  const count = item.kind === 'group' ? item.members.length : undefined;
+  const signature = `${look.value}|${look.disc}|${look.stale}|${count ?? ''}`;
+  const [tracks, setTracks] = useState(true);
+  const [drawn, setDrawn] = useState(signature);
+  if (drawn !== signature) {
+    setDrawn(signature);
+    setTracks(true);
+  }
   return (
     <Marker
-      coordinate={{ latitude: station.lat, longitude: station.lon }}
+      ref={pinRef}
+      coordinate={{ latitude: item.lat, longitude: item.lon }}
       onPress={onPress}
-      tracksViewChanges={tracksViewChanges}
-      accessibilityLabel={badgeLabel(station)}
-      testID={`station-marker-${station.id}`}
+      tracksViewChanges={tracks}
+      accessibilityLabel={
+        item.kind === 'station' ? stationLabel(item.station, stale) : groupLabel(count!, item.worst)
+      }
+      testID={item.kind === 'station' ? `station-marker-${item.station.id}` : 'station-group'}
     >
-      <View onLayout={() => requestAnimationFrame(() => setTracksViewChanges(false))}>
-        <StationMarker aqiData={station.aqiData} />
+      <View onLayout={() => requestAnimationFrame(() => setTracks(false))}>
+        <StationMarker look={look} count={count} />
       </View>
-      <Callout tooltip onPress={onCalloutPress}>
-        <StationCallout station={station} />
-      </Callout>
+      {item.kind === 'station' ? (
+        <Callout tooltip onPress={onCalloutPress}>
+          <StationCallout station={item.station} staleFor={stale} />
+        </Callout>
+      ) : null}
     </Marker>
   );
 }
 
-/** The city map with a badge per station, the weather pills and the refresh button. */
+/** The city map with a badge per station (grouped where they would cover each other). */
 export function StationMap({
   data,
   weather,
@@ -54,18 +98,36 @@ export function StationMap({
   ref,
 }: StationMapProps) {
   const map = useRef<MapView>(null);
-  // The region of the last pressed marker. The map view takes its region only when it is
-  // created (from the initial region), so recording it does not move the map.
-  const coordinate = useRef<Region>(INITIAL_REGION);
+  const pins = useRef(new Map<string, MapMarker>());
   const ready = useRef(false);
   const fitWhenReady = useRef(false);
+  const you = useRef<{ latitude: number; longitude: number } | null>(null);
+  const [region, setRegion] = useState<Region>(INITIAL_REGION);
+  const [width, setWidth] = useState(Dimensions.get('window').width);
+  const [message, setMessage] = useState<string>();
+
+  const age = useReadingAge(data);
+  const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
+  const { core, far } = useMemo(() => firstView(data), [data]);
+  const items = useMemo(() => {
+    const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+    const bounds = {
+      west: longitude - longitudeDelta * 0.75,
+      east: longitude + longitudeDelta * 0.75,
+      south: latitude - latitudeDelta * 0.75,
+      north: latitude + latitudeDelta * 0.75,
+    };
+    return itemsAt(groups, bounds, zoomOf(region, width));
+  }, [groups, region, width]);
+  const farOutOfView = far.filter(
+    (s) =>
+      Math.abs(s.lat - region.latitude) > region.latitudeDelta / 2 ||
+      Math.abs(s.lon - region.longitude) > region.longitudeDelta / 2,
+  );
 
   const fit = () => {
-    if (data.length === 0) return;
-    map.current?.fitToCoordinates(
-      data.map((s) => ({ latitude: s.lat, longitude: s.lon })),
-      { edgePadding: EDGE, animated: true },
-    );
+    if (core.length === 0) return;
+    map.current?.fitToCoordinates(coordinates(core), { edgePadding: EDGE, animated: true });
   };
   useImperativeHandle(ref, () => ({
     fitToMarkers() {
@@ -75,24 +137,72 @@ export function StationMap({
   }));
 
   useEffect(requestLocation, []);
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
 
-  const markerOnPress = (station: Station) => {
-    coordinate.current = regionOf(station);
+  /** Brings a station into view and opens its card. */
+  const showStation = useCallback((station: Station, zoomSpan: number) => {
+    map.current?.animateToRegion({
+      latitude: station.lat,
+      longitude: station.lon,
+      latitudeDelta: zoomSpan,
+      longitudeDelta: zoomSpan,
+    });
+    setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
+  }, []);
+
+  const onItemPress = (item: MapItem) => {
+    if (item.kind === 'station') return;
+    const apart = separatingZoom(groups, item.members);
+    if (apart === null) return;
+    const zoom = Math.max(apart, zoomOf(region, width) + 1);
+    map.current?.animateToRegion({
+      latitude: item.lat,
+      longitude: item.lon,
+      latitudeDelta: spanAt(zoom, width),
+      longitudeDelta: spanAt(zoom, width),
+    });
+  };
+
+  const locate = () => {
+    const place = you.current;
+    if (!place) {
+      setMessage(locateMessages.failed);
+      return;
+    }
+    const nearest = nearestStations(data, { lat: place.latitude, lon: place.longitude }, 3);
+    if (nearest.length === 0) return;
+    map.current?.fitToCoordinates([place, ...coordinates(nearest)], {
+      edgePadding: EDGE,
+      animated: true,
+    });
+    setTimeout(() => pins.current.get(`station:${nearest[0].id}`)?.showCallout(), 600);
   };
 
   return (
-    <Block color={colors.background}>
+    <Block
+      color={colors.background}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       <StatusBar style="light" />
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
         initialRegion={INITIAL_REGION}
         showsUserLocation
-        showsMyLocationButton
+        showsMyLocationButton={false}
         showsCompass
         showsScale
         loadingEnabled
         loadingIndicatorColor={colors.primary}
+        onRegionChangeComplete={setRegion}
+        onUserLocationChange={(event) => {
+          const coordinate = event.nativeEvent.coordinate;
+          if (coordinate) you.current = coordinate;
+        }}
         onMapReady={() => {
           ready.current = true;
           if (fitWhenReady.current) {
@@ -102,26 +212,39 @@ export function StationMap({
         }}
         testID="station-map"
       >
-        {data.map((station) => (
-          <StationPin
-            key={station.id}
-            station={station}
-            onPress={() => markerOnPress(station)}
-            onCalloutPress={() => onOpenDetail(station, data.indexOf(station))}
+        {items.map((item) => (
+          <ItemPin
+            key={item.key}
+            item={item}
+            staleFor={age.staleFor}
+            onPress={() => onItemPress(item)}
+            onCalloutPress={() =>
+              item.kind === 'station' && onOpenDetail(item.station, data.indexOf(item.station))
+            }
+            pinRef={(marker) => {
+              if (marker) pins.current.set(item.key, marker);
+              else pins.current.delete(item.key);
+            }}
           />
         ))}
       </MapView>
-      {weather ? <WeatherOverlay weather={weather} /> : null}
-      <RefreshButton
-        onPress={refresh}
-        busy={refreshing}
-        style={styles.refresh}
-        testID="map-refresh"
+      <MapOverlay
+        weather={weather}
+        newest={age.newest}
+        now={age.now}
+        far={farOutOfView}
+        onFarPress={(station) => showStation(station, spanAt(13, width))}
+        message={message}
+        refresh={refresh}
+        refreshing={refreshing}
       />
+      <View style={styles.locate}>
+        <LocateButton onPress={locate} />
+      </View>
     </Block>
   );
 }
 
 const styles = StyleSheet.create({
-  refresh: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
+  locate: { position: 'absolute', top: sizes.margin, right: sizes.margin },
 });

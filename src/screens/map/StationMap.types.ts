@@ -14,16 +14,10 @@ export interface StationMapProps {
   weather?: Weather;
   /** A card was pressed: the station, and its place in `data`. */
   onOpenDetail: (station: Station, position: number) => void;
+  /** The health advice of a card was pressed: open the band table. */
+  onOpenBands: () => void;
   refresh: () => void;
   /** A load is under way: the map stays, its refresh button dimmed and idle. */
   refreshing?: boolean;
   ref?: Ref<StationMapHandle>;
-}
-
-/** What a screen reader says for a badge: the server's own words for the station and reading. */
-export function badgeLabel(station: Station): string {
-  const { currentVal, label } = station.aqiData ?? {};
-  return [station.name, currentVal, label]
-    .filter((part) => part !== undefined && part !== null && part !== '')
-    .join(', ');
 }

@@ -2,47 +2,109 @@ import 'leaflet/dist/leaflet.css';
 import './web/stationMap.css';
 
 import L from 'leaflet';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Block, RefreshButton } from '../../components';
+import { Block } from '../../components';
 import type { Station } from '../../services/records';
-import { colors, sizes } from '../../theme';
-import { INITIAL_REGION, regionOf, type Region } from './mapRegion';
-import { WeatherOverlay } from './overlay/WeatherOverlay';
+import { colors } from '../../theme';
+import { useReadingAge } from './age/useReadingAge';
+import { firstView } from './groups/firstView';
+import { nearestStations } from './groups/nearest';
+import {
+  groupStations,
+  itemsAt,
+  separatingZoom,
+  type Bounds,
+  type MapItem,
+} from './groups/stationGroups';
+import { locateMessages, MESSAGE_MS } from './locateMessages';
+import { INITIAL_REGION } from './mapRegion';
+import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
-import { BadgeLayer } from './web/BadgeLayer';
-import { CalloutLayer, type OpenCallout } from './web/CalloutLayer';
+import { BADGE_DIAMETER } from './web/badgeElement';
+import { badgeOf, BadgeLayer } from './web/BadgeLayer';
+import { CalloutLayer } from './web/CalloutLayer';
+import { locateControl } from './web/locateControl';
 import { useLeafletMap } from './web/useLeafletMap';
 
-const FIT_PADDING: L.PointTuple = [48, 48];
+/** Room left around framed stations: the pills above, the refresh button below. */
+const FIT = {
+  paddingTopLeft: [24, 72] as L.PointTuple,
+  paddingBottomRight: [24, 64] as L.PointTuple,
+};
+/** The zoom a far station or the user's place is brought into view at, at least. */
+const CLOSE_ZOOM = 13;
 
-/** The city map in the browser: the same badges, cards, weather pills and refresh button. */
+function boundsOf(map: L.Map, pad: number): Bounds {
+  const b = map.getBounds().pad(pad);
+  return { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() };
+}
+
+const latLngs = (stations: readonly Station[]) =>
+  L.latLngBounds(stations.map((s) => [s.lat, s.lon] as L.LatLngTuple));
+
+/**
+ * The city map in the browser: badges (grouped where they would cover each other), cards,
+ * the weather and the data's age, far stations, the locate and refresh buttons.
+ */
 export function StationMap({
   data,
   weather,
   onOpenDetail,
+  onOpenBands,
   refresh,
   refreshing = false,
   ref,
 }: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
-  // The region of the last pressed badge; the map opened on the initial region and is not moved
-  // by recording it.
-  const coordinate = useRef<Region>(INITIAL_REGION);
+  const [view, setView] = useState<{ drawn: Bounds; shown: Bounds; zoom: number } | null>(null);
+  const [open, setOpen] = useState<Station | null>(null);
+  const [message, setMessage] = useState<string>();
+  const card = useRef<HTMLElement | null>(null);
   const fitWhenReady = useRef(false);
-  const [open, setOpen] = useState<OpenCallout | null>(null);
+  const stations = useRef(data);
+  useEffect(() => {
+    stations.current = data;
+  }, [data]);
+
+  const age = useReadingAge(data);
+  const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
+  const { core, far } = useMemo(() => firstView(data), [data]);
+  const items = useMemo(() => (view ? itemsAt(groups, view.drawn, view.zoom) : []), [groups, view]);
+  const farOutOfView = useMemo(
+    () =>
+      view
+        ? far.filter(
+            (s) =>
+              s.lat < view.shown.south ||
+              s.lat > view.shown.north ||
+              s.lon < view.shown.west ||
+              s.lon > view.shown.east,
+          )
+        : [],
+    [far, view],
+  );
+
+  // The drawn badges follow the view; a little beyond it, so panning shows no gaps.
+  useEffect(() => {
+    if (!map) return undefined;
+    const follow = () =>
+      setView({ drawn: boundsOf(map, 0.25), shown: boundsOf(map, 0), zoom: map.getZoom() });
+    follow();
+    map.on('moveend zoomend resize', follow);
+    return () => {
+      map.off('moveend zoomend resize', follow);
+    };
+  }, [map]);
 
   const fit = useCallback(() => {
-    if (!map || data.length === 0) return;
-    const frame = () => {
-      const bounds = L.latLngBounds(data.map((s) => [s.lat, s.lon] as L.LatLngTuple));
-      map.flyToBounds(bounds, { padding: FIT_PADDING, maxZoom: 14, duration: 0.6 });
-    };
+    if (!map || core.length === 0) return;
+    const frame = () => map.flyToBounds(latLngs(core), { ...FIT, maxZoom: 14, duration: 0.6 });
     // Not on show yet: frame the stations once the map gets its size.
     if (map.getSize().x === 0) map.once('resize', frame);
     else frame();
-  }, [map, data]);
+  }, [map, core]);
 
   useImperativeHandle(ref, () => ({
     fitToMarkers() {
@@ -57,39 +119,154 @@ export function StationMap({
     }
   }, [map, fit]);
 
-  const onBadgePress = useCallback((station: Station, marker: L.Marker) => {
-    coordinate.current = regionOf(station);
-    setOpen({ station, marker });
-  }, []);
-  const onCalloutPress = useCallback(
+  /** Brings a place into view, then opens a station's card there. */
+  const showStation = useCallback(
+    (station: Station, frame: () => void) => {
+      if (!map) return;
+      map.once('moveend', () => setOpen(station));
+      frame();
+    },
+    [map],
+  );
+
+  const onBadgePress = useCallback(
+    (item: MapItem) => {
+      if (!map) return;
+      if (item.kind === 'station') {
+        setOpen(item.station);
+        return;
+      }
+      // A group opens up: the map zooms in until its stations stand apart.
+      const apart = separatingZoom(groups, item.members);
+      if (apart === null) {
+        setOpen(item.worst);
+        return;
+      }
+      const fitted = map.getBoundsZoom(latLngs(item.members), false, L.point(48, 48));
+      const zoom = Math.min(map.getMaxZoom(), Math.max(apart, fitted, map.getZoom() + 1));
+      map.flyTo(latLngs(item.members).getCenter(), zoom, { duration: 0.5 });
+    },
+    [map, groups],
+  );
+
+  const onFarPress = useCallback(
+    (station: Station) =>
+      showStation(station, () =>
+        map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
+          duration: 0.6,
+        }),
+      ),
+    [map, showStation],
+  );
+
+  const onTabAway = useCallback(
+    (item: MapItem) => {
+      if (item.kind !== 'station' || !open || open.id !== item.station.id || !card.current) {
+        return false;
+      }
+      card.current.focus();
+      return true;
+    },
+    [open],
+  );
+  const onCardPress = useCallback(
     (station: Station) => {
       map?.closePopup();
       onOpenDetail(station, data.indexOf(station));
     },
     [map, onOpenDetail, data],
   );
-  const onClose = useCallback(() => setOpen(null), []);
+  const onClose = useCallback((byKey: boolean) => {
+    setOpen((closed) => {
+      if (byKey && closed) badgeOf(`station:${closed.id}`)?.focus();
+      return null;
+    });
+  }, []);
+  const cardRef = useCallback((element: HTMLElement | null) => {
+    card.current = element;
+  }, []);
+
+  // The locate button frames the user with the nearest stations and opens the nearest card.
+  useEffect(() => {
+    if (!map) return undefined;
+    const you = L.circleMarker([0, 0], {
+      radius: 7,
+      color: colors.white,
+      weight: 2,
+      fillColor: colors.primary,
+      fillOpacity: 1,
+    });
+    const control = locateControl(() =>
+      map.locate({ setView: false, timeout: 10_000, maximumAge: 60_000 }),
+    ).addTo(map);
+    const found = (event: L.LocationEvent) => {
+      you.setLatLng(event.latlng).addTo(map);
+      const place = { lat: event.latlng.lat, lon: event.latlng.lng };
+      const nearest = nearestStations(stations.current, place, 3);
+      if (nearest.length === 0) {
+        map.flyTo(event.latlng, CLOSE_ZOOM);
+        return;
+      }
+      showStation(nearest[0], () =>
+        map.flyToBounds(latLngs(nearest).extend(event.latlng), { ...FIT, maxZoom: 15 }),
+      );
+    };
+    const failed = (event: L.ErrorEvent) =>
+      setMessage(event.code === 1 ? locateMessages.denied : locateMessages.failed);
+    map.on('locationfound', found);
+    map.on('locationerror', failed);
+    return () => {
+      map.off('locationfound', found);
+      map.off('locationerror', failed);
+      control.remove();
+      you.remove();
+    };
+  }, [map, showStation]);
+
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
 
   return (
     <Block color={colors.background}>
       <View ref={attachMap as never} style={styles.map} testID="station-map" />
-      {map ? <BadgeLayer map={map} data={data} onBadgePress={onBadgePress} /> : null}
       {map ? (
-        <CalloutLayer map={map} open={open} onPress={onCalloutPress} onClose={onClose} />
+        <BadgeLayer
+          map={map}
+          items={items}
+          staleFor={age.staleFor}
+          onPress={onBadgePress}
+          onTabAway={onTabAway}
+        />
       ) : null}
-      {weather ? <WeatherOverlay weather={weather} /> : null}
-      <RefreshButton
-        onPress={refresh}
-        busy={refreshing}
-        style={styles.refresh}
-        testID="map-refresh"
+      {map ? (
+        <CalloutLayer
+          map={map}
+          open={open}
+          staleFor={open ? age.staleFor(open) : undefined}
+          onPress={onCardPress}
+          onAdvice={onOpenBands}
+          onClose={onClose}
+          cardRef={cardRef}
+        />
+      ) : null}
+      <MapOverlay
+        weather={weather}
+        newest={age.newest}
+        now={age.now}
+        far={farOutOfView}
+        onFarPress={onFarPress}
+        message={message}
+        refresh={refresh}
+        refreshing={refreshing}
       />
     </Block>
   );
 }
 
 const styles = StyleSheet.create({
-  // Its own stacking layer, so the pills and the button lie over Leaflet's panes.
+  // Its own stacking layer, so the overlay lies over Leaflet's panes.
   map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
-  refresh: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
 });

@@ -12,8 +12,9 @@ import { flat } from '../../../test/support/style';
 
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
 
+/** Stations a few kilometres apart, so that each has a badge of its own at the city's zoom. */
 const named = (...names: string[]): Station[] =>
-  names.map((name, i) => makeStation({ id: i + 1, name }));
+  names.map((name, i) => makeStation({ id: i + 1, name, lat: 47.9 + 0.04 * i }));
 const order = (list: Station[]) => list.map((s) => s.name).join('');
 
 describe('swapToFront', () => {
@@ -118,6 +119,7 @@ describe('StationMap', () => {
         data={list}
         onOpenDetail={(station, position) => opened.push([station.name!, position])}
         refresh={() => {}}
+        onOpenBands={() => {}}
       />,
     );
     expect(screen.getAllByTestId(/^station-marker-/)).toHaveLength(3);
@@ -130,7 +132,9 @@ describe('StationMap', () => {
 
   it('shows the weather only when one is held, and the refresh button always', () => {
     const refresh = jest.fn();
-    const { rerender } = render(<StationMap data={[]} onOpenDetail={() => {}} refresh={refresh} />);
+    const { rerender } = render(
+      <StationMap data={[]} onOpenDetail={() => {}} refresh={refresh} onOpenBands={() => {}} />,
+    );
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -140,6 +144,7 @@ describe('StationMap', () => {
         weather={{ climate: 'Утаа', temperature: -20 }}
         onOpenDetail={() => {}}
         refresh={refresh}
+        onOpenBands={() => {}}
       />,
     );
     expect(screen.getByTestId('weather-overlay')).toBeOnTheScreen();
@@ -148,17 +153,31 @@ describe('StationMap', () => {
   it('frames every marker when asked, and leaves the view alone without markers', () => {
     const handle = { current: null as null | { fitToMarkers(): void } };
     const { rerender } = render(
-      <StationMap ref={handle} data={named('A', 'B')} onOpenDetail={() => {}} refresh={() => {}} />,
+      <StationMap
+        ref={handle}
+        data={named('A', 'B')}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
     );
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).toHaveBeenCalledWith(
       [
-        { latitude: 47.9152, longitude: 106.8946 },
-        { latitude: 47.9152, longitude: 106.8946 },
+        { latitude: 47.9, longitude: 106.8946 },
+        { latitude: 47.94, longitude: 106.8946 },
       ],
       expect.objectContaining({ animated: true }),
     );
-    rerender(<StationMap ref={handle} data={[]} onOpenDetail={() => {}} refresh={() => {}} />);
+    rerender(
+      <StationMap
+        ref={handle}
+        data={[]}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
     fitToCoordinates.mockClear();
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).not.toHaveBeenCalled();

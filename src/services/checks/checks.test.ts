@@ -108,6 +108,12 @@ describe('the station list', () => {
     ['a temperature in a text', { temperature: '-12' }, { temperature: -12 }],
     ['a wind of 1e9', { windSpeed: 1e9 }, { windSpeed: null }],
     ['an update time that is a number', { lastUpdated: 1700000000 }, { lastUpdated: undefined }],
+    ['a moment that is no moment', { lastUpdatedAt: 'yesterday' }, { lastUpdatedAt: undefined }],
+    [
+      'a moment',
+      { lastUpdatedAt: '2026-12-23T02:00:00.000Z' },
+      { lastUpdatedAt: '2026-12-23T02:00:00.000Z' },
+    ],
     ['an address that is a list', { rawAddressLabel: ['a'] }, { rawAddressLabel: undefined }],
     ['pollutants in a text', { elementList: 'PM2.5' }, { elementList: [] }],
     ['hour labels in a text', { labelList: '08:00' }, { labelList: [] }],

@@ -57,6 +57,18 @@ export const colourOrAbsent = v.optional(
   ),
 );
 
+/** A moment as an ISO 8601 text; anything that does not read as one is absent. */
+export const momentOrAbsent = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) =>
+      typeof value === 'string' && value.length <= 40 && Number.isFinite(Date.parse(value))
+        ? value
+        : undefined,
+    ),
+  ),
+);
+
 /** An identifier: a finite number or a short non-empty text. */
 export const recordId = v.union([
   v.pipe(v.number(), v.finite()),

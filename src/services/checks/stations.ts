@@ -3,7 +3,16 @@ import * as v from 'valibot';
 import { bandColorOf, NO_DATA_COLOR } from '../../helpers/aqiBands';
 import type { AqiReading, ElementSeries, Station, ValuePoint } from '../records';
 import { checked, describeReply, failed, type Checked } from './checked';
-import { clip, colourOrAbsent, issuesOf, listOf, numberIn, recordId, textOr } from './fields';
+import {
+  clip,
+  colourOrAbsent,
+  issuesOf,
+  listOf,
+  momentOrAbsent,
+  numberIn,
+  recordId,
+  textOr,
+} from './fields';
 
 /** Index values the dial and the badges can show; the top band is open above 500. */
 const aqiValue = numberIn(0, 1000);
@@ -79,6 +88,7 @@ const stationSchema = v.pipe(
     lon: v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180)),
     aqiData: aqiReading,
     lastUpdated: textOr(40),
+    lastUpdatedAt: momentOrAbsent,
     temperature,
     windSpeed,
     elementList: listOf((entry, index) => {

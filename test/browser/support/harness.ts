@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const artifacts = path.join(root, 'test-results');
@@ -96,9 +96,9 @@ async function webBuildFor(requestTimeLimitMs: number | undefined): Promise<stri
  * start, unless it is given a data folder prepared beforehand (and then simulates nothing).
  */
 export async function startBrowserEnvironment(
-  options: { dataDir?: string; requestTimeLimitMs?: number } = {},
+  options: { dataDir?: string; requestTimeLimitMs?: number; webDir?: string } = {},
 ) {
-  const webDir = await webBuildFor(options.requestTimeLimitMs);
+  const webDir = options.webDir ?? (await webBuildFor(options.requestTimeLimitMs));
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
@@ -117,8 +117,15 @@ export async function startBrowserEnvironment(
 
   return {
     baseUrl,
-    async newPage(): Promise<Page> {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    webDir,
+    chromiumPath: chromiumPath(),
+    /** A page in a context of its own: a phone unless told otherwise (size, touch, place). */
+    async newPage(options: BrowserContextOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        ...options,
+      });
       return context.newPage();
     },
     async close() {
@@ -136,8 +143,9 @@ export async function onPage(
   environment: BrowserEnvironment,
   name: string,
   journey: (page: Page) => Promise<void>,
+  options?: BrowserContextOptions,
 ): Promise<void> {
-  const page = await environment.newPage();
+  const page = await environment.newPage(options);
   try {
     await journey(page);
   } catch (error) {

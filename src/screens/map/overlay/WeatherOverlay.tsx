@@ -38,7 +38,7 @@ function Pill({
 export function WeatherOverlay({ weather }: { weather: Weather }) {
   const direction = typeof weather.windDirection === 'number' ? weather.windDirection : 0;
   return (
-    <Block row flex={0} style={styles.overlay} pointerEvents="box-none" testID="weather-overlay">
+    <Block row flex={0} pointerEvents="box-none" testID="weather-overlay">
       <Pill
         testID="weather-climate"
         picture={climateIcon(weather.climate)}
@@ -55,11 +55,11 @@ export function WeatherOverlay({ weather }: { weather: Weather }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: sizes.margin, left: sizes.margin },
   pill: {
     borderRadius: 50,
     backgroundColor: hexToRgba('#ffffff', '0.8'),
     marginRight: sizes.marginSmall,
+    marginBottom: sizes.marginSmall,
     paddingVertical: sizes.paddingSmall / 2,
     paddingHorizontal: sizes.paddingSmall,
   },

@@ -9,7 +9,7 @@ import { shareMessage } from './shareMessage';
  * with a dated message. A failed capture is reported on the developer console and shares
  * nothing; what the user does in the sheet is theirs.
  */
-export async function shareMapScreen(): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null): Promise<void> {
   let picture: string;
   try {
     picture = await captureScreen({ format: 'jpg', quality: 1 });
@@ -17,7 +17,7 @@ export async function shareMapScreen(): Promise<void> {
     console.warn('Oops, snapshot failed', error);
     return;
   }
-  const message = shareMessage(new Date());
+  const message = shareMessage(new Date(), dataTime);
   try {
     await Share.open({ title: shareSiteName, subject: shareSiteName, message, url: picture });
   } catch {

@@ -24,7 +24,7 @@ function download(file: File): void {
  * Captures the page as a JPEG and shares it with the dated message through the browser's share
  * sheet where it can share files; elsewhere the picture is downloaded.
  */
-export async function shareMapScreen(): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null): Promise<void> {
   let dataUrl: string;
   try {
     dataUrl = await captureScreen({ format: 'jpg', quality: 1, result: 'data-uri' });
@@ -34,7 +34,7 @@ export async function shareMapScreen(): Promise<void> {
   }
   const capturedAt = new Date();
   const file = await pictureFile(dataUrl, capturedAt);
-  const shared = { title: shareSiteName, text: shareMessage(capturedAt), files: [file] };
+  const shared = { title: shareSiteName, text: shareMessage(capturedAt, dataTime), files: [file] };
   if (typeof navigator.canShare === 'function' && navigator.canShare(shared)) {
     try {
       await navigator.share(shared);

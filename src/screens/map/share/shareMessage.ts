@@ -1,10 +1,15 @@
 import dayjs from 'dayjs';
 
 import { dateFormats } from '../../../helpers/dateFormats';
+import { hourText } from '../age/readingAge';
 
 const PREFIX = 'Улаанбаатар хотын агаарын чанарын мэдээ ';
 
-/** The message of a shared screenshot, dated with the local time the capture finished. */
-export function shareMessage(capturedAt: Date): string {
-  return PREFIX + dayjs(capturedAt).format(dateFormats.apiDateFormat);
+/**
+ * The message of a shared screenshot, dated with the local time the capture finished, and with
+ * the hour of the readings it shows (Ulaanbaatar time), when there are any.
+ */
+export function shareMessage(capturedAt: Date, dataTime?: number | null): string {
+  const dated = PREFIX + dayjs(capturedAt).format(dateFormats.apiDateFormat);
+  return dataTime == null ? dated : `${dated} · ${hourText(dataTime)} цагийн хэмжилт`;
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Block, Text } from '../../../components';
+import { Text } from '../../../components';
 import { barHeight, calculateHeight } from '../../../helpers/calculateHeight';
 import { shortHourLabel } from '../../../helpers/hourLabel';
 import type { ValuePoint } from '../../../services/records';
-import { sizes } from '../../../theme';
+import { MIN_TEXT_SIZE, sizes } from '../../../theme';
 
 const CAP = 50;
 const GAP = 2;
@@ -28,22 +28,49 @@ export function MiniChart({ points }: { points: readonly ValuePoint[] }) {
   );
 }
 
-/** One label per hour, sharing the width equally, each with its first ":00" removed. */
-export function HourLabels({ labels }: { labels: readonly (string | null | undefined)[] }) {
+/** The width one label needs at the smallest text size: two digits and a little air. */
+const LABEL_WIDTH = 2 * MIN_TEXT_SIZE;
+
+/**
+ * One label per hour over `width`, each centred on its hour, with its first ":00" removed. Where
+ * the hours are too narrow for a readable label, only every second (third, ...) hour is
+ * labelled, counted back from the newest so that it always is.
+ */
+export function HourLabels({
+  labels,
+  width,
+}: {
+  labels: readonly (string | null | undefined)[];
+  width: number;
+}) {
+  if (labels.length === 0) return null;
+  const slot = width / labels.length;
+  const every = Math.max(1, Math.ceil(LABEL_WIDTH / slot));
+  const box = every * slot;
+  const last = labels.length - 1;
   return (
-    <Block row flex={0} style={styles.labels}>
-      {labels.map((label, i) => (
-        <Text key={i} caption center size={sizes.textVerySmall - 2} style={styles.label}>
-          {shortHourLabel(label)}
-        </Text>
-      ))}
-    </Block>
+    <View style={[styles.labels, { width }]}>
+      {labels.map((label, i) =>
+        (last - i) % every === 0 ? (
+          <Text
+            key={i}
+            caption
+            center
+            numberOfLines={1}
+            size={sizes.textVerySmall}
+            style={[styles.label, { left: (i + 0.5) * slot - box / 2, width: box }]}
+          >
+            {shortHourLabel(label)}
+          </Text>
+        ) : null,
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   bar: { flex: 1, marginRight: GAP, borderRadius: 2 },
-  labels: { marginTop: 5 },
-  label: { flex: 1 },
+  labels: { marginTop: 5, height: sizes.textVerySmall * 1.4 },
+  label: { position: 'absolute', top: 0 },
 });

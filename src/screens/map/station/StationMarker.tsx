@@ -1,16 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import type { AqiReading } from '../../../services/records';
-import { sizes } from '../../../theme';
-import { badgeLook } from './badgeLook';
+import { colors, sizes } from '../../../theme';
+import type { BadgeLook } from './badgeLook';
 
 /** The ring around the disc, in display units. */
 export const BADGE_RING = 5;
+/** A badge's whole width: the disc and its ring. */
+export const BADGE_DIAMETER = sizes.station + 2 * BADGE_RING;
 
-/** A station's badge: its AQI value on a disc in the band's colour, inside a lighter ring. */
-export function StationMarker({ aqiData }: { aqiData: AqiReading }) {
-  const look = badgeLook(aqiData);
+/**
+ * A station's badge: its AQI value on a disc in the band's colour, inside a lighter ring; a
+ * stale reading's disc is washed out and edged with a dashed line. A group's badge carries the
+ * number of its stations beside it.
+ */
+export function StationMarker({ look, count }: { look: BadgeLook; count?: number }) {
   return (
     <Block
       flex={0}
@@ -23,22 +27,44 @@ export function StationMarker({ aqiData }: { aqiData: AqiReading }) {
         flex={0}
         middle
         center
-        style={[styles.inner, { backgroundColor: look.disc }]}
+        style={[
+          styles.inner,
+          { backgroundColor: look.disc },
+          look.stale && { ...styles.stale, borderColor: look.edge },
+        ]}
         testID="marker-disc"
       >
         <Text bold titleText color={look.text} testID="marker-value">
           {look.value}
         </Text>
       </Block>
+      {count !== undefined ? (
+        <Block flex={0} middle center style={styles.count} testID="marker-count">
+          <Text caption bold primary>
+            {count}
+          </Text>
+        </Block>
+      ) : null}
     </Block>
   );
 }
 
+const COUNT = sizes.station / 2;
+
 const styles = StyleSheet.create({
-  outer: {
-    width: sizes.station + 2 * BADGE_RING,
-    height: sizes.station + 2 * BADGE_RING,
-    borderRadius: (sizes.station + 2 * BADGE_RING) / 2,
-  },
+  outer: { width: BADGE_DIAMETER, height: BADGE_DIAMETER, borderRadius: BADGE_DIAMETER / 2 },
   inner: { width: sizes.station, height: sizes.station, borderRadius: sizes.station / 2 },
+  stale: { borderWidth: 2, borderStyle: 'dashed' },
+  count: {
+    position: 'absolute',
+    top: -COUNT / 4,
+    right: -COUNT / 4,
+    minWidth: COUNT,
+    height: COUNT,
+    borderRadius: COUNT / 2,
+    paddingHorizontal: 2,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
 });

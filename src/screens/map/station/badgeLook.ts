@@ -1,28 +1,36 @@
+import { fadeTowardsWhite, readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import type { AqiReading } from '../../../services/records';
-import { colors } from '../../../theme';
-import { needsDarkText } from './darkText';
+
+/** How far a stale reading's colour is washed out: still its band, never mistaken for live. */
+const STALE_FADE = 0.6;
 
 /** How a reading's badge looks: ring, disc and value colours, and the value as shown. */
 export interface BadgeLook {
   ring: string;
   disc: string;
-  /** Undefined: the text's default colour (black). */
-  text: string | undefined;
+  /** The value's colour: black or white, whichever reads on the disc. */
+  text: string;
   value: string;
+  /** A stale reading's badge is washed out and edged with a dashed line of its band colour. */
+  stale: boolean;
+  edge: string;
 }
 
 /**
- * The badge of a reading. "Хэвийн" gets a white ring and a black value on its yellow; every
- * other label, or none, a ring of its own colour and a white value. A blank value shows "-".
+ * The badge of a reading: a disc in the band's colour inside a lighter ring, the value on it in
+ * the colour that reads best there (black on green, yellow, orange and grey, white on the dark
+ * bands). A blank value shows "-".
  */
-export function badgeLook(aqiData: AqiReading): BadgeLook {
-  const dark = needsDarkText(aqiData);
+export function badgeLook(aqiData: AqiReading, stale = false): BadgeLook {
+  const disc = stale ? fadeTowardsWhite(aqiData.color, STALE_FADE) : aqiData.color;
   return {
-    ring: dark ? hexToRgba('#ffffff', '0.6') : hexToRgba(aqiData.color, '0.3'),
-    disc: aqiData.color,
-    text: dark ? undefined : colors.white,
+    ring: stale ? hexToRgba('#ffffff', '0.85') : hexToRgba(aqiData.color, '0.3'),
+    disc,
+    text: readableTextOn(disc),
     value: dash(aqiData.currentVal),
+    stale,
+    edge: aqiData.color,
   };
 }

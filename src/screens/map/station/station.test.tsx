@@ -3,8 +3,11 @@ import { render, screen } from '@testing-library/react-native';
 import { points, makeSeries, makeStation } from '../../../../test/support/stations';
 import type { AqiReading, Station } from '../../../services/records';
 import { colors } from '../../../theme';
+import { HourLabels } from './MiniChart';
 import { StationCallout } from './StationCallout';
 import { StationMarker } from './StationMarker';
+import { badgeLook } from './badgeLook';
+import { contrastRatio } from '../../../helpers/contrast';
 import { flat } from '../../../../test/support/style';
 
 const yellow: AqiReading = { currentVal: 72, label: 'Хэвийн', color: '#ffe000' };
@@ -12,30 +15,48 @@ const red: AqiReading = { currentVal: 254, label: 'Бохирдолтой', colo
 
 describe('StationMarker', () => {
   it.each<[string, AqiReading, string, string, string]>([
-    ['"Хэвийн"', yellow, 'rgba(255, 255, 255, 0.6)', colors.black, '72'],
-    ['another label', red, 'rgba(203, 32, 39, 0.3)', colors.white, '254'],
+    ['yellow', yellow, 'rgba(255, 224, 0, 0.3)', colors.black, '72'],
+    ['red', red, 'rgba(203, 32, 39, 0.3)', colors.white, '254'],
+    ['green', { currentVal: 12, color: '#45b649' }, 'rgba(69, 182, 73, 0.3)', colors.black, '12'],
     [
-      'no label',
-      { currentVal: 12, color: '#45b649' },
-      'rgba(69, 182, 73, 0.3)',
-      colors.white,
-      '12',
+      'orange',
+      { currentVal: 154, color: '#f47820' },
+      'rgba(244, 120, 32, 0.3)',
+      colors.black,
+      '154',
     ],
-    ['value 0', { ...red, currentVal: 0 }, 'rgba(203, 32, 39, 0.3)', colors.white, '-'],
     [
-      'no value',
-      { label: 'Хэвийн', color: '#ffe000' },
-      'rgba(255, 255, 255, 0.6)',
+      'no-data grey',
+      { currentVal: null, color: '#9e9e9e' },
+      'rgba(158, 158, 158, 0.3)',
       colors.black,
       '-',
     ],
-  ])('with %s', (_case, aqiData, ring, text, value) => {
-    render(<StationMarker aqiData={aqiData} />);
-    const valueText = screen.getByTestId('marker-value');
-    expect(valueText).toHaveTextContent(value);
-    expect(flat(valueText.props.style).color).toBe(text);
-    expect(flat(screen.getByTestId('marker-disc').props.style).backgroundColor).toBe(aqiData.color);
-    expect(flat(screen.getByTestId('marker-ring').props.style).backgroundColor).toBe(ring);
+    ['value 0', { ...red, currentVal: 0 }, 'rgba(203, 32, 39, 0.3)', colors.white, '-'],
+  ])(
+    'on %s writes the value in the colour that reads there',
+    (_case, aqiData, ring, text, value) => {
+      render(<StationMarker look={badgeLook(aqiData)} />);
+      const valueText = screen.getByTestId('marker-value');
+      expect(valueText).toHaveTextContent(value);
+      expect(flat(valueText.props.style).color).toBe(text);
+      expect(flat(screen.getByTestId('marker-disc').props.style).backgroundColor).toBe(
+        aqiData.color,
+      );
+      expect(flat(screen.getByTestId('marker-ring').props.style).backgroundColor).toBe(ring);
+      expect(contrastRatio(aqiData.color, text)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('washes out a stale reading and edges it, keeping its value readable', () => {
+    render(<StationMarker look={badgeLook(red, true)} count={4} />);
+    const disc = flat(screen.getByTestId('marker-disc').props.style);
+    expect(disc.backgroundColor).not.toBe(red.color);
+    expect(disc).toMatchObject({ borderStyle: 'dashed', borderColor: red.color });
+    const text = flat(screen.getByTestId('marker-value').props.style).color as string;
+    expect(contrastRatio(disc.backgroundColor as string, text)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByTestId('marker-value')).toHaveTextContent('254');
+    expect(screen.getByTestId('marker-count')).toHaveTextContent('4');
   });
 });
 
@@ -49,7 +70,7 @@ describe('StationCallout', () => {
     renderCallout({});
     expect(screen.getByText('Баруун 4 зам')).toBeOnTheScreen();
     expect(screen.getByTestId('callout-value')).toHaveTextContent('154');
-    expect(flat(screen.getByText('БАГА БОХИРДОЛТОЙ').props.style).color).toBe('#f47820');
+    expect(screen.getByText('БАГА БОХИРДОЛТОЙ')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-23 10:00')).toBeOnTheScreen();
     expect(screen.getByText('Температур -18.5 °C, Салхи 1.9 М/С ')).toBeOnTheScreen();
   });
@@ -68,16 +89,47 @@ describe('StationCallout', () => {
   });
 
   it.each<[string, AqiReading, string, string]>([
-    ['"Хэвийн"', yellow, '72', colors.black],
+    ['yellow', yellow, '72', colors.black],
     ['value 0, no label', { currentVal: 0, color: '#cb2027' }, '-', colors.white],
-  ])('with %s writes the value box like the badge', (_case, aqiData, value, color) => {
+    [
+      'orange',
+      { currentVal: 154, label: 'Бага бохирдолтой', color: '#f47820' },
+      '154',
+      colors.black,
+    ],
+  ])('on %s writes the value and the band label on its colour', (_case, aqiData, value, color) => {
     renderCallout({ aqiData });
     const box = screen.getByTestId('callout-value');
     expect(box).toHaveTextContent(value);
     expect(flat(box.props.style).color).toBe(color);
     const label = screen.getByTestId('callout-label');
     expect(label).toHaveTextContent(aqiData.label ? aqiData.label.toUpperCase() : '-');
-    expect(flat(label.props.style).color).toBe(aqiData.color);
+    expect(flat(label.props.style).color).toBe(color);
+    expect(contrastRatio(aqiData.color, color)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each<[number | null, string | null]>([
+    [20, 'Хүний эрүүл мэндэд сөрөг нөлөөгүй.'],
+    [72, 'Агаарын чанарын стандартын шаардлага хангана.'],
+    [154, 'Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ.'],
+    [250, 'Хүний эрүүл мэндэд сөрөг нөлөөлө илэрч эхэлнэ.'],
+    [
+      350,
+      'Удаан хугацаагаар гадаа байхад хүний эрүүл мэндэд мэдэгдэхүйц сөрөг нөлөөлөл үзүүлж болно.',
+    ],
+    [480, 'Хүний эрүүл мэндэд сөрөг нөлөөлэй.'],
+    [null, null],
+  ])('gives the health advice of the band of %p', (currentVal, advice) => {
+    renderCallout({ aqiData: { currentVal, color: '#9e9e9e' } });
+    if (advice === null) expect(screen.queryByTestId('callout-advice')).toBeNull();
+    else expect(screen.getByTestId('callout-advice')).toHaveTextContent(advice);
+  });
+
+  it('says how old a stale reading is', () => {
+    render(<StationCallout station={makeStation({})} staleFor="3 өдрийн өмнө" />);
+    expect(screen.getByTestId('callout-stale')).toHaveTextContent(
+      'Хуучин мэдээлэл · 3 өдрийн өмнө',
+    );
   });
 
   it.each<[string, (number | null)[], number[]]>([
@@ -98,6 +150,20 @@ describe('StationCallout', () => {
     renderCallout({ labelList: ['00:00', '14:00', '14:30', null as unknown as string] });
     for (const label of ['00', '14', '14:30']) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getAllByText('', { exact: true }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [600, 24],
+    [240, 8],
+  ])('labels as many hours as fit readably in %p, the newest always', (width, count) => {
+    const labels = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
+    render(<HourLabels labels={labels} width={width} />);
+    const shown = screen.getAllByText(/^\d\d$/).map((node) => node.props.children);
+    expect(shown.at(-1)).toBe('23');
+    expect(shown).toHaveLength(count);
+    for (const node of screen.getAllByText(/^\d\d$/)) {
+      expect(flat(node.props.style).fontSize).toBeGreaterThanOrEqual(11);
+    }
   });
 
   it.each<[string, Partial<Station>]>([

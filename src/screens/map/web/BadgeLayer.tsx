@@ -1,49 +1,140 @@
 import L from 'leaflet';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import type { Station } from '../../../services/records';
-import { BADGE_DIAMETER, badgeElement } from './badgeElement';
+import type { MapItem } from '../groups/stationGroups';
+import { badgeLook } from '../station/badgeLook';
+import { groupLabel, stationLabel } from '../station/stationLabel';
+import { BADGE_DIAMETER, badgeElement, drawBadge, type BadgeParts } from './badgeElement';
+
+interface Drawn {
+  marker: L.Marker;
+  parts: BadgeParts;
+  item: MapItem;
+}
+
+export interface BadgeLayerProps {
+  map: L.Map;
+  items: readonly MapItem[];
+  staleFor: (station: Station) => string | undefined;
+  onPress: (item: MapItem) => void;
+  /** Tab on a badge whose card is open: the card takes the focus, if this returns true. */
+  onTabAway: (item: MapItem) => boolean;
+}
+
+/** The element of the marker of an item, to give it the focus again. */
+export function badgeOf(key: string): HTMLElement | null {
+  return document.querySelector(`[data-key="${CSS.escape(key)}"]`);
+}
+
+function describe(item: MapItem, staleFor: BadgeLayerProps['staleFor']) {
+  if (item.kind === 'station') {
+    const stale = staleFor(item.station);
+    return {
+      look: badgeLook(item.station.aqiData, stale !== undefined),
+      label: stationLabel(item.station, stale),
+      count: undefined,
+    };
+  }
+  return {
+    look: badgeLook(item.worst.aqiData, staleFor(item.worst) !== undefined),
+    label: groupLabel(item.members.length, item.worst),
+    count: item.members.length,
+  };
+}
 
 /**
- * One Leaflet marker per station, each a badge of plain elements of its own. The badges are
- * made once; moving or zooming the map never draws them again, and nothing here re-renders.
+ * One Leaflet marker per drawn item, each a badge of plain elements of its own. Markers are
+ * kept by item: a new list or a move of the map adds and removes only the items that came or
+ * went, and draws a changed reading again in place, so nothing is built anew on a refresh. The
+ * marker is the one control of a badge, named by its station (or group) and reading.
  */
 export const BadgeLayer = memo(function BadgeLayer({
   map,
-  data,
-  onBadgePress,
-}: {
-  map: L.Map;
-  data: Station[];
-  onBadgePress: (station: Station, marker: L.Marker) => void;
-}) {
+  items,
+  staleFor,
+  onPress,
+  onTabAway,
+}: BadgeLayerProps) {
+  const drawn = useRef(new Map<string, Drawn>());
+  const handlers = useRef({ onPress, onTabAway });
   useEffect(() => {
-    const markers = data.map((station) => {
-      const icon = L.divIcon({
-        html: badgeElement(station),
-        className: 'station-badge',
-        iconSize: [BADGE_DIAMETER, BADGE_DIAMETER],
-        iconAnchor: [BADGE_DIAMETER / 2, BADGE_DIAMETER / 2],
-        popupAnchor: [0, -BADGE_DIAMETER / 2],
-      });
-      const marker = L.marker([station.lat, station.lon], {
-        icon,
-        keyboard: true,
-        riseOnHover: true,
-      });
-      marker.on('click', () => onBadgePress(station, marker));
-      marker.addTo(map);
-      // A badge is announced as a button, so Enter and Space press it too.
-      marker.getElement()?.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onBadgePress(station, marker);
-        }
-      });
-      return marker;
-    });
-    return () => markers.forEach((marker) => marker.remove());
-  }, [map, data, onBadgePress]);
+    handlers.current = { onPress, onTabAway };
+  });
+
+  useEffect(() => {
+    const markers = drawn.current;
+    const wanted = new Set(items.map((item) => item.key));
+    for (const [key, old] of markers) {
+      if (!wanted.has(key)) {
+        old.marker.remove();
+        markers.delete(key);
+      }
+    }
+    for (const item of items) {
+      let entry = markers.get(item.key);
+      if (!entry) {
+        const parts = badgeElement(
+          item.kind === 'station' ? `station-marker-${item.station.id}` : 'station-group',
+        );
+        const marker = L.marker([item.lat, item.lon], {
+          icon: L.divIcon({
+            html: parts.ring,
+            className: 'station-badge',
+            iconSize: [BADGE_DIAMETER, BADGE_DIAMETER],
+            iconAnchor: [BADGE_DIAMETER / 2, BADGE_DIAMETER / 2],
+          }),
+          keyboard: true,
+          riseOnHover: true,
+        });
+        const key = item.key;
+        const current = () => markers.get(key)?.item;
+        marker.on('click', () => {
+          const pressed = current();
+          if (pressed) handlers.current.onPress(pressed);
+        });
+        marker.addTo(map);
+        const element = marker.getElement()!;
+        element.dataset.key = key;
+        element.setAttribute('role', 'button');
+        element.addEventListener('keydown', (event) => {
+          const pressed = current();
+          if (!pressed) return;
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            handlers.current.onPress(pressed);
+          } else if (
+            event.key === 'Tab' &&
+            !event.shiftKey &&
+            handlers.current.onTabAway(pressed)
+          ) {
+            event.preventDefault();
+          }
+        });
+        entry = { marker, parts, item };
+        markers.set(key, entry);
+      } else {
+        const at = entry.marker.getLatLng();
+        if (at.lat !== item.lat || at.lng !== item.lon)
+          entry.marker.setLatLng([item.lat, item.lon]);
+        entry.item = item;
+      }
+      const { look, label, count } = describe(item, staleFor);
+      drawBadge(entry.parts, look, count);
+      if (item.kind === 'group') {
+        entry.parts.ring.dataset.members = item.members.map((s) => s.id).join(',');
+      }
+      entry.marker.getElement()?.setAttribute('aria-label', label);
+    }
+  }, [map, items, staleFor]);
+
+  useEffect(() => {
+    const markers = drawn.current;
+    return () => {
+      markers.forEach(({ marker }) => marker.remove());
+      markers.clear();
+    };
+  }, [map]);
 
   return null;
 });

@@ -4,61 +4,97 @@ import { createPortal } from 'react-dom';
 
 import type { Station } from '../../../services/records';
 import { StationCallout } from '../station/StationCallout';
+import { readingWords } from '../station/stationLabel';
+import { BADGE_DIAMETER } from './badgeElement';
 
-export interface OpenCallout {
-  station: Station;
-  marker: L.Marker;
+export interface CalloutLayerProps {
+  map: L.Map;
+  /** The station whose card is open, if any. */
+  open: Station | null;
+  staleFor?: string;
+  /** The card was pressed: open the station's detail pages. */
+  onPress: (station: Station) => void;
+  /** The card's advice line was pressed: open the band table. */
+  onAdvice: () => void;
+  /** The card closed; `byKey` when Escape closed it, so the badge takes the focus again. */
+  onClose: (byKey: boolean) => void;
+  /** Hands the card's element up, so Tab on the badge can move the focus into it. */
+  cardRef: (element: HTMLElement | null) => void;
 }
+
+const ADVICE = '[data-testid="callout-advice"]';
 
 /**
  * The card of the station whose badge was pressed, in a popup above its badge. Only the open
- * card is drawn. A press on the card calls `onPress`; the popup keeps clicks from reaching the
- * map, so the card listens on its own element.
+ * card is drawn. The card is one control: a press or Enter opens the detail pages, a press on
+ * its advice line (or Enter there) the band table, and Escape closes it. The popup keeps clicks
+ * from reaching the map, so the card listens on its own element.
  */
 export function CalloutLayer({
   map,
   open,
+  staleFor,
   onPress,
+  onAdvice,
   onClose,
-}: {
-  map: L.Map;
-  open: OpenCallout | null;
-  onPress: (station: Station) => void;
-  onClose: () => void;
-}) {
+  cardRef,
+}: CalloutLayerProps) {
   const [element] = useState(() => document.createElement('div'));
-  const latest = useRef({ open, onPress, onClose });
+  const latest = useRef({ open, onPress, onAdvice, onClose });
+  const closingByKey = useRef(false);
   useEffect(() => {
-    latest.current = { open, onPress, onClose };
+    latest.current = { open, onPress, onAdvice, onClose };
   });
 
   useEffect(() => {
-    const press = () => {
-      const station = latest.current.open?.station;
-      if (station) latest.current.onPress(station);
+    const press = (event: MouseEvent) => {
+      const station = latest.current.open;
+      if (!station) return;
+      if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
+      else latest.current.onPress(station);
+    };
+    const key = (event: KeyboardEvent) => {
+      const station = latest.current.open;
+      if (!station) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        closingByKey.current = true;
+        map.closePopup();
+      } else if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
+        else latest.current.onPress(station);
+      }
     };
     element.setAttribute('role', 'button');
+    element.setAttribute('tabindex', '0');
     element.addEventListener('click', press);
-    return () => element.removeEventListener('click', press);
-  }, [element]);
+    element.addEventListener('keydown', key);
+    cardRef(element);
+    return () => {
+      element.removeEventListener('click', press);
+      element.removeEventListener('keydown', key);
+      cardRef(null);
+    };
+  }, [element, map, cardRef]);
 
   useEffect(() => {
     if (!open) return undefined;
-    element.setAttribute('aria-label', open.station.name ?? '');
+    element.setAttribute('aria-label', `${readingWords(open)}. Дэлгэрэнгүй харах`);
     const popup = L.popup({
       closeButton: false,
       className: 'station-callout',
       maxWidth: 1000,
       autoPanPaddingTopLeft: [16, 96],
       autoPanPaddingBottomRight: [16, 16],
+      offset: L.point(0, -BADGE_DIAMETER / 2),
     })
-      .setLatLng(open.marker.getLatLng())
+      .setLatLng([open.lat, open.lon])
       .setContent(element);
-    popup.options.offset = L.point(
-      0,
-      -(open.marker.options.icon?.options.iconSize as L.PointTuple)[1] / 2,
-    );
-    popup.on('remove', () => latest.current.onClose());
+    popup.on('remove', () => {
+      latest.current.onClose(closingByKey.current);
+      closingByKey.current = false;
+    });
     popup.openOn(map);
     return () => {
       popup.off('remove');
@@ -66,5 +102,12 @@ export function CalloutLayer({
     };
   }, [map, open, element]);
 
-  return open ? createPortal(<StationCallout station={open.station} />, element) : null;
+  // The advice line is a link of its own within the card.
+  useEffect(() => {
+    element.querySelector<HTMLElement>(ADVICE)?.setAttribute('tabindex', '0');
+  });
+
+  return open
+    ? createPortal(<StationCallout station={open} staleFor={staleFor} adviceLinked />, element)
+    : null;
 }

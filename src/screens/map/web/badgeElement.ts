@@ -1,48 +1,85 @@
-import type { Station } from '../../../services/records';
 import { colors, sizes, textStyles } from '../../../theme';
-import { badgeLook } from '../station/badgeLook';
-import { BADGE_RING } from '../station/StationMarker';
-import { badgeLabel } from '../StationMap.types';
+import type { BadgeLook } from '../station/badgeLook';
+import { BADGE_DIAMETER } from '../station/StationMarker';
 
-export const BADGE_DIAMETER = sizes.station + 2 * BADGE_RING;
+export { BADGE_DIAMETER };
 
-function circle(diameter: number, background: string): HTMLDivElement {
+const COUNT = Math.round(sizes.station / 2);
+
+function circle(diameter: number): HTMLDivElement {
   const element = document.createElement('div');
   Object.assign(element.style, {
     width: `${diameter}px`,
     height: `${diameter}px`,
     borderRadius: '50%',
-    background,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    boxSizing: 'border-box',
+    position: 'relative',
   });
   return element;
 }
 
+/** A badge's parts, to be drawn again in place when its reading changes. */
+export interface BadgeParts {
+  ring: HTMLDivElement;
+  disc: HTMLDivElement;
+  value: HTMLDivElement;
+  count: HTMLDivElement;
+}
+
 /**
- * A station's badge as plain elements: the same look as the badge view of the phone apps (ring,
- * disc, value in the bold face), built without a view tree so that thousands of them draw fast.
+ * A badge as plain elements: the same look as the badge view of the phone apps (ring, disc,
+ * value in the bold face, a group's count), built without a view tree so that thousands of them
+ * draw fast.
  */
-export function badgeElement(station: Station): HTMLDivElement {
-  const look = badgeLook(station.aqiData);
-  const ring = circle(BADGE_DIAMETER, look.ring);
-  ring.setAttribute('role', 'button');
-  ring.setAttribute('aria-label', badgeLabel(station));
-  ring.dataset.testid = `station-marker-${station.id}`;
-  const disc = circle(sizes.station, look.disc);
+export function badgeElement(testID: string): BadgeParts {
+  const ring = circle(BADGE_DIAMETER);
+  ring.dataset.testid = testID;
+  const disc = circle(sizes.station);
   disc.dataset.testid = 'marker-disc';
   const value = document.createElement('div');
   value.dataset.testid = 'marker-value';
-  value.textContent = look.value;
   Object.assign(value.style, {
     fontFamily: textStyles.textBold.fontFamily,
     fontWeight: String(textStyles.textBold.fontWeight),
     fontSize: `${textStyles.regularText.fontSize}px`,
-    color: look.text ?? colors.black,
     lineHeight: '1',
   });
+  const count = document.createElement('div');
+  count.dataset.testid = 'marker-count';
+  Object.assign(count.style, {
+    position: 'absolute',
+    top: `${-COUNT / 4}px`,
+    right: `${-COUNT / 4}px`,
+    minWidth: `${COUNT}px`,
+    height: `${COUNT}px`,
+    borderRadius: `${COUNT / 2}px`,
+    padding: '0 2px',
+    boxSizing: 'border-box',
+    background: colors.white,
+    border: `1px solid ${colors.primary}`,
+    color: colors.primary,
+    fontFamily: textStyles.textBold.fontFamily,
+    fontWeight: String(textStyles.textBold.fontWeight),
+    fontSize: `${textStyles.smallText.fontSize}px`,
+    lineHeight: `${COUNT - 2}px`,
+    textAlign: 'center',
+  });
   disc.appendChild(value);
-  ring.appendChild(disc);
-  return ring;
+  ring.append(disc, count);
+  return { ring, disc, value, count };
+}
+
+/** Draws a look (and a group's count) on a badge's parts. */
+export function drawBadge(parts: BadgeParts, look: BadgeLook, count?: number): void {
+  parts.ring.style.background = look.ring;
+  parts.disc.style.background = look.disc;
+  parts.disc.style.border = look.stale ? `2px dashed ${look.edge}` : 'none';
+  parts.disc.dataset.stale = look.stale ? 'true' : 'false';
+  parts.value.style.color = look.text;
+  parts.value.textContent = look.value;
+  parts.count.style.display = count === undefined ? 'none' : 'block';
+  parts.count.textContent = count === undefined ? '' : String(count);
 }

@@ -2,7 +2,6 @@ import L from 'leaflet';
 import { useCallback, useRef, useState } from 'react';
 
 import { mapTileAttribution, mapTileUrl } from '../../../settings';
-import { colors } from '../../../theme';
 import type { Region } from '../mapRegion';
 
 /** The bounds of a region: its centre, half its span each way. */
@@ -13,42 +12,10 @@ export function boundsOf(region: Region): L.LatLngBoundsExpression {
   ];
 }
 
-/** A locate button: asks the browser where the user is and shows it on the map. */
-function locateControl(): L.Control {
-  const control = new L.Control({ position: 'topright' });
-  control.onAdd = (map) => {
-    const button = L.DomUtil.create('a', 'leaflet-bar leaflet-control');
-    button.href = '#';
-    button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', 'Миний байршил');
-    // A crosshair, drawn rather than taken from a font that may lack it.
-    button.innerHTML =
-      '<svg viewBox="0 0 24 24" width="18" height="18" style="vertical-align:middle" ' +
-      'fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="7"/>' +
-      '<path d="M12 1v4M12 19v4M1 12h4M19 12h4"/></svg>';
-    Object.assign(button.style, {
-      width: '30px',
-      height: '30px',
-      lineHeight: '30px',
-      textAlign: 'center',
-      fontSize: '18px',
-      background: colors.white,
-      color: colors.primary,
-    });
-    L.DomEvent.on(button, 'click', (event) => {
-      L.DomEvent.preventDefault(event);
-      L.DomEvent.stopPropagation(event);
-      map.locate({ setView: true, maxZoom: 15 });
-    });
-    return button;
-  };
-  return control;
-}
-
 /**
  * A Leaflet map made in the element that the returned callback ref is given, opened over a
- * region, with tiles from the build-time setting and their attribution, a scale and a locate
- * button. The map works without tiles. It is removed with its element.
+ * region, with tiles from the build-time setting and their attribution, zoom buttons and a
+ * scale. The map works without tiles. It is removed with its element.
  */
 export function useLeafletMap(region: Region): [L.Map | null, (element: unknown) => void] {
   const [map, setMap] = useState<L.Map | null>(null);
@@ -79,18 +46,11 @@ export function useLeafletMap(region: Region): [L.Map | null, (element: unknown)
       const resizes = new ResizeObserver(follow);
       resizes.observe(container);
       created.on('unload', () => resizes.disconnect());
-      L.control.zoom({ position: 'topright' }).addTo(created);
+      L.control
+        .zoom({ position: 'topright', zoomInTitle: 'Томруулах', zoomOutTitle: 'Жижигрүүлэх' })
+        .addTo(created);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(created);
       L.control.scale({ imperial: false }).addTo(created);
-      locateControl().addTo(created);
-      const you = L.circleMarker([0, 0], {
-        radius: 7,
-        color: colors.white,
-        weight: 2,
-        fillColor: colors.primary,
-        fillOpacity: 1,
-      });
-      created.on('locationfound', (event) => you.setLatLng(event.latlng).addTo(created));
       made.current = created;
       setMap(created);
     },

@@ -1,0 +1,59 @@
+import type { Station } from '../../../services/records';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** A station whose reading is more than this behind the network's is drawn as stale. */
+export const STALE_AFTER_MS = 2 * HOUR_MS;
+/** Hourly readings come within the hour; a network reading older than this is behind too. */
+const DUE_WITHIN_MS = HOUR_MS;
+
+/** The moment of a station's latest reading, or null when it has none. */
+export function readingTime(station: Station): number | null {
+  const time = station.lastUpdatedAt ? Date.parse(station.lastUpdatedAt) : NaN;
+  return Number.isFinite(time) ? time : null;
+}
+
+/** The newest reading of the network, or null when no station has one. */
+export function newestReading(stations: readonly Station[]): number | null {
+  let newest: number | null = null;
+  for (const station of stations) {
+    const time = readingTime(station);
+    if (time !== null && (newest === null || time > newest)) newest = time;
+  }
+  return newest;
+}
+
+/**
+ * What a station's reading is measured against: the network's newest reading, or, when even
+ * that is older than the hour in which the next one is due, the due time itself, so a network
+ * that stopped days ago does not look live.
+ */
+export function referenceTime(newest: number | null, now: number): number {
+  return Math.max(newest ?? 0, now - DUE_WITHIN_MS);
+}
+
+/** Whether a station's reading is more than two hours behind the reference. */
+export function isStale(station: Station, reference: number): boolean {
+  const time = readingTime(station);
+  return time !== null && reference - time > STALE_AFTER_MS;
+}
+
+/** How long ago a moment was, in Mongolian: "19 минутын өмнө", "3 цагийн өмнө", "2 өдрийн өмнө". */
+export function agoText(elapsedMs: number): string {
+  if (elapsedMs < MINUTE_MS) return 'дөнгөж сая';
+  if (elapsedMs < HOUR_MS) return `${Math.floor(elapsedMs / MINUTE_MS)} минутын өмнө`;
+  if (elapsedMs < DAY_MS) return `${Math.floor(elapsedMs / HOUR_MS)} цагийн өмнө`;
+  return `${Math.floor(elapsedMs / DAY_MS)} өдрийн өмнө`;
+}
+
+/** Ulaanbaatar keeps UTC+8 all year; readings are shown in its time wherever the phone is. */
+const UB_OFFSET_MS = 8 * HOUR_MS;
+
+/** "HH:mm" of a moment in Ulaanbaatar time. */
+export function hourText(time: number): string {
+  const local = new Date(time + UB_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
+}

@@ -1,0 +1,36 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import type { Station } from '../../../services/records';
+import { agoText, isStale, newestReading, readingTime, referenceTime } from './readingAge';
+
+/** How often the age shown is brought up to date while the map is open. */
+const TICK_MS = 30_000;
+
+export interface ReadingAge {
+  /** The network's newest reading, or null when no station has one. */
+  newest: number | null;
+  now: number;
+  /** How old a station's reading is, in words, when it is stale; undefined for a live one. */
+  staleFor(station: Station): string | undefined;
+}
+
+/** The age of a list's readings, following the clock while the screen is open. */
+export function useReadingAge(stations: readonly Station[]): ReadingAge {
+  const [now, setNow] = useState(() => Date.now());
+  const newest = useMemo(() => newestReading(stations), [stations]);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return useMemo(() => {
+    const reference = referenceTime(newest, now);
+    return {
+      newest,
+      now,
+      staleFor(station: Station) {
+        if (!isStale(station, reference)) return undefined;
+        return agoText(now - (readingTime(station) ?? now));
+      },
+    };
+  }, [newest, now]);
+}

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { Block, Text } from '../../../components';
+import { hexToRgba } from '../../../helpers/hexToRgba';
+import { colors, sizes } from '../../../theme';
+import { agoText, hourText, STALE_AFTER_MS } from '../age/readingAge';
+
+/**
+ * The hour of the map's data and how long ago it was: "04:00 · 19 минутын өмнө". Data that is
+ * more than two hours behind the clock is marked so, in red.
+ */
+export function AgePill({ newest, now }: { newest: number; now: number }) {
+  const behind = now - newest > STALE_AFTER_MS;
+  const text = `${hourText(newest)} · ${agoText(Math.max(0, now - newest))}`;
+  return (
+    <Block
+      row
+      flex={0}
+      center
+      style={[styles.pill, behind && styles.behind]}
+      accessibilityLabel={`Мэдээний цаг ${text}`}
+      testID="map-age"
+    >
+      <Text bold color={behind ? colors.white : colors.black}>
+        {text}
+      </Text>
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 50,
+    backgroundColor: hexToRgba('#ffffff', '0.9'),
+    marginBottom: sizes.marginSmall,
+    paddingVertical: sizes.paddingSmall / 2,
+    paddingHorizontal: sizes.paddingSmall,
+  },
+  behind: { backgroundColor: colors.alert },
+});

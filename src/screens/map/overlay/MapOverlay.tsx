@@ -1,0 +1,99 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Block, RefreshButton, Text } from '../../../components';
+import { hexToRgba } from '../../../helpers/hexToRgba';
+import type { Station, Weather } from '../../../services/records';
+import { colors, sizes } from '../../../theme';
+import { AgePill } from './AgePill';
+import { FarStations } from './FarStations';
+import { WeatherOverlay } from './WeatherOverlay';
+
+export interface MapOverlayProps {
+  weather?: Weather;
+  /** The network's newest reading, if any, and the clock the age is told by. */
+  newest: number | null;
+  now: number;
+  /** Far stations out of view, to be brought in by a press. */
+  far: readonly Station[];
+  onFarPress: (station: Station) => void;
+  /** A short line about the locate button's outcome, when there is one. */
+  message?: string;
+  refresh: () => void;
+  refreshing: boolean;
+}
+
+/**
+ * What both maps draw over themselves alike: the weather pills and the data's age at the top
+ * left, the far stations at the bottom left, a short message, and the refresh button at the
+ * bottom right with a small spinner beside it while a load is under way.
+ */
+export function MapOverlay({
+  weather,
+  newest,
+  now,
+  far,
+  onFarPress,
+  message,
+  refresh,
+  refreshing,
+}: MapOverlayProps) {
+  return (
+    <>
+      <Block row flex={0} style={styles.top} pointerEvents="box-none">
+        {weather ? <WeatherOverlay weather={weather} /> : null}
+        {newest !== null ? <AgePill newest={newest} now={now} /> : null}
+      </Block>
+      <Block flex={0} style={styles.bottomLeft} pointerEvents="box-none">
+        <FarStations stations={far} onPress={onFarPress} />
+      </Block>
+      {message ? (
+        <Block flex={0} style={styles.message} pointerEvents="none" testID="map-message">
+          <Text center white>
+            {message}
+          </Text>
+        </Block>
+      ) : null}
+      <Block row flex={0} center style={styles.bottomRight} pointerEvents="box-none">
+        {refreshing ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.spinner}
+            testID="map-refreshing"
+          />
+        ) : null}
+        <RefreshButton onPress={refresh} busy={refreshing} testID="map-refresh" />
+      </Block>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Leaflet's zoom and locate buttons take the right end of the top.
+  top: {
+    position: 'absolute',
+    top: sizes.margin,
+    left: sizes.margin,
+    right: 56,
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+  },
+  bottomLeft: {
+    position: 'absolute',
+    left: sizes.margin,
+    bottom: sizes.margin,
+    right: 2 * sizes.margin + 1.5 * sizes.iconLarge,
+  },
+  message: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '40%',
+    marginHorizontal: sizes.margin,
+    backgroundColor: hexToRgba('#000000', '0.75'),
+    borderRadius: sizes.borderRadius,
+    paddingVertical: sizes.paddingSmall,
+    paddingHorizontal: sizes.padding,
+  },
+  bottomRight: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
+  spinner: { marginRight: sizes.marginSmall },
+});
