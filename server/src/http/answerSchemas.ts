@@ -1,3 +1,12 @@
+import type {
+  Article,
+  ArticleSummary,
+  AqiReading,
+  ElementSeries,
+  Station,
+  Weather,
+} from '../../../src/services/records';
+
 /**
  * JSON schemas of the answers, the records of `src/services/records.ts` as this server writes
  * them. Fastify serialises every answer through them, so a field outside the record never leaves.
@@ -44,6 +53,7 @@ export const stationSchema = record(
     lon: number,
     aqiData: aqiReading,
     lastUpdated: nullable(text),
+    lastUpdatedAt: nullable(text),
     temperature: nullable(number),
     windSpeed: nullable(number),
     elementList: { type: 'array', items: elementSeries },
@@ -57,6 +67,7 @@ export const stationSchema = record(
     'lon',
     'aqiData',
     'lastUpdated',
+    'lastUpdatedAt',
     'temperature',
     'windSpeed',
     'elementList',
@@ -103,3 +114,20 @@ export const errorSchema = record({ statusCode: number, error: text, message: te
 /** The answers of a route: its record on success, the error record otherwise. */
 export const answers = (schema: object) =>
   ({ 200: schema, '4xx': errorSchema, '5xx': errorSchema }) as const;
+
+/**
+ * Fails the type check when a record gains a field that its schema lacks: the serialiser would
+ * drop it from every answer without a word.
+ */
+type Covers<T, S extends { properties: object }> =
+  Exclude<keyof T, keyof S['properties']> extends never
+    ? true
+    : Exclude<keyof T, keyof S['properties']>;
+export const schemasCoverRecords: [
+  Covers<Station, typeof stationSchema>,
+  Covers<AqiReading, typeof aqiReading>,
+  Covers<ElementSeries, typeof elementSeries>,
+  Covers<Weather, typeof weatherSchema>,
+  Covers<ArticleSummary, typeof articleSummary>,
+  Covers<Article, typeof articleSchema>,
+] = [true, true, true, true, true, true];
