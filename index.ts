@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
+import { registerServiceWorker } from './src/app/serviceWorker';
 import { holdSplash } from './src/app/splash';
 
 // The native splash screen stays up until the launch gate has decided.
@@ -12,3 +13,6 @@ holdSplash();
 // the app by its own name finds the same root view under "Zefra".
 registerRootComponent(App);
 AppRegistry.registerComponent(appRecord.name, () => App);
+
+// The web app keeps its files for opening without a connection.
+registerServiceWorker();

@@ -1,7 +1,10 @@
 /**
- * How long the map takes from the station list's arrival to every badge drawn, for growing
- * numbers of stations, next to a bare page that draws the same badges as plain elements from the
- * same answer. Runs the real server and web build in Chromium.
+ * The map at growing numbers of stations, next to the floor page (the same badges drawn with
+ * Leaflet alone), in Chromium at full speed against the real server and web build:
+ * - first badge: from the start of the navigation to the first badge in the page;
+ * - drawn: from the station list's arrival to every badge drawn, on that first load;
+ * - refresh: the server's readings change, the refresh button is pressed, and the time runs to
+ *   every badge showing its new value.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,100 +13,69 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startBrowserEnvironment, type BrowserEnvironment } from '../test/browser/support/harness';
+import { startFloorServer } from './bench/floorPage';
+import { median } from './bench/median';
+import { startBrowserEnvironment } from '../test/browser/support/harness';
 
-const SIZES = [20, 200, 2000];
+/** The numbers of stations; `SIZES=2000 npm run bench:map` measures one of them. */
+const SIZES = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [20, 200, 2000];
 const RUNS = 3;
+const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
-/** Marks when the list's answer has arrived, and when the expected number of badges is drawn. */
+interface Marks {
+  firstBadge?: number;
+  arrived?: number;
+  drawn?: number;
+  pressed?: number;
+  updated?: number;
+}
+
+/**
+ * Marks, on the page's clock: the first badge; the list's first arrival; every badge drawn; the
+ * refresh press; and every badge showing the value `__bench.expected` gives for its station.
+ * The badges are checked at most once a frame, and only after the page has changed.
+ */
 const observer = (count: number) => `
-  window.__bench = {};
+  const bench = (window.__bench = { expected: null });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await realFetch(...args);
-    if (String(args[0]).includes('/station/list')) window.__bench.arrived = performance.now();
+    if (String(args[0]).includes('/station/list') && bench.arrived === undefined) {
+      bench.arrived = performance.now();
+    }
     return response;
   };
-  new MutationObserver(() => {
-    if (window.__bench.drawn || !window.__bench.arrived) return;
-    if (document.querySelectorAll('[data-testid^="station-marker-"] [data-testid="marker-value"]').length >= ${count}) {
-      requestAnimationFrame(() => { window.__bench.drawn = performance.now(); });
+  document.addEventListener('click', (event) => {
+    if (event.target.closest && event.target.closest('[data-testid="map-refresh"]')) {
+      bench.pressed = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }, true);
+  const check = () => {
+    scheduled = false;
+    const badges = document.querySelectorAll('[data-testid^="station-marker-"]');
+    if (bench.firstBadge === undefined && badges.length) bench.firstBadge = performance.now();
+    if (bench.drawn === undefined && bench.arrived !== undefined && badges.length >= ${count}) {
+      bench.drawn = performance.now();
+    }
+    if (bench.expected && bench.updated === undefined && badges.length === ${count}) {
+      for (const badge of badges) {
+        const id = badge.dataset.testid.slice('station-marker-'.length);
+        const value = badge.querySelector('[data-testid="marker-value"]');
+        if (!value || value.textContent !== bench.expected[id]) return;
+      }
+      bench.updated = performance.now();
+    }
+  };
+  let scheduled = false;
+  new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-/** The bare page: the same badges, as plain absolutely placed elements. */
-const barePage = (
-  server: string,
-) => `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="margin:0"><div id="map" style="position:relative;width:100vw;height:100vh;background:#ddd;overflow:hidden"></div>
-<script>
-  const SERVER = '${server}';
-  const hexToRgba = (hex, a) => 'rgba(' + [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ') + ', ' + a + ')';
-  fetch(SERVER + '/aqdb/api/station/list?period=h&language=mn').then((r) => r.json()).then((stations) => {
-    const map = document.getElementById('map');
-    const w = map.clientWidth, h = map.clientHeight;
-    for (const s of stations) {
-      const ring = document.createElement('div');
-      ring.dataset.testid = 'station-marker-' + s.id;
-      const d = 50;
-      ring.style.cssText = 'position:absolute;width:' + d + 'px;height:' + d + 'px;border-radius:50%;display:flex;align-items:center;justify-content:center;' +
-        'left:' + ((s.lon - 106.75) / 0.35 * w) + 'px;top:' + ((47.8 + 0.25 - s.lat) / 0.25 * h) + 'px;background:' + hexToRgba(s.aqiData.color, '0.3');
-      const disc = document.createElement('div');
-      disc.style.cssText = 'width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:' + s.aqiData.color;
-      const value = document.createElement('div');
-      value.dataset.testid = 'marker-value';
-      value.style.cssText = 'font:bold 16px sans-serif;color:#fff';
-      value.textContent = s.aqiData.currentVal || '-';
-      disc.appendChild(value);
-      ring.appendChild(disc);
-      map.appendChild(ring);
-    }
-  });
-</script>`;
-
-async function measure(env: BrowserEnvironment, count: number, bare: boolean): Promise<number> {
-  const page: Page = await env.newPage();
-  try {
-    await page.addInitScript(observer(count));
-    const drawn = () =>
-      page.waitForFunction(
-        () => (window as never as { __bench: { drawn?: number } }).__bench.drawn,
-        null,
-        {
-          timeout: 120_000,
-        },
-      );
-    if (bare) {
-      // A page set as content runs no start-up scripts: it carries the observer itself.
-      await page.setContent(`<script>${observer(count)}</script>${barePage(env.baseUrl)}`);
-      await drawn();
-    } else {
-      await page.goto(`${env.baseUrl}/map`);
-      await drawn();
-      // The first load competes with the app's own start; time a reload of the settled map, as
-      // the refresh button does it.
-      await page.waitForTimeout(1000);
-      await page.evaluate(() => {
-        (window as never as { __bench: object }).__bench = {};
-      });
-      await page.getByTestId('map-refresh').click();
-      await drawn();
-    }
-    return await page.evaluate(() => {
-      const { arrived, drawn: done } = (
-        window as never as { __bench: { arrived: number; drawn: number } }
-      ).__bench;
-      return done - arrived;
-    });
-  } finally {
-    await page.context().close();
-  }
-}
-
-/** A data folder holding the given number of stations. */
-function preparedData(count: number): string {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-bench-map-'));
+/** Gives the stations new readings in the server's database, in the given round. */
+function prepare(dataDir: string, count: number, round: number): void {
   const prepared = spawnSync(
     process.execPath,
     [
@@ -112,47 +84,124 @@ function preparedData(count: number): string {
       path.join(__dirname, 'bench', 'prepareStations.mts'),
       dataDir,
       String(count),
+      String(round),
     ],
     { stdio: 'inherit' },
   );
   if (prepared.status !== 0) throw new Error('Preparing the stations failed');
-  return dataDir;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** What each station's badge shows for the server's current list. */
+async function shownValues(baseUrl: string): Promise<Record<string, string>> {
+  const stations = (await (await fetch(baseUrl + LIST)).json()) as ({
+    id: number;
+    aqiData: { currentVal: number | null };
+  } | null)[];
+  return Object.fromEntries(
+    stations.flatMap((s) =>
+      s ? [[String(s.id), s.aqiData.currentVal ? String(s.aqiData.currentVal) : '-']] : [],
+    ),
+  );
+}
+
+const marks = (page: Page, name: keyof Marks) =>
+  page
+    .waitForFunction((key) => (window as never as { __bench: Marks }).__bench[key], name, {
+      timeout: 120_000,
+    })
+    .then(() => page.evaluate(() => (window as never as { __bench: Marks }).__bench));
+
+interface Run {
+  firstBadge: number;
+  drawn: number;
+  refresh: number;
+}
+
+async function measure(
+  newPage: () => Promise<Page>,
+  url: string,
+  count: number,
+  change: () => Promise<Record<string, string>>,
+): Promise<Run> {
+  const page = await newPage();
+  try {
+    await page.addInitScript(observer(count));
+    await page.goto(url);
+    const load = await marks(page, 'drawn');
+    // The app flies to frame the stations; let it settle before the refresh.
+    await page.waitForTimeout(1500);
+    const expected = await change();
+    await page.evaluate((values) => {
+      (window as never as { __bench: { expected: unknown } }).__bench.expected = values;
+    }, expected);
+    await page.getByTestId('map-refresh').click();
+    const refreshed = await marks(page, 'updated');
+    return {
+      firstBadge: load.firstBadge!,
+      drawn: load.drawn! - load.arrived!,
+      refresh: refreshed.updated! - refreshed.pressed!,
+    };
+  } finally {
+    await page.context().close();
+    // The closed page's teardown would otherwise weigh on the next one.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
 
 async function main() {
-  const rows: { count: number; app: number; bare: number }[] = [];
+  const rows: { count: number; app: Run; floor: Run }[] = [];
   for (const count of SIZES) {
-    const dataDir = preparedData(count);
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-bench-map-'));
+    prepare(dataDir, count, 0);
     const env = await startBrowserEnvironment({ dataDir });
+    const floor = await startFloorServer(env.baseUrl);
+    let round = 0;
+    const change = async () => {
+      round += 1;
+      prepare(dataDir, count, round);
+      return shownValues(env.baseUrl);
+    };
     try {
-      const app: number[] = [];
-      const bare: number[] = [];
+      const app: Run[] = [];
+      const bare: Run[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        app.push(await measure(env, count, false));
-        bare.push(await measure(env, count, true));
+        app.push(await measure(env.newPage, `${env.baseUrl}/map`, count, change));
+        bare.push(await measure(env.newPage, floor.url, count, change));
       }
-      rows.push({ count, app: median(app), bare: median(bare) });
+      const of = (runs: Run[]): Run => ({
+        firstBadge: median(runs.map((r) => r.firstBadge)),
+        drawn: median(runs.map((r) => r.drawn)),
+        refresh: median(runs.map((r) => r.refresh)),
+      });
+      rows.push({ count, app: of(app), floor: of(bare) });
     } finally {
+      floor.close();
       await env.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   }
   console.log(
-    `From the station list's arrival to every badge drawn, on a settled page (median of ${RUNS} runs):`,
+    `The map at 1× CPU, no throttling, in ms (median of ${RUNS} runs), app / floor page:`,
   );
-  console.log('stations     app (ms)   bare page (ms)   app ÷ bare');
-  for (const { count, app, bare } of rows) {
+  console.log(
+    'stations      first badge     list → all drawn     refresh → all updated   refresh ÷ floor',
+  );
+  const pair = (a: number, b: number) => `${a.toFixed(0)} / ${b.toFixed(0)}`;
+  for (const { count, app, floor } of rows) {
     console.log(
-      `${String(count).padStart(8)} ${app.toFixed(1).padStart(12)} ${bare.toFixed(1).padStart(16)} ${(app / bare).toFixed(2).padStart(12)}`,
+      `${String(count).padStart(8)}` +
+        `${pair(app.firstBadge, floor.firstBadge).padStart(17)}` +
+        `${pair(app.drawn, floor.drawn).padStart(21)}` +
+        `${pair(app.refresh, floor.refresh).padStart(26)}` +
+        `${(app.refresh / floor.refresh).toFixed(1).padStart(18)}`,
     );
   }
-  const [, r200, r2000] = rows;
+  const r200 = rows.find((row) => row.count === 200);
+  const r2000 = rows.find((row) => row.count === 2000);
+  if (!r200 || !r2000) return;
   console.log(
-    `growth from 200 to 2,000 stations: app ×${(r2000.app / r200.app).toFixed(1)}, ` +
-      `bare page ×${(r2000.bare / r200.bare).toFixed(1)} (×10 is linear)`,
+    `growth of "all drawn" from 200 to 2,000 stations: app ×${(r2000.app.drawn / r200.app.drawn).toFixed(1)}, ` +
+      `floor page ×${(r2000.floor.drawn / r200.floor.drawn).toFixed(1)} (×10 is linear)`,
   );
 }
 

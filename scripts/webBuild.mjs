@@ -1,11 +1,13 @@
 // Builds the web app into dist/ with Expo's exporter, when asked to or when the build is missing,
 // older than the app's sources, or made with other build-time settings than the ones given now.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { makeInstallable } from './webApp.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
@@ -37,12 +39,22 @@ export function buildSettings(env = process.env) {
   );
 }
 
-function readStamp(outDir) {
+function readJson(file) {
   try {
-    return JSON.parse(readFileSync(path.join(outDir, STAMP), 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return null;
   }
+}
+
+const readStamp = (outDir) => readJson(path.join(outDir, STAMP));
+
+/**
+ * Beside the bundler's cache, which every build folder of the machine shares (it lives in the
+ * system's temporary folder): the settings of the build that last filled it.
+ */
+function cacheStampFile(env) {
+  return path.join(env.TMPDIR || env.TMP || env.TEMP || os.tmpdir(), 'zefra-bundler-settings.json');
 }
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
@@ -64,8 +76,10 @@ export function webBuildIsCurrent(options) {
 
 /**
  * Builds when needed (or always, when forced). The bundler keeps transformed files in a cache
- * that does not notice a changed setting, so whenever the settings of the last build are not
- * known to be the present ones (no stamp, or another one) that cache is cleared first.
+ * that does not notice a changed setting and that every build folder shares, so whenever the
+ * settings that last filled the cache are not known to be the present ones (no stamp beside
+ * it, or another one) the cache is cleared first. The stamp is taken away while a build runs,
+ * so a build that stops half-way leaves the next one to clear the cache.
  */
 export async function ensureWebBuild({
   force = false,
@@ -75,9 +89,11 @@ export async function ensureWebBuild({
 } = {}) {
   const reason = staleReason({ outDir, env });
   if (!force && reason === null) return;
-  const stamp = existsSync(path.join(outDir, 'index.html')) ? readStamp(outDir) : null;
   const settings = buildSettings(env);
-  const clear = !stamp || !sameSettings(stamp.settings, settings);
+  const cacheStamp = cacheStampFile(env);
+  const cached = readJson(cacheStamp);
+  const clear = !cached || !sameSettings(cached.settings, settings);
+  rmSync(cacheStamp, { force: true });
   if (!quiet) {
     console.log(clear ? 'Building the web app (bundler cache cleared)…' : 'Building the web app…');
   }
@@ -97,6 +113,9 @@ export async function ensureWebBuild({
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal})${output}`);
   }
+  const stamp = `${JSON.stringify({ settings }, null, 2)}\n`;
+  writeFileSync(cacheStamp, stamp);
+  await makeInstallable(root, outDir);
   await precompress(outDir);
-  writeFileSync(path.join(outDir, STAMP), `${JSON.stringify({ settings }, null, 2)}\n`);
+  writeFileSync(path.join(outDir, STAMP), stamp);
 }

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
@@ -8,3 +10,7 @@ Object.defineProperty(globalThis, 'fetch', {
   configurable: true,
 });
 beforeEach(resetNetwork);
+
+// The device's store starts empty for each test, as on a fresh install: nothing kept from the
+// answers of the test before.
+beforeEach(() => AsyncStorage.clear());

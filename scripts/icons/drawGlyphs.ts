@@ -38,6 +38,7 @@ import {
   type Pt,
   type Shape,
 } from './geometry';
+import { generalGlyphShapes } from './generalGlyphs';
 
 const EM = 1024;
 /** The margin every glyph keeps free on each side. */
@@ -353,7 +354,11 @@ function glyphs(): Record<GlyphName, Shape> {
     Weather: weatherLayers(),
     Logo1111: logo1111Layers(),
   };
-  const out: Partial<Record<GlyphName, Shape>> = { Arrow: arrow(), LogoZefra: logoZefra() };
+  const out: Partial<Record<GlyphName, Shape>> = {
+    Arrow: arrow(),
+    LogoZefra: logoZefra(),
+    ...generalGlyphShapes(),
+  };
   for (const [family, layers] of Object.entries(families)) {
     for (const [layer, shape] of Object.entries(layers)) {
       out[`${family}${layer}` as GlyphName] = union(shape);

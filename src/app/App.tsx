@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StrictMode, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createStore } from './store/store';
@@ -24,7 +24,7 @@ function Root() {
   const ready = useAppFonts();
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <Provider store={store}>
         <SafeAreaProvider>
           <ErrorBoundary>
@@ -34,7 +34,7 @@ function Root() {
           </ErrorBoundary>
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

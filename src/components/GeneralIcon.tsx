@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { type GeneralGlyphName, generalGlyphs } from './generalGlyphs';
+import { GlyphIcon } from './GlyphIcon';
 
 export interface GeneralIconProps {
   name: GeneralGlyphName;
@@ -10,8 +11,7 @@ export interface GeneralIconProps {
   testID?: string;
 }
 
-/** One glyph of the general-purpose icon fonts, by the app's name for it. */
+/** One general-purpose glyph of the app's icon font, by the app's name for it. */
 export function GeneralIcon({ name, ...rest }: GeneralIconProps) {
-  const { family: Family, glyph } = generalGlyphs[name];
-  return <Family name={glyph as never} {...rest} />;
+  return <GlyphIcon name={generalGlyphs[name]} {...rest} />;
 }

@@ -1,16 +1,16 @@
-import { AntDesign, Feather, FontAwesome, Ionicons } from '@expo/vector-icons';
+import type { GlyphName } from './glyphMap';
 
 /**
- * The general-purpose glyphs the app draws, by the names the screens use, mapped to today's
- * icon families and their glyph names.
+ * The general-purpose glyphs the app draws, by the names the screens use, mapped to the line
+ * glyphs of the app's own icon font that draw them.
  */
 export const generalGlyphs = {
-  search1: { family: AntDesign, glyph: 'search' },
-  'share-2': { family: Feather, glyph: 'share-2' },
-  'ios-refresh': { family: Ionicons, glyph: 'refresh' },
-  'angle-left': { family: FontAwesome, glyph: 'angle-left' },
-  'angle-right': { family: FontAwesome, glyph: 'angle-right' },
-  edit: { family: Feather, glyph: 'edit' },
-} as const;
+  search1: 'Search',
+  'share-2': 'Share',
+  'ios-refresh': 'Refresh',
+  'angle-left': 'AngleLeft',
+  'angle-right': 'AngleRight',
+  edit: 'Edit',
+} as const satisfies Record<string, GlyphName>;
 
 export type GeneralGlyphName = keyof typeof generalGlyphs;

@@ -10,7 +10,7 @@ const sourceDir = path.join(root, 'art', 'icons');
 
 const EM = 1024;
 const FIRST = 0xe900;
-const LAST = 0xe91e;
+const LAST = 0xe924;
 const names = Object.keys(glyphMap) as GlyphName[];
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 const glyphOf = (name: GlyphName) => font.charToGlyph(String.fromCodePoint(glyphMap[name]));
@@ -102,7 +102,7 @@ describe('ZefraIcons.ttf', () => {
     expect([font.ascender, font.descender]).toEqual([EM, 0]);
   });
 
-  it('numbers the glyph table U+E900–U+E91E in order, without gaps', () => {
+  it('numbers the glyph table U+E900–U+E924 in order, without gaps', () => {
     const expected = Array.from({ length: LAST - FIRST + 1 }, (_, i) => FIRST + i);
     expect(Object.values(glyphMap)).toEqual(expected);
   });
@@ -112,6 +112,12 @@ describe('ZefraIcons.ttf', () => {
     ['LogoZefra', 0xe915],
     ['Arrow', 0xe918],
     ['WeatherStroke', 0xe91e],
+    ['Refresh', 0xe91f],
+    ['Share', 0xe920],
+    ['Search', 0xe921],
+    ['Edit', 0xe922],
+    ['AngleLeft', 0xe923],
+    ['AngleRight', 0xe924],
   ] as const)('has %s at U+%s', (name, codePoint) => {
     expect(glyphMap[name]).toBe(codePoint);
     expect(font.charToGlyph(String.fromCodePoint(codePoint)).name).toBe(name);

@@ -4,7 +4,7 @@
  * Most pictograms are drawn by stacking the layers of one family on the same square, each in its
  * own colour: `…Base` is the soft backdrop shape, `…Filled` the solid body and `…Stroke` the
  * outline and inner details, normally drawn in white over the body. `Arrow` (the AQI dial's
- * pointer) and `LogoZefra` stand alone.
+ * pointer) and `LogoZefra` stand alone, as do the line glyphs of the controls from `Refresh` on.
  *
  * The font is built from `art/icons/<name>.svg` by `npm run icons`, which reads the code points
  * from this table; a new glyph takes the next free code point at the end.
@@ -41,6 +41,12 @@ export const glyphMap = {
   FanStroke: 0xe91c,
   WeatherFilled: 0xe91d,
   WeatherStroke: 0xe91e,
+  Refresh: 0xe91f,
+  Share: 0xe920,
+  Search: 0xe921,
+  Edit: 0xe922,
+  AngleLeft: 0xe923,
+  AngleRight: 0xe924,
 } as const;
 
 export type GlyphName = keyof typeof glyphMap;

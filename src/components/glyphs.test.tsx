@@ -3,12 +3,12 @@ import { render, screen, within } from '@testing-library/react-native';
 import { GeneralIcon } from './GeneralIcon';
 import { generalGlyphs, type GeneralGlyphName } from './generalGlyphs';
 import { GlyphIcon } from './GlyphIcon';
-import { GLYPH_FONT_FAMILY, glyphMap } from './glyphMap';
+import { GLYPH_FONT_FAMILY, glyphMap, type GlyphName } from './glyphMap';
 import { LayeredGlyph } from './LayeredGlyph';
 import { flat } from '../../test/support/style';
 
 /** Any character of the app's icon font. */
-const GLYPH = /[\uE900-\uE91E]/;
+const GLYPH = /[\uE900-\uE924]/;
 
 describe('GlyphIcon', () => {
   it.each([
@@ -27,9 +27,9 @@ describe('GlyphIcon', () => {
     });
   });
 
-  it('covers the 31 code points from U+E900 without gaps', () => {
+  it('covers the 37 code points from U+E900 without gaps', () => {
     const points = Object.values(glyphMap).sort((a, b) => a - b);
-    expect(points).toEqual(Array.from({ length: 31 }, (_, i) => 0xe900 + i));
+    expect(points).toEqual(Array.from({ length: 37 }, (_, i) => 0xe900 + i));
   });
 });
 
@@ -66,16 +66,13 @@ describe('LayeredGlyph', () => {
 });
 
 describe('GeneralIcon', () => {
-  it.each(Object.keys(generalGlyphs) as GeneralGlyphName[])(
-    'draws "%s" from its family',
-    (name) => {
+  it.each(Object.entries(generalGlyphs) as [GeneralGlyphName, GlyphName][])(
+    'draws "%s" as the %s glyph of the app font',
+    (name, glyph) => {
       render(<GeneralIcon testID="i" name={name} size={20} color="white" />);
-      const { family, glyph } = generalGlyphs[name];
-      const map = (
-        family as unknown as { getRawGlyphMap(): Record<string, number> }
-      ).getRawGlyphMap();
-      expect(map[glyph]).toBeDefined();
-      expect(screen.getByTestId('i')).toHaveTextContent(String.fromCodePoint(map[glyph]));
+      const icon = screen.getByTestId('i');
+      expect(icon).toHaveTextContent(String.fromCodePoint(glyphMap[glyph]));
+      expect(flat(icon.props.style)).toMatchObject({ fontFamily: GLYPH_FONT_FAMILY, fontSize: 20 });
     },
   );
 });

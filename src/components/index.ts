@@ -11,6 +11,7 @@ export { GlyphIcon } from './GlyphIcon';
 export type { GlyphName } from './glyphMap';
 export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
+export { OfflineBanner, offlineText } from './OfflineBanner';
 export { RefreshButton } from './RefreshButton';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Text, type TextProps } from './Text';

@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { Card } from './Card';
 import { Divider } from './Divider';
 import { Empty } from './Empty';
+import { glyphMap } from './glyphMap';
 import { Text, type TextProps } from './Text';
 import { flat } from '../../test/support/style';
 
@@ -167,10 +168,10 @@ describe('Divider and Empty', () => {
   });
 
   it('shows the search glyph, the title and the message when no icon is given', () => {
-    const searchGlyph =
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json').search;
     render(<Empty title="Хоосон" message="Мэдээлэл алга" />);
-    expect(screen.getByTestId('empty-icon')).toHaveTextContent(String.fromCodePoint(searchGlyph));
+    expect(screen.getByTestId('empty-icon')).toHaveTextContent(
+      String.fromCodePoint(glyphMap.Search),
+    );
     expect(screen.getByText('Хоосон')).toBeOnTheScreen();
     expect(screen.getByText('Мэдээлэл алга')).toBeOnTheScreen();
   });

@@ -7,7 +7,15 @@ export type ApiResult = JsonValue | ErrorResult;
 export interface RequestOptions {
   /** Aborting it ends the request at once with a failure value. */
   signal?: AbortSignal;
+  /**
+   * Told when the answer did not come from the server but from a cache in between (the web
+   * app's service worker, when the network fails), with the time the server had given it.
+   */
+  onCached?: (receivedAt: number) => void;
 }
+
+/** The header the web app's service worker puts on an answer it gives from its cache. */
+export const CACHED_HEADER = 'x-zefra-cached';
 
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
@@ -46,8 +54,21 @@ function describe(error: unknown): string {
     : error.message;
 }
 
+/** Failure values this client made itself, told apart from any answer a server could send. */
+const unreached = new WeakSet<object>();
+
 function failure(error: unknown): ErrorResult {
-  return { result: false, message: describe(error) };
+  const made: ErrorResult = { result: false, message: describe(error) };
+  unreached.add(made);
+  return made;
+}
+
+/**
+ * Whether a result is this client's own failure value for a server it could not reach or
+ * read (no network, a time limit, a broken or unreadable answer), not something a server said.
+ */
+export function isUnreached(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && unreached.has(result);
 }
 
 async function readJson(response: Response): Promise<JsonValue> {
@@ -104,6 +125,10 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
         body: body ?? undefined,
         signal: limit.signal,
       });
+      if (options?.onCached && response.headers?.get(CACHED_HEADER)) {
+        const served = Date.parse(response.headers.get('date') ?? '');
+        options.onCached(Number.isFinite(served) ? served : Date.now());
+      }
       return await read(response);
     } catch (error) {
       const ended = limit.reason();

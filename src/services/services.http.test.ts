@@ -58,6 +58,6 @@ describe('service paths', () => {
     // The loopback server answers "[]" for the other paths: a list, but no article page.
     await expect(services.station.list()).resolves.toEqual({ ok: true, value: [] });
     await expect(services.news.list(1)).resolves.toMatchObject({ ok: false });
-    await expect(services.weather.get()).resolves.toBeUndefined();
+    await expect(services.weather.get()).resolves.toMatchObject({ ok: false });
   });
 });

@@ -56,6 +56,13 @@ describe('the web build follows its settings', () => {
     assert.match(bundleText(fresh), /stale-address\.invalid:4321/);
   });
 
+  it('rebuilt for a change of its sources after another folder was built, holds no trace of that one', async () => {
+    // `first` is stamped without the address, and current; the cache now holds `fresh`'s build.
+    assert.equal(staleReason({ outDir: first, env: envWith() }), null);
+    await ensureWebBuild({ outDir: first, env: envWith(), force: true, quiet: true });
+    assert.doesNotMatch(bundleText(first), /stale-address/);
+  });
+
   it('writes brotli and gzip forms of its script', () => {
     const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
     const main = scripts.find((name) => name.endsWith('.js'));

@@ -27,6 +27,13 @@ export function answer(path: string, reply: FakeAnswer | (() => FakeAnswer)): vo
   answers.set(path, reply);
 }
 
+/** A path whose requests fail as they do with no network. */
+export function unreachable(path: string): void {
+  answer(path, () => {
+    throw new TypeError(`Network request failed: ${path}`);
+  });
+}
+
 /** Holds back the answers to a path until the returned handle is released. */
 export function holdBack(path: string): Held {
   let release = () => {};

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { Block, FailureView, FitWidthImage, LoadingView, Text } from '../../components';
+import {
+  Block,
+  FailureView,
+  FitWidthImage,
+  LoadingView,
+  OfflineBanner,
+  Text,
+} from '../../components';
 import { isBlank } from '../../helpers/dash';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import * as NewsService from '../../services/NewsService';
@@ -12,7 +19,7 @@ import { showFailure } from './showFailure';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
 
-type Loaded = { article: Article } | { failed: true };
+type Loaded = { article: Article; offlineSince?: number } | { failed: true };
 
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
@@ -28,7 +35,7 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
     const reply = await NewsService.get(id ?? '', { signal });
     if (signal.aborted) return;
     if (reply.ok) {
-      setData({ article: reply.value });
+      setData({ article: reply.value, offlineSince: reply.offline?.receivedAt });
       return;
     }
     console.warn(`Loading article ${id} failed: ${reply.failure}`);
@@ -54,6 +61,11 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
   const { coverImageUrl, title, body } = data.article;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
+      {data.offlineSince !== undefined ? (
+        <Block flex={0} style={styles.banner}>
+          <OfflineBanner receivedAt={data.offlineSince} onRetry={retry} />
+        </Block>
+      ) : null}
       {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
           <FitWidthImage
@@ -76,5 +88,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
+  banner: { marginTop: sizes.padding },
   cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
 });

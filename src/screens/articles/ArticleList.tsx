@@ -3,7 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Block, Divider, FailureView, LoadingView, RefreshButton } from '../../components';
+import {
+  Block,
+  Divider,
+  FailureView,
+  LoadingView,
+  OfflineBanner,
+  RefreshButton,
+} from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { RequestOptions } from '../../services/ApiClient';
 import { PAGE_SIZE } from '../../services/articleFeed';
@@ -41,6 +48,8 @@ export function ArticleList({ list, detailRoute }: ArticleListProps) {
   const [page, setPage] = useState(1);
   const [firstFailed, setFirstFailed] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
+  // The rows on show are the last first page kept, not live: when it was received.
+  const [offlineSince, setOfflineSince] = useState<number | undefined>();
   // The same facts for the handlers, which may run twice before the next drawing.
   const busy = useRef(false);
   const pageAsked = useRef(1);
@@ -66,7 +75,9 @@ export function ArticleList({ list, detailRoute }: ArticleListProps) {
       if (reply.ok) {
         if (!current) return;
         const rows = reply.value.articleDataList;
-        if (rows.length < PAGE_SIZE) ended.current = true;
+        // A kept page has no next one to ask for until the server answers again.
+        if (rows.length < PAGE_SIZE || reply.offline) ended.current = true;
+        if (currentPage === 1) setOfflineSince(reply.offline?.receivedAt);
         held.current += rows.length;
         setData((shown) => [...shown, ...rows]);
         return;
@@ -153,6 +164,11 @@ export function ArticleList({ list, detailRoute }: ArticleListProps) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ArticleRow article={item} onPress={open} />}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          offlineSince !== undefined ? (
+            <OfflineBanner receivedAt={offlineSince} onRetry={handleRefresh} busy={isRefreshing} />
+          ) : null
+        }
         ListFooterComponent={footer}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.4}

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
-import { answer, holdBack, neverAnswer, requests } from '../../../test/support/fakeNetwork';
+import {
+  answer,
+  holdBack,
+  neverAnswer,
+  requests,
+  unreachable,
+} from '../../../test/support/fakeNetwork';
 import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { render, renderScreens } from '../../../test/support/render';
 import type { ArticleSummary } from '../../services/records';
@@ -253,6 +259,39 @@ describe('the article page', () => {
     await act(async () => held.release());
     expect(alert).not.toHaveBeenCalled();
     expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('feeds and articles without a connection', () => {
+  it('show the last first page kept under a banner; its retry brings the live page', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    const { unmount } = renderNews();
+    await screen.findByText('Гарчиг 1');
+    unmount();
+
+    unreachable(page(0, 1));
+    renderNews();
+    expect(await screen.findByTestId('offline-banner')).toHaveTextContent(/^Холболтгүй · /);
+    expect(titles()).toHaveLength(10);
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(requests).not.toContain(page(0, 2));
+
+    answer(page(0, 1), { body: { articleDataList: summaries(5, 10) } });
+    await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(titles()[0]).toBe('Гарчиг 5');
+  });
+
+  it('show an article opened before, under a banner', async () => {
+    answer('/api/article/21', { body: { title: 'Гарчиг', body: '<p>Хадгалсан</p>' } });
+    const { unmount } = render(<ArticleDetail id={21} />);
+    await screen.findByText('Хадгалсан');
+    unmount();
+    unreachable('/api/article/21');
+    render(<ArticleDetail id={21} />);
+    expect(await screen.findByText('Хадгалсан')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
   });
 });
 

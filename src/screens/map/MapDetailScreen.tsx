@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
 import { Block, Divider } from '../../components';
@@ -8,6 +15,7 @@ import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
 import { ElementTableHeader } from './charts/ElementTableHeader';
+import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
@@ -15,33 +23,66 @@ import { StationPage } from './detail/StationPage';
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
 const REVEAL_MS = 1000;
+const NO_STATIONS: Station[] = [];
+
+const pageKey = (item: Station) => String(item.id);
+const pageLayout = (_data: unknown, index: number) => ({
+  length: PAGE_WIDTH,
+  offset: PAGE_WIDTH * index,
+  index,
+});
+// The same element on every render, so a page change never draws the header again.
+const tableHeader = <ElementTableHeader />;
 
 /**
  * The stations the map handed over, one page each, the pressed one first. The content is held
  * back for a second after the screen opens; only the page on show draws its dial, and the
- * pollutant table is drawn for the station on show only.
+ * pollutant table is drawn for the station on show only. A page change draws again only the
+ * two pages whose turn it is, the dots and the table: the list itself never draws again.
  */
 export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDetail'>) {
-  const stations: Station[] = route.params?.stations ?? [];
+  const stations: Station[] = route.params?.stations ?? NO_STATIONS;
   const [loading, setLoading] = useState(true);
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
   const carousel = useRef<FlatList<Station>>(null);
+  // The page on show, for the pages and for the arrows' handlers, which stay the same from page
+  // to page.
+  const [pages] = useState(createPageOnShow);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), REVEAL_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const goTo = (index: number) => {
-    carousel.current?.scrollToIndex({ index, animated: true });
-    setCurrentStepIndex(index);
-  };
-  const previousStep = () => {
-    if (currentStepIndex > 0) goTo(currentStepIndex - 1);
-  };
-  const nextStep = () => {
-    if (currentStepIndex < stations.length - 1) goTo(currentStepIndex + 1);
-  };
+  const goTo = useCallback(
+    (index: number) => {
+      carousel.current?.scrollToIndex({ index, animated: true });
+      pages.set(index);
+      setCurrentStepIndex(index);
+    },
+    [pages],
+  );
+  const previousStep = useCallback(() => {
+    if (pages.get() > 0) goTo(pages.get() - 1);
+  }, [goTo, pages]);
+  const nextStep = useCallback(() => {
+    if (pages.get() < stations.length - 1) goTo(pages.get() + 1);
+  }, [goTo, pages, stations.length]);
+
+  const renderPage = useCallback(
+    ({ item, index }: ListRenderItemInfo<Station>) => (
+      <StationPage
+        stations={stations}
+        station={item}
+        current={index}
+        pages={pages}
+        width={PAGE_WIDTH}
+        previousStep={previousStep}
+        nextStep={nextStep}
+      />
+    ),
+    [stations, pages, previousStep, nextStep],
+  );
 
   if (loading) {
     return (
@@ -61,25 +102,10 @@ export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDeta
         bounces={false}
         showsHorizontalScrollIndicator={false}
         data={stations}
-        keyExtractor={(item) => String(item.id)}
-        getItemLayout={(_data, index) => ({
-          length: PAGE_WIDTH,
-          offset: PAGE_WIDTH * index,
-          index,
-        })}
-        style={{ width: PAGE_WIDTH }}
-        renderItem={({ item, index }) => (
-          <StationPage
-            stations={stations}
-            station={item}
-            current={index}
-            visible={index === currentStepIndex}
-            width={PAGE_WIDTH}
-            previousStep={previousStep}
-            nextStep={nextStep}
-          />
-        )}
-        extraData={currentStepIndex}
+        keyExtractor={pageKey}
+        getItemLayout={pageLayout}
+        style={styles.carousel}
+        renderItem={renderPage}
         testID="station-carousel"
       />
       <PageDots count={stations.length} current={currentStepIndex} />
@@ -88,7 +114,7 @@ export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDeta
           <StationConditions station={station} />
           <Divider flex={0} />
           <Block flex={0} color={colors.white} style={styles.table} testID="element-table">
-            <ElementTableHeader />
+            {tableHeader}
             {(station.elementList ?? []).map((element) => (
               <ElementChart
                 key={String(element.id)}
@@ -105,5 +131,6 @@ export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDeta
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
+  carousel: { width: PAGE_WIDTH },
   table: { paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
 });

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
-import { answer, holdBack, neverAnswer, requests } from '../../../test/support/fakeNetwork';
+import {
+  answer,
+  holdBack,
+  neverAnswer,
+  requests,
+  unreachable,
+} from '../../../test/support/fakeNetwork';
 import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
@@ -81,6 +87,47 @@ describe('MapScreen', () => {
     unmount();
     await act(async () => list.release());
     expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapScreen without a connection', () => {
+  it('shows the last list it had, washed out, under a banner with its time and a retry', async () => {
+    const reading = '2026-12-23T20:00:00.000Z';
+    answer(LIST, { body: [placedStation(1, { lastUpdatedAt: reading })] });
+    renderMap();
+    await screen.findByTestId('station-marker-1');
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+
+    unreachable(LIST);
+    unreachable(WEATHER);
+    await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
+    expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
+    expect(screen.getByText(/^Холболтгүй · \d\d:\d\d-ийн мэдээлэл$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
+    expect(screen.getByTestId('weather-overlay')).toBeOnTheScreen();
+
+    answer(LIST, { body: [placedStation(1, { lastUpdatedAt: reading }), placedStation(2)] });
+    answer(WEATHER, { body: weather });
+    await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
+    expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('shows the failure when no list was ever kept', async () => {
+    unreachable(LIST);
+    renderMap();
+    expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('never puts a kept sky over live stations', async () => {
+    answer(LIST, { body: [placedStation(1)] });
+    renderMap();
+    await screen.findByTestId('weather-overlay');
+    unreachable(WEATHER);
+    await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
+    expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('weather-overlay')).toBeNull();
   });
 });
 

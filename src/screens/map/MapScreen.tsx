@@ -6,7 +6,7 @@ import { Block, FailureView, LoadingView } from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
 import { colors } from '../../theme';
-import { newestReading } from './age/readingAge';
+import { newestReading } from '../../helpers/readingAge';
 import { loadMap } from './loadMap';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
@@ -28,6 +28,7 @@ export function MapScreen() {
   const [weather, setWeather] = useState<Weather | undefined>();
   const [view, setView] = useState<View>('loading');
   const [loading, setLoading] = useState(true);
+  const [offlineSince, setOfflineSince] = useState<number | undefined>();
   const map = useRef<StationMapHandle>(null);
   const lifetime = useLifetimeSignal();
   // The load under way, if any: its signal, which is aborted when the screen goes.
@@ -47,9 +48,11 @@ export function MapScreen() {
       setView('failed');
       return;
     }
-    // One update: the new stations with the weather that came with them.
+    // One update: the new stations with the weather that came with them, and whether they are
+    // live or the last ones kept.
     setData(load.stations.value);
     setWeather(load.weather);
+    setOfflineSince(load.stations.offline?.receivedAt);
     setView('map');
     load.lateWeather?.then((late) => {
       if (!signal.aborted && running.current === null) setWeather(late);
@@ -96,6 +99,7 @@ export function MapScreen() {
         onOpenBands={openBands}
         refresh={fetchStations}
         refreshing={loading}
+        offlineSince={offlineSince}
       />
     );
   } else if (view === 'failed' && !loading) {

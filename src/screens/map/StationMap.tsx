@@ -95,6 +95,7 @@ export function StationMap({
   onOpenDetail,
   refresh,
   refreshing = false,
+  offlineSince,
   ref,
 }: StationMapProps) {
   const map = useRef<MapView>(null);
@@ -106,7 +107,7 @@ export function StationMap({
   const [width, setWidth] = useState(Dimensions.get('window').width);
   const [message, setMessage] = useState<string>();
 
-  const age = useReadingAge(data);
+  const age = useReadingAge(data, offlineSince !== undefined);
   const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
   const { core, far } = useMemo(() => firstView(data), [data]);
   const items = useMemo(() => {
@@ -237,6 +238,7 @@ export function StationMap({
         message={message}
         refresh={refresh}
         refreshing={refreshing}
+        offlineSince={offlineSince}
       />
       <View style={styles.locate}>
         <LocateButton onPress={locate} />

@@ -19,5 +19,7 @@ export interface StationMapProps {
   refresh: () => void;
   /** A load is under way: the map stays, its refresh button dimmed and idle. */
   refreshing?: boolean;
+  /** The list is the last one kept, not live: when it was received. */
+  offlineSince?: number;
   ref?: Ref<StationMapHandle>;
 }

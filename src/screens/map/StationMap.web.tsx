@@ -55,6 +55,7 @@ export function StationMap({
   onOpenBands,
   refresh,
   refreshing = false,
+  offlineSince,
   ref,
 }: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
@@ -68,7 +69,7 @@ export function StationMap({
     stations.current = data;
   }, [data]);
 
-  const age = useReadingAge(data);
+  const age = useReadingAge(data, offlineSince !== undefined);
   const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
   const { core, far } = useMemo(() => firstView(data), [data]);
   const items = useMemo(() => (view ? itemsAt(groups, view.drawn, view.zoom) : []), [groups, view]);
@@ -261,6 +262,7 @@ export function StationMap({
         message={message}
         refresh={refresh}
         refreshing={refreshing}
+        offlineSince={offlineSince}
       />
     </Block>
   );

@@ -17,6 +17,16 @@ export interface MapLoad {
   lateWeather: Promise<Weather | undefined> | null;
 }
 
+/**
+ * The weather to draw beside the stations: a kept weather only beside kept stations, so that
+ * live stations never stand under an old sky.
+ */
+function weatherFor(stations: Checked<Station[]>, weather: Checked<Weather>): Weather | undefined {
+  if (!weather.ok) return undefined;
+  const keptStations = stations.ok && stations.offline !== undefined;
+  return weather.offline && !keptStations ? undefined : weather.value;
+}
+
 /** The stations and the weather, asked for at once, for one load of the map. */
 export async function loadMap(signal: AbortSignal): Promise<MapLoad> {
   const weather = WeatherService.get({ signal });
@@ -28,6 +38,10 @@ export async function loadMap(signal: AbortSignal): Promise<MapLoad> {
   const early = await Promise.race([weather, grace]);
   clearTimeout(timer);
   return early === 'late'
-    ? { stations, weather: undefined, lateWeather: weather }
-    : { stations, weather: early, lateWeather: null };
+    ? {
+        stations,
+        weather: undefined,
+        lateWeather: weather.then((late) => weatherFor(stations, late)),
+      }
+    : { stations, weather: weatherFor(stations, early), lateWeather: null };
 }

@@ -1,8 +1,11 @@
 /**
  * What a service delivers: the records the screens draw, already checked, or a failure with
- * a description for the developer console. Screens never see the raw answer.
+ * a description for the developer console. Screens never see the raw answer. A record that is
+ * not live (the server could not be reached, and the last good answer stands in) says when it
+ * was received.
  */
-export type Checked<T> = { ok: true; value: T } | { ok: false; failure: string };
+export type Checked<T> =
+  { ok: true; value: T; offline?: { receivedAt: number } } | { ok: false; failure: string };
 
 export const checked = <T>(value: T): Checked<T> => ({ ok: true, value });
 

@@ -102,7 +102,16 @@ export async function startBrowserEnvironment(
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
-  const server = await startServer(port, dataDir, ownData, webDir);
+  let server: ChildProcess | null = await startServer(port, dataDir, ownData, webDir);
+  const stop = async () => {
+    if (!server) return;
+    const stopping = server;
+    server = null;
+    await new Promise<void>((resolve) => {
+      stopping.once('exit', () => resolve());
+      stopping.kill('SIGTERM');
+    });
+  };
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -119,18 +128,28 @@ export async function startBrowserEnvironment(
     baseUrl,
     webDir,
     chromiumPath: chromiumPath(),
-    /** A page in a context of its own: a phone unless told otherwise (size, touch, place). */
+    /**
+     * A page in a context of its own: a phone unless told otherwise (size, touch, place). The
+     * web app's service worker is kept out unless asked for: it would answer requests that a
+     * journey means to intercept.
+     */
     async newPage(options: BrowserContextOptions = {}): Promise<Page> {
       const context = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
+        serviceWorkers: 'block',
         ...options,
       });
       return context.newPage();
     },
+    /** Stops the server, as when the connection is gone; `startAgain` brings it back. */
+    stopServer: stop,
+    async startAgain() {
+      server ??= await startServer(port, dataDir, ownData, webDir);
+    },
     async close() {
       await browser.close();
-      server.kill('SIGTERM');
+      await stop();
       if (ownData) rmSync(dataDir, { recursive: true, force: true });
     },
   };

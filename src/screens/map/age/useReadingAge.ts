@@ -1,7 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { Station } from '../../../services/records';
-import { agoText, isStale, newestReading, readingTime, referenceTime } from './readingAge';
+import {
+  agoText,
+  isStale,
+  newestReading,
+  readingTime,
+  referenceTime,
+} from '../../../helpers/readingAge';
 
 /** How often the age shown is brought up to date while the map is open. */
 const TICK_MS = 30_000;
@@ -14,8 +20,11 @@ export interface ReadingAge {
   staleFor(station: Station): string | undefined;
 }
 
-/** The age of a list's readings, following the clock while the screen is open. */
-export function useReadingAge(stations: readonly Station[]): ReadingAge {
+/**
+ * The age of a list's readings, following the clock while the screen is open. A list that is
+ * not live (the last one kept, shown while the server cannot be reached) is stale throughout.
+ */
+export function useReadingAge(stations: readonly Station[], notLive = false): ReadingAge {
   const [now, setNow] = useState(() => Date.now());
   const newest = useMemo(() => newestReading(stations), [stations]);
   useEffect(() => {
@@ -28,9 +37,10 @@ export function useReadingAge(stations: readonly Station[]): ReadingAge {
       newest,
       now,
       staleFor(station: Station) {
-        if (!isStale(station, reference)) return undefined;
-        return agoText(now - (readingTime(station) ?? now));
+        const time = readingTime(station);
+        if (notLive ? time === null : !isStale(station, reference)) return undefined;
+        return agoText(now - (time ?? now));
       },
     };
-  }, [newest, now]);
+  }, [newest, now, notLive]);
 }

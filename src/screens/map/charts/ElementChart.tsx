@@ -1,20 +1,29 @@
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Divider, Text } from '../../../components';
 import { calculateHeight } from '../../../helpers/calculateHeight';
 import { dash } from '../../../helpers/dash';
 import type { ElementSeries } from '../../../services/records';
 import { sizes } from '../../../theme';
-import { BarItem, ITEM_LENGTH } from './BarItem';
+import { HourlyChart } from './HourlyChart';
 
 const BOX = Dimensions.get('window').width / 8;
 
-/** The bar list places its items by this fixed length instead of measuring them. */
-export function getItemLayout(_data: unknown, index: number) {
-  return { length: ITEM_LENGTH, offset: ITEM_LENGTH * index, index };
-}
+/** The pollutant's name; the same pollutant keeps it from station to station. */
+const ChartName = memo(function ChartName({ detail }: { detail: string }) {
+  return (
+    <Block>
+      <Text bold numberOfLines={1} ellipsizeMode="tail">
+        {detail}
+      </Text>
+    </Block>
+  );
+});
 
-function ValueBox({
+const divider = <Divider flex={0} />;
+
+const ValueBox = memo(function ValueBox({
   value,
   color,
   after,
@@ -38,13 +47,46 @@ function ValueBox({
       </Text>
     </Block>
   );
+});
+
+/**
+ * The hourly bars, plain views in a scroll view (a day has few hours: all are drawn at once),
+ * brought to the newest hour the first time they have their width.
+ */
+function HourlyBars({
+  points,
+  labelList,
+  divisor,
+}: {
+  points: ElementSeries['valueList'];
+  labelList: string[];
+  divisor: number;
+}) {
+  const bars = useRef<ScrollView>(null);
+  const opened = useRef(false);
+  const openAtNewest = useCallback(() => {
+    if (opened.current) return;
+    opened.current = true;
+    bars.current?.scrollToEnd({ animated: false });
+  }, []);
+  return (
+    <ScrollView
+      ref={bars}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onContentSizeChange={openAtNewest}
+      testID="element-bars"
+    >
+      <HourlyChart points={points} labelList={labelList} divisor={divisor} />
+    </ScrollView>
+  );
 }
 
 /**
  * One pollutant: its name, its highest and lowest value of the period, and its hourly bars,
  * opened at the newest hour and scrollable back through the day.
  */
-export function ElementChart({
+export const ElementChart = memo(function ElementChart({
   labelList,
   element,
 }: {
@@ -55,33 +97,18 @@ export function ElementChart({
   const divisor = points.length ? calculateHeight(points) : 0;
   return (
     <Block flex={0} testID={`element-${element.id}`}>
-      <Divider flex={0} />
+      {divider}
       <Block row flex={0} center style={styles.line}>
-        <Block>
-          <Text bold numberOfLines={1} ellipsizeMode="tail">
-            {element.detail}
-          </Text>
-        </Block>
+        <ChartName detail={element.detail} />
         <ValueBox value={element.max} color={element.maxColor} testID="element-max" />
         <ValueBox value={element.min} color={element.minColor} after testID="element-min" />
       </Block>
       {points.length ? (
-        <FlatList
-          horizontal
-          data={points}
-          keyExtractor={(_point, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <BarItem point={item} label={labelList?.[index]} divisor={divisor} />
-          )}
-          getItemLayout={getItemLayout}
-          initialScrollIndex={points.length - 1}
-          showsHorizontalScrollIndicator={false}
-          testID="element-bars"
-        />
+        <HourlyBars points={points} labelList={labelList} divisor={divisor} />
       ) : null}
     </Block>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { paddingTop: sizes.paddingSmall },

@@ -1,3 +1,4 @@
+import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Block, LayeredGlyph, Text } from '../../../components';
@@ -7,27 +8,35 @@ import { colors, sizes } from '../../../theme';
 
 const GLYPH = sizes.iconLarge + 4;
 
+type Family = 'Fan' | 'Weather';
+
+const glyphOf = (family: Family) => (
+  <LayeredGlyph
+    size={GLYPH}
+    layers={[
+      { name: `${family}Base`, color: colors.primary, opacity: 0.3 },
+      { name: `${family}Filled`, color: colors.primary },
+      { name: `${family}Stroke`, color: colors.white },
+    ]}
+  />
+);
+// The same elements on every page, so a page change draws only the values again.
+const glyphs: Record<Family, ReactElement> = { Fan: glyphOf('Fan'), Weather: glyphOf('Weather') };
+
 function Half({
   family,
   caption,
   value,
   testID,
 }: {
-  family: 'Fan' | 'Weather';
+  family: Family;
   caption: string;
   value: string;
   testID: string;
 }) {
   return (
     <Block row center testID={testID}>
-      <LayeredGlyph
-        size={GLYPH}
-        layers={[
-          { name: `${family}Base`, color: colors.primary, opacity: 0.3 },
-          { name: `${family}Filled`, color: colors.primary },
-          { name: `${family}Stroke`, color: colors.white },
-        ]}
-      />
+      {glyphs[family]}
       <Block style={styles.texts}>
         <Text gray caption>
           {caption}
@@ -42,7 +51,11 @@ function Half({
  * The wind and the temperature at the station. The wind unit is written with a Latin M and a
  * Cyrillic С, the temperature's with a Latin C; other views write them their own way.
  */
-export function StationConditions({ station }: { station: Station }) {
+export const StationConditions = memo(function StationConditions({
+  station,
+}: {
+  station: Station;
+}) {
   return (
     <Block row flex={0} color={colors.white} style={styles.strip} testID="station-conditions">
       <Half
@@ -59,7 +72,7 @@ export function StationConditions({ station }: { station: Station }) {
       />
     </Block>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

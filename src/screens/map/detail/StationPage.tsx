@@ -1,31 +1,37 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Block } from '../../../components';
 import type { Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { StationGauge } from './StationGauge';
+import { useIsOnShow, type PageOnShow } from './pageOnShow';
 import { StationHeader } from './StationHeader';
 
 export interface StationPageProps {
   stations: Station[];
   station: Station;
   current: number;
-  visible: boolean;
+  pages: PageOnShow;
   width: number;
   previousStep: () => void;
   nextStep: () => void;
 }
 
-/** One page of the carousel: the station's header and dial, or a spinner when not on show. */
-export function StationPage({
+/**
+ * One page of the carousel, the one at `current`: the station's header and dial, or a spinner
+ * when not on show. It draws again only when its station or its turn changes.
+ */
+export const StationPage = memo(function StationPage({
   stations,
   station,
   current,
-  visible,
+  pages,
   width,
   previousStep,
   nextStep,
 }: StationPageProps) {
+  const visible = useIsOnShow(pages, current);
   if (!visible) {
     return (
       <Block flex={0} middle center style={[styles.waiting, { width }]}>
@@ -45,7 +51,7 @@ export function StationPage({
       />
     </Block>
   );
-}
+});
 
 const styles = StyleSheet.create({
   waiting: { alignSelf: 'stretch' },

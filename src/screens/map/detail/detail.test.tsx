@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import type { Station } from '../../../services/records';
 import { colors } from '../../../theme';
-import { BarItem } from '../charts/BarItem';
 import { chartBarHeight } from '../charts/chartBar';
 import { ElementChart } from '../charts/ElementChart';
+import { HourlyChart } from '../charts/HourlyChart';
 import { MapDetailScreen } from '../MapDetailScreen';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { StationConditions } from './StationConditions';
@@ -129,7 +129,7 @@ describe('the pollutant charts', () => {
     ['24:00', '24', false],
     ['00:00:00', '00:00', false],
   ])('the hour %s shows as %s, with the midnight marker: %p', (label, shown, marker) => {
-    render(<BarItem point={{ y: 30, color: '#f47820' }} label={label} divisor={2} />);
+    render(<HourlyChart points={[{ y: 30, color: '#f47820' }]} labelList={[label]} divisor={2} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(flat(screen.getByTestId('chart-bar').props.style)).toMatchObject({
       height: 15,
@@ -159,11 +159,18 @@ describe('the pollutant charts', () => {
     expect(flat(screen.getByTestId('element-max').props.style).backgroundColor).toBe('#cb2027');
     expect(screen.getByTestId('element-min')).toHaveTextContent('40');
     const list = screen.getByTestId('element-bars');
-    // One bar per point: the labels beyond the points are not drawn.
-    expect(list.props.data).toHaveLength(3);
-    expect(screen.queryByText('01')).toBeNull();
-    expect(list.props.initialScrollIndex).toBe(2);
-    expect(list.props.getItemLayout(null, 3)).toEqual({ length: 21, offset: 63, index: 3 });
+    // One bar per point, in order: the labels beyond the points are not drawn.
+    expect(
+      within(list)
+        .getAllByTestId('chart-bar')
+        .map((bar) => flat(bar.props.style).height),
+    ).toEqual([5, 15, 10]);
+    expect(
+      within(list)
+        .getAllByText(/^\d\d$/)
+        .map((label) => label.props.children),
+    ).toEqual(['22', '23', '00']);
+    expect(within(list).getAllByTestId('chart-midnight')).toHaveLength(1);
   });
 
   it('shows no bars for an empty series', () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { colors, sizes } from '../../../theme';
-import { agoText, hourText, STALE_AFTER_MS } from '../age/readingAge';
+import { agoText, hourText, STALE_AFTER_MS } from '../../../helpers/readingAge';
 
 /**
  * The hour of the map's data and how long ago it was: "04:00 · 19 минутын өмнө". Data that is

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Block, RefreshButton, Text } from '../../../components';
+import { Block, OfflineBanner, RefreshButton, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import type { Station, Weather } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
@@ -20,6 +20,8 @@ export interface MapOverlayProps {
   message?: string;
   refresh: () => void;
   refreshing: boolean;
+  /** When the list on show is the last one kept, not a live one: when it was received. */
+  offlineSince?: number;
 }
 
 /**
@@ -36,12 +38,20 @@ export function MapOverlay({
   message,
   refresh,
   refreshing,
+  offlineSince,
 }: MapOverlayProps) {
   return (
     <>
-      <Block row flex={0} style={styles.top} pointerEvents="box-none">
-        {weather ? <WeatherOverlay weather={weather} /> : null}
-        {newest !== null ? <AgePill newest={newest} now={now} /> : null}
+      <Block flex={0} style={styles.top} pointerEvents="box-none">
+        {offlineSince !== undefined ? (
+          <Block flex={0} style={styles.banner}>
+            <OfflineBanner receivedAt={offlineSince} onRetry={refresh} busy={refreshing} />
+          </Block>
+        ) : null}
+        <Block row flex={0} style={styles.pills} pointerEvents="box-none">
+          {weather ? <WeatherOverlay weather={weather} /> : null}
+          {newest !== null ? <AgePill newest={newest} now={now} /> : null}
+        </Block>
       </Block>
       <Block flex={0} style={styles.bottomLeft} pointerEvents="box-none">
         <FarStations stations={far} onPress={onFarPress} />
@@ -70,14 +80,9 @@ export function MapOverlay({
 
 const styles = StyleSheet.create({
   // Leaflet's zoom and locate buttons take the right end of the top.
-  top: {
-    position: 'absolute',
-    top: sizes.margin,
-    left: sizes.margin,
-    right: 56,
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-  },
+  top: { position: 'absolute', top: sizes.margin, left: sizes.margin, right: 56 },
+  banner: { marginBottom: sizes.marginSmall },
+  pills: { flexWrap: 'wrap', alignItems: 'flex-start' },
   bottomLeft: {
     position: 'absolute',
     left: sizes.margin,

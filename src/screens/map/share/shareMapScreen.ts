@@ -1,5 +1,4 @@
 import Share from 'react-native-share';
-import { captureScreen } from 'react-native-view-shot';
 
 import { shareSiteName } from '../../../settings';
 import { shareMessage } from './shareMessage';
@@ -12,6 +11,8 @@ import { shareMessage } from './shareMessage';
 export async function shareMapScreen(dataTime?: number | null): Promise<void> {
   let picture: string;
   try {
+    // The capture library is fetched on the first press, not with the app.
+    const { captureScreen } = await import('react-native-view-shot');
     picture = await captureScreen({ format: 'jpg', quality: 1 });
   } catch (error) {
     console.warn('Oops, snapshot failed', error);

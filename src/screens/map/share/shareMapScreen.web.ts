@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { captureScreen } from 'react-native-view-shot';
 
 import { shareSiteName } from '../../../settings';
 import { shareMessage } from './shareMessage';
@@ -27,6 +26,9 @@ function download(file: File): void {
 export async function shareMapScreen(dataTime?: number | null): Promise<void> {
   let dataUrl: string;
   try {
+    // The capture library (a page painter of its own) is fetched on the first press, not with
+    // the app.
+    const { captureScreen } = await import('react-native-view-shot');
     dataUrl = await captureScreen({ format: 'jpg', quality: 1, result: 'data-uri' });
   } catch (error) {
     console.warn('Oops, snapshot failed', error);

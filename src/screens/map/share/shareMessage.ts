@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { dateFormats } from '../../../helpers/dateFormats';
-import { hourText } from '../age/readingAge';
+import { hourText } from '../../../helpers/readingAge';
 
 const PREFIX = 'Улаанбаатар хотын агаарын чанарын мэдээ ';
 

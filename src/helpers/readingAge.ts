@@ -1,4 +1,4 @@
-import type { Station } from '../../../services/records';
+import type { Station } from '../services/records';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import { hourText } from '../helpers/readingAge';
+import { colors, sizes } from '../theme';
+import { Block } from './Block';
+import { RefreshButton } from './RefreshButton';
+import { Text } from './Text';
+
+/** What stands over last-known data: it is not live, it is from then, and a way to try again. */
+export function offlineText(receivedAt: number): string {
+  return `Холболтгүй · ${hourText(receivedAt)}-ийн мэдээлэл`;
+}
+
+/**
+ * A strip over a screen that shows the last answer it had instead of a live one: when it was
+ * received, and a button that asks the server again. It goes as soon as a live answer is in.
+ */
+export function OfflineBanner({
+  receivedAt,
+  onRetry,
+  busy = false,
+}: {
+  receivedAt: number;
+  onRetry: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <Block row flex={0} center color={colors.alert} style={styles.banner} testID="offline-banner">
+      <Block>
+        <Text bold white accessibilityRole="alert">
+          {offlineText(receivedAt)}
+        </Text>
+      </Block>
+      <RefreshButton onPress={onRetry} busy={busy} testID="offline-retry" />
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    paddingVertical: sizes.paddingSmall / 2,
+    paddingHorizontal: sizes.padding,
+    borderRadius: sizes.borderRadius,
+  },
+});
