@@ -265,6 +265,18 @@ describe('the map at a glance, on a phone', () => {
       await page.getByTestId('MapDetailScreen').filter({ visible: true }).waitFor();
     }));
 
+  it('opens a station page again from its address on reload', () =>
+    onPage(env, 'station address', async (page) => {
+      const target = ids[4];
+      await page.goto(`${env.baseUrl}/map/station/${target}`);
+      await page.getByTestId(`station-page-${target}`).filter({ visible: true }).waitFor();
+      await page.reload();
+      await page.getByTestId(`station-page-${target}`).filter({ visible: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, `/map/station/${target}`);
+      await page.getByTestId('detail-advice').filter({ visible: true }).click();
+      await page.getByText('Индексийн тайлбар').filter({ visible: true }).first().waitFor();
+    }));
+
   it('names its controls in Mongolian', () =>
     onPage(env, 'control names', async (page) => {
       await openMap(page, env.baseUrl);

@@ -59,13 +59,16 @@ function toAddressParams(name: string, params: Params): Params {
   if (name === 'NewsDetail' || name === 'AdviseDetail') {
     return { id: (params?.data as IdHolder)?.id };
   }
-  if (name === 'MapDetail') return { id: ((params?.stations as IdHolder[]) ?? [])[0]?.id };
+  if (name === 'MapDetail') {
+    return { id: ((params?.stations as IdHolder[]) ?? [])[0]?.id ?? params?.stationId };
+  }
   return params;
 }
 
-/** An article page reopened from its address loads the article by that id. */
+/** A page reopened from its address loads its article, or its station, by that id. */
 function fromAddressParams(name: string, params: Params): Params {
   if (name === 'NewsDetail' || name === 'AdviseDetail') return { data: { id: params?.id } };
+  if (name === 'MapDetail') return { stationId: String(params?.id ?? '') };
   return params;
 }
 
@@ -75,10 +78,7 @@ export const linking: LinkingOptions<RootParams> = {
   getPathFromState: (state, options) =>
     getPathFromState(mapRoutes(state as StateLike, toAddressParams) as never, options),
   getStateFromPath(path, options) {
-    // A station page lives on the list the map loaded; reopened from its address, the map
-    // shows again, since that list is gone.
-    const address = /^\/?map\/station\//.test(path) ? '/map' : path;
-    const state = getStateFromPath(address, options);
+    const state = getStateFromPath(path, options);
     return state && (mapRoutes(state as StateLike, fromAddressParams) as typeof state);
   },
 };

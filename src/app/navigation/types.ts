@@ -18,11 +18,15 @@ export type TabParams = {
   Request: NavigatorScreenParams<RequestStackParams> | undefined;
 };
 
-export type MapDetailParams = {
+/** The map's list, with the pressed station first. */
+export type MapDetailListParams = {
   stations: Station[];
   totalStationNumber: number;
   current: number;
 };
+
+/** The map's list, or, for a page opened from its address, the station's id. */
+export type MapDetailParams = MapDetailListParams | { stationId: string };
 
 export type ArticleDetailParams = { data: ArticleSummary };
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
-import { Block, Divider } from '../../components';
+import { Block, Divider, FailureView } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
@@ -19,6 +19,8 @@ import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
+import { useStationsFor } from './detail/useStationsFor';
+import { ReadingAdvice } from './station/ReadingAdvice';
 
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
@@ -40,8 +42,13 @@ const tableHeader = <ElementTableHeader />;
  * pollutant table is drawn for the station on show only. A page change draws again only the
  * two pages whose turn it is, the dots and the table: the list itself never draws again.
  */
-export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDetail'>) {
-  const stations: Station[] = route.params?.stations ?? NO_STATIONS;
+export function MapDetailScreen({ route, navigation }: StackScreenProps<MainParams, 'MapDetail'>) {
+  const handed = route.params && 'stations' in route.params ? route.params.stations : undefined;
+  const stationId =
+    route.params && 'stationId' in route.params ? route.params.stationId : undefined;
+  // Opened from its page address, the page loads the list itself, that station first.
+  const fetched = useStationsFor(handed ? undefined : stationId);
+  const stations: Station[] = handed ?? (fetched.ok ? fetched.stations : NO_STATIONS);
   const [loading, setLoading] = useState(true);
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
   const carousel = useRef<FlatList<Station>>(null);
@@ -84,7 +91,12 @@ export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDeta
     [stations, pages, previousStep, nextStep],
   );
 
-  if (loading) {
+  const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
+
+  if (fetched.failed) {
+    return <FailureView onRetry={fetched.retry} color={colors.white} testID="MapDetailScreen" />;
+  }
+  if (loading || (!handed && !fetched.ok)) {
     return (
       <Block middle center color={colors.white} testID="MapDetailScreen">
         <ActivityIndicator size="small" color={colors.primary} testID="detail-loading" />
@@ -112,6 +124,13 @@ export function MapDetailScreen({ route }: StackScreenProps<MainParams, 'MapDeta
       {station ? (
         <>
           <StationConditions station={station} />
+          <Block flex={0} color={colors.white} style={styles.advice}>
+            <ReadingAdvice
+              value={station.aqiData?.currentVal}
+              onPress={openBands}
+              testID="detail-advice"
+            />
+          </Block>
           <Divider flex={0} />
           <Block flex={0} color={colors.white} style={styles.table} testID="element-table">
             {tableHeader}
@@ -133,4 +152,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   carousel: { width: PAGE_WIDTH },
   table: { paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
+  advice: { paddingHorizontal: sizes.padding, paddingBottom: sizes.paddingSmall },
 });

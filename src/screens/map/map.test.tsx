@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { makeStation } from '../../../test/support/stations';
-import type { MapDetailParams } from '../../app/navigation/types';
+import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
@@ -20,7 +20,7 @@ const order = (list: Station[]) => list.map((s) => s.name).join('');
 describe('swapToFront', () => {
   it('swaps the pressed station with the first, in the list itself', () => {
     const list = named('A', 'B', 'C', 'D', 'E');
-    const opened: MapDetailParams[] = [];
+    const opened: MapDetailListParams[] = [];
     const press = (name: string) => {
       const params = swapToFront(
         list,

@@ -1,4 +1,4 @@
-import type { MapDetailParams } from '../../app/navigation/types';
+import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 
 /**
@@ -6,7 +6,11 @@ import type { Station } from '../../services/records';
  * current first one swap places in the map screen's own list, not in a copy: later presses swap
  * against the order earlier ones left, until the next load brings back the server's order.
  */
-export function swapToFront(list: Station[], station: Station, position: number): MapDetailParams {
+export function swapToFront(
+  list: Station[],
+  station: Station,
+  position: number,
+): MapDetailListParams {
   const first = list[0];
   list[0] = station;
   list[position] = first;

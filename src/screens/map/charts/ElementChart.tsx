@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Divider, Text } from '../../../components';
 import { calculateHeight } from '../../../helpers/calculateHeight';
+import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
 import type { ElementSeries } from '../../../services/records';
 import { sizes } from '../../../theme';
@@ -42,7 +43,7 @@ const ValueBox = memo(function ValueBox({
       style={[styles.box, after && styles.after, { backgroundColor: color }]}
       testID={testID}
     >
-      <Text white center>
+      <Text center color={readableTextOn(color)}>
         {dash(value)}
       </Text>
     </Block>

@@ -1,9 +1,18 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import { sizes } from '../../../theme';
+import { fitOneLine } from '../../../helpers/fitText';
+import { MIN_TEXT_SIZE, sizes, textStyles } from '../../../theme';
 
 const COLUMN = Dimensions.get('window').width / 7;
+/** "Дээд" and "Доод" are about 2.45 times as wide as their size, in the app's face. */
+const WORD_WIDTH = 2.5;
+const fitted = fitOneLine(
+  WORD_WIDTH,
+  4,
+  COLUMN - 2 * sizes.paddingSmall,
+  textStyles.smallText.fontSize ?? MIN_TEXT_SIZE,
+);
 
 /** The pollutant table's header: the period, then the maximum and minimum columns. */
 export function ElementTableHeader() {
@@ -14,10 +23,10 @@ export function ElementTableHeader() {
           Сүүлийн 24 цаг
         </Text>
       </Block>
-      <Text caption gray center style={styles.column}>
+      <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
         Дээд
       </Text>
-      <Text caption gray center style={styles.column}>
+      <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
         Доод
       </Text>
     </Block>
@@ -26,6 +35,7 @@ export function ElementTableHeader() {
 
 const styles = StyleSheet.create({
   row: { marginBottom: sizes.paddingSmall },
-  // The columns are a seventh of the window; inner spacing on both sides would wrap the words.
-  column: { width: COLUMN },
+  // The columns are a seventh of the window with inner spacing on both sides; the words are
+  // sized to stay on one line in what is left.
+  column: { width: COLUMN, paddingHorizontal: sizes.paddingSmall },
 });

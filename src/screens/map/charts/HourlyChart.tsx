@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { shortHourLabel } from '../../../helpers/hourLabel';
 import type { ValuePoint } from '../../../services/records';
+import { fitOneLine } from '../../../helpers/fitText';
 import { sizes } from '../../../theme';
 import { Bar } from './Bar';
 import { BAR, BAR_BOX, chartBarHeight, GAP } from './chartBar';
@@ -11,6 +12,10 @@ import { BAR, BAR_BOX, chartBarHeight, GAP } from './chartBar';
 /** The day before starts after the bar labelled "00". */
 const MIDNIGHT = '00';
 const MARKER = 10;
+/** The marker's word is laid out as wide as the bar box, on one line. */
+const WORD_ROOM = BAR_BOX;
+/** "Өчигдөр" is about 3.95 times as wide as its size, in the app's face. */
+const YESTERDAY = fitOneLine(4, 7, WORD_ROOM, sizes.textVerySmall);
 
 /**
  * A pollutant's hourly bars over their hour labels, with the midnight marker after 00. The bars
@@ -81,9 +86,9 @@ const styles = StyleSheet.create({
   // lies over the box rather than in its flow, so the narrow box does not squeeze it.
   markerTurn: {
     position: 'absolute',
-    width: 2 * BAR_BOX,
+    width: WORD_ROOM,
     height: MARKER,
-    left: (MARKER - 2 * BAR_BOX) / 2,
+    left: (MARKER - WORD_ROOM) / 2,
     top: (BAR_BOX - MARKER) / 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,8 +99,8 @@ const styles = StyleSheet.create({
 // The same element wherever it stands, so it is never drawn again.
 const midnightMarker = (
   <View key="midnight" style={styles.marker} testID="chart-midnight">
-    <View style={styles.markerTurn}>
-      <Text gray size={sizes.textVerySmall} center>
+    <View style={styles.markerTurn} testID="chart-midnight-word">
+      <Text gray center numberOfLines={1} style={YESTERDAY}>
         Өчигдөр
       </Text>
     </View>

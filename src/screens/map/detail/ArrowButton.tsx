@@ -24,6 +24,7 @@ export function ArrowButton({
       color={ARROW_BLUE}
       onPress={onPress}
       style={style}
+      accessibilityLabel={direction === 'left' ? 'Өмнөх станц' : 'Дараах станц'}
       testID={direction === 'left' ? 'gauge-previous' : 'gauge-next'}
     />
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
+import { contrastRatio } from '../../../helpers/contrast';
 import type { Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { chartBarHeight } from '../charts/chartBar';
@@ -173,6 +175,35 @@ describe('the pollutant charts', () => {
     expect(within(list).getAllByTestId('chart-midnight')).toHaveLength(1);
   });
 
+  it.each<[string, string]>([
+    ['#ffe000', colors.black],
+    ['#45b649', colors.black],
+    ['#f47820', colors.black],
+    ['#9e9e9e', colors.black],
+    ['#cb2027', colors.white],
+    ['#4e2367', colors.white],
+  ])('writes the highest and lowest on %p in %p, which read there', (colour, text) => {
+    render(
+      <ElementChart
+        labelList={['10:00']}
+        element={makeSeries({ max: 72, maxColor: colour, min: 60, minColor: colour })}
+      />,
+    );
+    for (const box of ['element-max', 'element-min']) {
+      const value = within(screen.getByTestId(box)).getByText(/\d+/);
+      expect(flat(value.props.style).color).toBe(text);
+      expect(contrastRatio(colour, text)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('sets the midnight word on one line, 40 wide, at a readable size', () => {
+    render(<HourlyChart points={points(10, 20)} labelList={['23:00', '00:00']} divisor={1} />);
+    const word = screen.getByText('Өчигдөр');
+    expect(word.props.numberOfLines).toBe(1);
+    expect(flat(word.props.style).fontSize).toBeGreaterThanOrEqual(11);
+    expect(flat(screen.getByTestId('chart-midnight-word').props.style).width).toBe(40);
+  });
+
   it('shows no bars for an empty series', () => {
     render(<ElementChart labelList={[]} element={makeSeries({ valueList: [] })} />);
     expect(screen.queryByTestId('element-bars')).toBeNull();
@@ -241,6 +272,44 @@ describe('the station pages', () => {
     expect(screen.getByText('Сүүлийн 24 цаг')).toBeOnTheScreen();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('gauge-previous'));
     expect(shown().page).toEqual(['station-page-1']);
+  });
+
+  it('names its arrows in Mongolian, and leads from the health advice to the band table', () => {
+    const navigate = jest.fn();
+    render(
+      <MapDetailScreen
+        route={{
+          key: 'd',
+          name: 'MapDetail',
+          params: { stations, totalStationNumber: stations.length, current: 0 },
+        }}
+        navigation={{ navigate } as never}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Дараах станц')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    expect(screen.getByLabelText('Өмнөх станц')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-advice')).toHaveTextContent(
+      /Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ\./,
+    );
+    fireEvent.press(screen.getByTestId('detail-advice'));
+    expect(navigate).toHaveBeenCalledWith('IndexDetail');
+  });
+
+  it('opened from its address, loads the list itself with that station first', async () => {
+    answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+    render(
+      <MapDetailScreen
+        route={{ key: 'd', name: 'MapDetail', params: { stationId: '3' } }}
+        navigation={{} as never}
+      />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('station-page-3')).toBeOnTheScreen();
+    expect(screen.getByText('C')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    expect(screen.getByTestId('station-page-2')).toBeOnTheScreen();
   });
 
   it('with one station shows one opaque dot and no arrows', () => {
