@@ -17,6 +17,8 @@ export interface ServerConfig {
   simulate: boolean;
   /** JSON file of the AQI breakpoint table. */
   breakpointsFile: string;
+  /** Seconds a client may take to send a request, or stay silent on its connection. */
+  requestTimeoutSeconds: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +35,7 @@ export const defaults = {
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
+  REQUEST_TIMEOUT: '30',
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -55,6 +58,14 @@ function readBaseUrl(value: string): string {
   return url;
 }
 
+function readSeconds(name: string, value: string): number {
+  const seconds = Number(value);
+  if (!/^\d+$/.test(value) || seconds < 1 || seconds > 300) {
+    throw new Error(`${name} must be a whole number of seconds from 1 to 300, not "${value}"`);
+  }
+  return seconds;
+}
+
 function readFlag(name: string, value: string): boolean {
   if (/^(1|true|yes|on)$/i.test(value)) return true;
   if (/^(0|false|no|off)$/i.test(value)) return false;
@@ -73,5 +84,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),
     breakpointsFile: path.resolve(setting('AQI_BREAKPOINTS') ?? defaults.AQI_BREAKPOINTS),
+    requestTimeoutSeconds: readSeconds(
+      'REQUEST_TIMEOUT',
+      setting('REQUEST_TIMEOUT') ?? defaults.REQUEST_TIMEOUT,
+    ),
   };
 }

@@ -11,9 +11,15 @@ async function main() {
   }
   console.log(`  data: ${config.dataDir}`);
 
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
+  // A second signal while stopping ends the process at once (the listeners run once).
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`The server did not stop cleanly: ${error.message}`);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

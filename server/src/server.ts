@@ -6,9 +6,11 @@ import { picturesDir, type ServerConfig } from './config';
 import { createRepository } from './db/repository';
 import { openDatabase } from './db/open';
 import { buildApp } from './http/app';
+import { NEW_HOUR_DELAY_MS } from './records/stationCache';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
-const MINUTE = 60_000;
+/** On stop, requests under way get this long to finish before every connection is closed. */
+const STOP_GRACE_MS = 2_000;
 
 export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
@@ -38,6 +40,7 @@ export async function startServer(
     publicBaseUrl: config.publicBaseUrl,
     picturesDir,
     webDir: config.webDir,
+    requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     now,
     logLevel: options.logLevel,
   });
@@ -49,7 +52,7 @@ export async function startServer(
         } catch (error) {
           app.log.error(error, 'Simulating the new hour failed');
         }
-      }, MINUTE)
+      }, NEW_HOUR_DELAY_MS)
     : undefined;
 
   const { port } = app.server.address() as AddressInfo;
@@ -58,7 +61,13 @@ export async function startServer(
     port,
     async close() {
       clearInterval(ticker);
-      await app.close();
+      // Idle connections close at once; stalled or slow ones are cut after a short grace.
+      const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cutOff);
+      }
       db.close();
     },
   };

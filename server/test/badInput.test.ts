@@ -51,7 +51,7 @@ const cases: [string, number, string?][] = [
   [`/api/article/${injection}`, 400],
   ['/api/article/0', 404],
   ['/api/article/99999999999999999999999999', 404],
-  ['/resources/img/news/..%2F..%2F..%2Fpackage.json', 403],
+  ['/resources/img/news/..%2F..%2F..%2Fpackage.json', 404],
   ['/resources/img/../../package.json', 404],
 ];
 

@@ -1,79 +1,186 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { type ChildProcess, fork } from 'node:child_process';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import autocannon from 'autocannon';
-
-import { defaults } from '../config';
-import { startServer } from '../server';
+import type { LoadOrder, LoadReport } from './benchLoad';
+import type { ServeMessage } from './benchServe';
+import { rawGet, type RawAnswer } from './rawGet';
 
 /**
- * Load test of the busiest answer, the station list, side by side with a bare Node HTTP server
- * that answers the same bytes: the ratio shows what the framework, the cache check and the
- * routing cost.
+ * Load test of the busiest answer, the station list, next to a plain Node HTTP server and a bare
+ * Fastify route that answer the same bytes. Each server and each load generator runs in a process
+ * of its own; the servers are measured one after the other, three rounds, for each way a client
+ * may ask: plain, brotli, gzip, and revalidating a copy it holds (304). The ratios show what the
+ * framework, the cache check and the routing cost; the processor time per answer shows it without
+ * most of the noise of other work on the machine.
  */
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const LOADERS = Number(process.env.BENCH_LOADERS ?? 2);
+const ROUNDS = 3;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const tsx = { execArgv: ['--import', 'tsx'] };
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+interface Case {
+  name: string;
+  encoding: Encoding;
+  headers: Record<string, string>;
+  status: number;
+}
 
 interface Figures {
   requestsPerSecond: number;
   p99: number;
+  cpuMicrosPerAnswer: number;
   errors: number;
 }
 
-async function load(url: string, seconds: number): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds });
+/** The next message of a child process. */
+function next<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) =>
+      reject(new Error(`a benchmark process ended (${code})`));
+    child.once('exit', onExit);
+    child.once('message', (message: T) => {
+      child.off('exit', onExit);
+      resolve(message);
+    });
+  });
+}
+
+type Which = 'ours' | 'fastify' | 'plain';
+
+async function serve(which: Which, copyFrom = '') {
+  const child = fork(path.join(here, 'benchServe.ts'), [which, copyFrom], tsx);
+  const { port } = (await next<ServeMessage>(child)) as { port: number };
   return {
-    requestsPerSecond: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.non2xx,
+    which,
+    url: `http://127.0.0.1:${port}${LIST}`,
+    async cpuMicros() {
+      child.send('cpu');
+      return ((await next<ServeMessage>(child)) as { cpuMicros: number }).cpuMicros;
+    },
+    stop: () => new Promise((resolve) => child.once('exit', resolve).send('stop')),
   };
 }
 
+type Served = Awaited<ReturnType<typeof serve>>;
+
+async function loadFrom(order: LoadOrder, status: number): Promise<LoadReport> {
+  const child = fork(path.join(here, 'benchLoad.ts'), tsx);
+  child.send({ ...order, status });
+  return next<LoadReport>(child);
+}
+
+/** The load of every loader process at once, added up. */
+async function load(server: Served, c: Case, seconds: number): Promise<Figures> {
+  const connections = Math.max(1, Math.round(CONNECTIONS / LOADERS));
+  const cpuBefore = await server.cpuMicros();
+  const reports = await Promise.all(
+    Array.from({ length: LOADERS }, () =>
+      loadFrom({ url: server.url, headers: c.headers, connections, seconds }, c.status),
+    ),
+  );
+  const cpu = (await server.cpuMicros()) - cpuBefore;
+  const answered = reports.reduce((sum, r) => sum + r.requests, 0);
+  return {
+    requestsPerSecond: reports.reduce((sum, r) => sum + r.requests / r.seconds, 0),
+    p99: Math.max(...reports.map((r) => r.p99)),
+    cpuMicrosPerAnswer: cpu / answered,
+    errors: reports.reduce((sum, r) => sum + r.errors, 0),
+  };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function summary(rounds: Figures[]): Figures {
+  return {
+    requestsPerSecond: median(rounds.map((f) => f.requestsPerSecond)),
+    p99: median(rounds.map((f) => f.p99)),
+    cpuMicrosPerAnswer: median(rounds.map((f) => f.cpuMicrosPerAnswer)),
+    errors: rounds.reduce((sum, f) => sum + f.errors, 0),
+  };
+}
+
+const row = (name: string, f: Figures, rounds: Figures[]) =>
+  `  ${name.padEnd(13)} ${f.requestsPerSecond.toFixed(0).padStart(6)} req/s ` +
+  `(${rounds.map((r) => r.requestsPerSecond.toFixed(0)).join(', ')})   p99 ${String(f.p99).padStart(3)} ms   ` +
+  `${f.cpuMicrosPerAnswer.toFixed(1).padStart(5)} µs CPU an answer   errors ${f.errors}`;
+
+const NAMES: Record<Which, string> = {
+  ours: 'Zefra server',
+  fastify: 'bare Fastify',
+  plain: 'plain Node',
+};
+
+async function measure(servers: Served[], c: Case, bytes: number) {
+  for (const server of servers) await load(server, c, 1);
+  const rounds = new Map<Served, Figures[]>(servers.map((server) => [server, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Each round starts with another server, so that drift of the machine falls on all alike.
+    for (let i = 0; i < servers.length; i += 1) {
+      const server = servers[(round + i) % servers.length];
+      rounds.get(server)!.push(await load(server, c, SECONDS));
+    }
+  }
+  console.log(`${c.name} (status ${c.status}, ${bytes} bytes of body an answer)`);
+  const medians = new Map(servers.map((server) => [server.which, summary(rounds.get(server)!)]));
+  for (const server of servers) {
+    console.log(row(NAMES[server.which], medians.get(server.which)!, rounds.get(server)!));
+  }
+  const plain = medians.get('plain')!;
+  for (const which of ['ours', 'fastify'] as const) {
+    const f = medians.get(which)!;
+    console.log(
+      `  ${NAMES[which]}: ${(f.requestsPerSecond / plain.requestsPerSecond).toFixed(2)} of the ` +
+        `plain server's rate, ${(f.cpuMicrosPerAnswer / plain.cpuMicrosPerAnswer).toFixed(2)} times its CPU an answer`,
+    );
+  }
+}
+
 async function main() {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-bench-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    publicBaseUrl: 'http://localhost:8080',
-    webDir: path.join(dataDir, 'none'),
-    simulate: true,
-    breakpointsFile: defaults.AQI_BREAKPOINTS,
-  });
-  const zefraUrl = `http://127.0.0.1:${server.port}${LIST}`;
-  const bytes = Buffer.from(await (await fetch(zefraUrl)).arrayBuffer());
-
-  const bare = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(bytes);
-  });
-  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${LIST}`;
-
+  const ours = await serve('ours');
+  const servers = [ours, await serve('fastify', ours.url), await serve('plain', ours.url)];
   try {
+    const answers: Record<Encoding, RawAnswer> = {
+      br: await rawGet(ours.url, { 'accept-encoding': 'br' }),
+      gzip: await rawGet(ours.url, { 'accept-encoding': 'gzip' }),
+      identity: await rawGet(ours.url),
+    };
+    const etag = answers.br.headers.etag as string | undefined;
+    const coded = (e: Encoding) => answers[e].headers['content-encoding'] ?? 'not compressed';
     console.log(
-      `Station list, ${bytes.length} bytes; ${CONNECTIONS} connections, ${DURATION} s each, after a warm-up`,
+      `Station list: ${answers.identity.body.length} bytes plain, ${answers.br.body.length} asked ` +
+        `for brotli (${coded('br')}), ${answers.gzip.body.length} asked for gzip (${coded('gzip')}); ` +
+        `ETag ${etag ?? 'none'}`,
     );
-    await load(zefraUrl, 2);
-    await load(bareUrl, 2);
-    const zefra = await load(zefraUrl, DURATION);
-    const plain = await load(bareUrl, DURATION);
-    const row = (name: string, f: Figures) =>
-      `${name.padEnd(18)} ${f.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors}`;
-    console.log(row('Zefra server', zefra));
-    console.log(row('bare Node server', plain));
     console.log(
-      `ratio ${(zefra.requestsPerSecond / plain.requestsPerSecond).toFixed(2)} of the bare server`,
+      `${CONNECTIONS} connections from ${LOADERS} load processes, ${SECONDS} s a run, ` +
+        `${ROUNDS} rounds (medians; each round's rate in brackets)`,
     );
+    const cases: Case[] = [
+      { name: 'plain', encoding: 'identity', headers: {}, status: 200 },
+      { name: 'brotli', encoding: 'br', headers: { 'accept-encoding': 'br' }, status: 200 },
+      { name: 'gzip', encoding: 'gzip', headers: { 'accept-encoding': 'gzip' }, status: 200 },
+      {
+        name: 'revalidated',
+        encoding: 'br',
+        headers: { 'accept-encoding': 'br', ...(etag ? { 'if-none-match': etag } : {}) },
+        status: etag ? 304 : 200,
+      },
+    ];
+    for (const c of cases.filter(
+      (one) => !process.env.BENCH_CASE || one.name === process.env.BENCH_CASE,
+    )) {
+      await measure(servers, c, c.status === 304 ? 0 : answers[c.encoding].body.length);
+    }
   } finally {
-    bare.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 

@@ -2,29 +2,76 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Repository } from '../db/repository';
 import { articleRecord, articleSummary } from '../records/articleRecords';
-import { BadRequest, NotFound, oneOf, positiveWhole, recordId, single } from './query';
+import { createAnswerCache } from './answerCache';
+import { answers, articlePageSchema, articleSchema } from './answerSchemas';
+import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
+import { deliver, REVALIDATE, sendAnswer } from './sendAnswer';
 
 const PAGE_SIZE = 10;
-const FEEDS = ['0', '3'] as const;
 
-export function articleRoutes(app: FastifyInstance, repo: Repository, publicBaseUrl: string) {
-  app.get('/api/article/list', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const feed = Number(oneOf(query, 'menu', FEEDS));
-    const page = positiveWhole(single(query, 'page'), 'page');
-    if (positiveWhole(single(query, 'records'), 'records') !== PAGE_SIZE) {
-      throw new BadRequest(`"records" must be ${PAGE_SIZE}`);
-    }
-    const offset = (page - 1) * PAGE_SIZE;
-    // A page beyond the last article is empty, however far beyond it lies.
-    const rows = Number.isSafeInteger(offset) ? repo.articlePage(feed, offset, PAGE_SIZE) : [];
-    return { articleDataList: rows.map((row) => articleSummary(publicBaseUrl, row)) };
-  });
+interface PageQuery {
+  menu: '0' | '3';
+  page: string;
+  records: string;
+}
 
-  app.get<{ Params: { id: string } }>('/api/article/:id', async (request) => {
-    const id = recordId(request.params.id, 'article');
-    const row = repo.article(id);
-    if (!row) throw new NotFound(`No article has the id ${id}`);
-    return articleRecord(publicBaseUrl, row);
-  });
+export function articleRoutes(
+  app: FastifyInstance,
+  repo: Repository,
+  dataVersion: () => string,
+  publicBaseUrl: string,
+) {
+  const kept = createAnswerCache<EncodedAnswer>();
+  let emptyPage: Promise<EncodedAnswer> | undefined;
+
+  app.get<{ Querystring: PageQuery }>(
+    '/api/article/list',
+    {
+      schema: {
+        querystring: exactly({
+          menu: oneOf('0', '3'),
+          page: fromOne,
+          records: exactNumber(PAGE_SIZE),
+        }),
+        response: answers(articlePageSchema),
+      },
+    },
+    async (request, reply) => {
+      const feed = Number(request.query.menu);
+      const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
+      const page = Number.isSafeInteger(offset)
+        ? await kept(dataVersion(), `${feed}:${offset}`, () => {
+            const rows = repo.articlePage(feed, offset, PAGE_SIZE);
+            const list = rows.map((row) => articleSummary(publicBaseUrl, row));
+            return rows.length
+              ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
+              : undefined;
+          })
+        : undefined;
+      // Every page beyond the last article is the same empty page, however far beyond it lies.
+      emptyPage ??= encodeAnswer(reply.serialize({ articleDataList: [] }) as string);
+      return sendAnswer(request, reply, page ?? (await emptyPage), REVALIDATE);
+    },
+  );
+
+  app.get<{ Params: { article: string } }>(
+    '/api/article/:article',
+    {
+      schema: {
+        querystring: exactly({}),
+        params: exactly({ article: digits }),
+        response: answers(articleSchema),
+      },
+    },
+    (request, reply) => {
+      const id = wholeNumber(request.params.article);
+      const answer = kept(dataVersion(), `article:${id}`, () => {
+        const row = Number.isFinite(id) ? repo.article(id) : undefined;
+        return row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string);
+      });
+      const missing = `No article has the id ${request.params.article}`;
+      return deliver(request, reply, answer, REVALIDATE, missing);
+    },
+  );
 }

@@ -1,6 +1,38 @@
-/** A request input that the server refuses, answered with 400 and the reason. */
-export class BadRequest extends Error {
-  readonly statusCode = 400;
+/**
+ * The pieces of the request schemas. Query keys and path parts arrive as texts and are checked by
+ * Fastify against these rules before a handler runs; each rule's description is what a refusal
+ * says the value must be (see `refusal.ts`).
+ */
+
+/** A text that must be one of the given values. */
+export const oneOf = (...values: string[]) => ({ type: 'string', enum: values }) as const;
+
+/** Decimal digits: a record identifier in a path. */
+export const digits = {
+  type: 'string',
+  pattern: '^[0-9]+$',
+  description: 'a whole number',
+} as const;
+
+/** A whole number from 1 in decimal digits. */
+export const fromOne = {
+  type: 'string',
+  pattern: '^0*[1-9][0-9]*$',
+  description: 'a whole number from 1',
+} as const;
+
+/** Exactly the number given, in decimal digits. */
+export const exactNumber = (n: number) =>
+  ({ type: 'string', pattern: `^0*${n}$`, description: String(n) }) as const;
+
+/** An object of exactly the given keys, each required. */
+export function exactly<K extends string>(properties: Record<K, object>) {
+  return {
+    type: 'object',
+    properties,
+    required: Object.keys(properties),
+    additionalProperties: false,
+  } as const;
 }
 
 /** A record that does not exist, answered with 404. */
@@ -8,44 +40,11 @@ export class NotFound extends Error {
   readonly statusCode = 404;
 }
 
-type Query = Record<string, unknown>;
-
-/** The single text value of a query key; a repeated key is ambiguous and refused. */
-export function single(query: Query, key: string): string | undefined {
-  const value = query[key];
-  if (Array.isArray(value)) throw new BadRequest(`"${key}" must be given once`);
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A query key that must be present with exactly one allowed value. */
-export function oneOf<T extends string>(query: Query, key: string, allowed: readonly T[]): T {
-  const value = single(query, key);
-  if (value === undefined) throw new BadRequest(`"${key}" is required`);
-  if (!(allowed as readonly string[]).includes(value)) {
-    throw new BadRequest(`"${key}" must be ${allowed.map((a) => `"${a}"`).join(' or ')}`);
-  }
-  return value as T;
-}
-
 /**
- * A whole number from 1 written in decimal digits. Numbers too large to hold exactly come back as
- * Infinity: they are valid, and simply beyond every record.
+ * The number that checked digits write. Numbers too large to hold exactly come back as Infinity:
+ * they are valid, and simply beyond every record.
  */
-export function positiveWhole(value: string | undefined, name: string): number {
-  if (value === undefined) throw new BadRequest(`"${name}" is required`);
-  if (!/^\d+$/.test(value) || /^0+$/.test(value)) {
-    throw new BadRequest(`"${name}" must be a whole number from 1`);
-  }
-  const number = Number(value);
+export function wholeNumber(text: string): number {
+  const number = Number(text);
   return Number.isSafeInteger(number) ? number : Infinity;
-}
-
-/** A record identifier in the path: decimal digits. */
-export function recordId(value: string | undefined, what: string): number {
-  if (value === undefined || !/^\d+$/.test(value)) {
-    throw new BadRequest(`The ${what} id must be a whole number`);
-  }
-  const id = Number(value);
-  if (!Number.isSafeInteger(id)) throw new NotFound(`No ${what} has the id ${value}`);
-  return id;
 }

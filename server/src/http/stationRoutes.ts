@@ -1,25 +1,68 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StationSnapshot } from '../records/stationCache';
-import { NotFound, oneOf, recordId } from './query';
+import { createAnswerCache } from './answerCache';
+import { answers, stationListSchema, stationSchema } from './answerSchemas';
+import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { digits, exactly, oneOf, wholeNumber } from './query';
+import { deliver } from './sendAnswer';
 
 /** The station answers carry hourly series with Mongolian texts, the only kind there is. */
-function checkStationQuery(query: Record<string, unknown>): void {
-  oneOf(query, 'period', ['h']);
-  oneOf(query, 'language', ['mn']);
+const querystring = exactly({ period: oneOf('h'), language: oneOf('mn') });
+
+/** How long a client may keep a station answer when the next hour's data is overdue. */
+const OVERDUE_SECONDS = 60;
+
+/**
+ * Shared caches (a caching proxy in front of the servers) keep the station answers until the next
+ * hour's data is due, an hour at most. Browsers ask again each time, a 304 when nothing changed:
+ * the web app's service worker takes a failed request for being offline, which a copy kept fresh
+ * in the browser would hide.
+ */
+export function stationCacheControl(snapshot: StationSnapshot, now: Date): string {
+  const seconds = Math.ceil((snapshot.nextHourDue - now.getTime()) / 1000);
+  const maxAge = seconds > 0 ? Math.min(seconds, 3600) : OVERDUE_SECONDS;
+  return `public, max-age=0, s-maxage=${maxAge}`;
 }
 
-export function stationRoutes(app: FastifyInstance, stations: () => StationSnapshot): void {
-  app.get('/aqdb/api/station/list', async (request, reply) => {
-    checkStationQuery(request.query as Record<string, unknown>);
-    return reply.type('application/json; charset=utf-8').send(stations().json);
-  });
+export function stationRoutes(
+  app: FastifyInstance,
+  stations: () => StationSnapshot,
+  now: () => Date,
+): void {
+  const kept = createAnswerCache<EncodedAnswer>();
 
-  app.get<{ Params: { id: string } }>('/aqdb/api/station/:id', async (request) => {
-    checkStationQuery(request.query as Record<string, unknown>);
-    const id = recordId(request.params.id, 'station');
-    const station = stations().byId.get(id);
-    if (!station) throw new NotFound(`No station has the id ${id}`);
-    return station;
-  });
+  app.get(
+    '/aqdb/api/station/list',
+    { schema: { querystring, response: answers(stationListSchema) } },
+    // Not async: a kept answer is sent without waiting for a turn of the event loop.
+    (request, reply) => {
+      const snapshot = stations();
+      const answer = kept(snapshot.key, 'list', () =>
+        encodeAnswer(reply.serialize(snapshot.stations) as string),
+      );
+      return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
+    },
+  );
+
+  app.get<{ Params: { station: string } }>(
+    '/aqdb/api/station/:station',
+    {
+      schema: {
+        querystring,
+        params: exactly({ station: digits }),
+        response: answers(stationSchema),
+      },
+    },
+    (request, reply) => {
+      const id = wholeNumber(request.params.station);
+      const snapshot = stations();
+      const station = snapshot.byId.get(id);
+      const answer = kept(snapshot.key, `station:${id}`, () =>
+        station ? encodeAnswer(reply.serialize(station) as string) : undefined,
+      );
+      const missing = `No station has the id ${request.params.station}`;
+      return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
+    },
+  );
 }

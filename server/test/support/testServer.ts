@@ -29,6 +29,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
     webDir: path.join(data.dir, 'no-web-app'),
     simulate: true,
     breakpointsFile: defaults.AQI_BREAKPOINTS,
+    requestTimeoutSeconds: 30,
     ...overrides,
   };
   const server = await startServer(config, { now: () => TEST_NOW });

@@ -1,0 +1,43 @@
+/** An answer, or the promise of one while it is being built. */
+export type Pending<T> = T | Promise<T>;
+
+/**
+ * Answers kept in memory for one version of the data, all dropped when the version changes. The
+ * cache knows nothing of how an answer is fetched or built: it holds the promise of one, so that
+ * requests arriving while it is being built wait for the same work, and the answer itself once
+ * built, so that later requests get it without waiting at all.
+ */
+export function createAnswerCache<T>(maxEntries = 2000) {
+  let version: string | undefined;
+  let answers = new Map<string, Pending<T | undefined>>();
+
+  return function answer(
+    dataVersion: string,
+    key: string,
+    build: () => Pending<T | undefined>,
+  ): Pending<T | undefined> {
+    // A full cache starts again rather than grow.
+    if (dataVersion !== version || answers.size >= maxEntries) {
+      version = dataVersion;
+      answers = new Map();
+    }
+    if (answers.has(key)) return answers.get(key);
+    const map = answers;
+    const building = Promise.resolve()
+      .then(build)
+      .then(
+        (built) => {
+          // Only what exists is kept; an unknown record is looked up again next time.
+          if (built === undefined) map.delete(key);
+          else if (map.get(key) === building) map.set(key, built);
+          return built;
+        },
+        (error: unknown) => {
+          map.delete(key);
+          throw error;
+        },
+      );
+    map.set(key, building);
+    return building;
+  };
+}

@@ -1,0 +1,64 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { API_HEADERS } from './commonHeaders';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Brotli's best quality takes about a second for 400 KB; larger answers (thousands of stations)
+ * take a quicker quality, a few percent larger, so the first request after a change waits less.
+ */
+const BEST_QUALITY_UP_TO = 256 * 1024;
+
+/** The content codings an answer is kept in, in the order the server prefers them. */
+export const ENCODINGS = ['br', 'gzip', 'identity'] as const;
+export type Encoding = (typeof ENCODINGS)[number];
+
+/** One form of an answer: its bytes, the strong validator of exactly these bytes, its headers. */
+export interface EncodedForm {
+  body: Buffer;
+  etag: string;
+  /** The headers of a 304 Not Modified, which a 200 adds its content type and coding to. */
+  validators: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+function form(body: Buffer, etag: string, encoding: Encoding): EncodedForm {
+  const validators = { ...API_HEADERS, vary: 'accept-encoding', etag };
+  const type = { 'content-type': 'application/json; charset=utf-8' };
+  const coding: Record<string, string> =
+    encoding === 'identity' ? {} : { 'content-encoding': encoding };
+  return { body, etag, validators, headers: { ...validators, ...type, ...coding } };
+}
+
+/** A JSON answer, serialised once and kept in each content coding. */
+export type EncodedAnswer = Record<Encoding, EncodedForm>;
+
+/**
+ * Serialised JSON in every coding. Compression runs on the thread pool, so a large list being
+ * encoded does not hold up other requests. Each coding has its own ETag, because a cache keeps
+ * them apart: the same tag for other bytes would let a cache answer one coding with another.
+ */
+export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
+  const identity = Buffer.from(json);
+  const [br, gz] = await Promise.all([
+    brotli(identity, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]:
+          identity.length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    }),
+    gzipped(identity, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  const digest = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+  return {
+    br: form(br, `"${digest}-br"`, 'br'),
+    gzip: form(gz, `"${digest}-gz"`, 'gzip'),
+    identity: form(identity, `"${digest}"`, 'identity'),
+  };
+}

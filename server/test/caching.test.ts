@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { rawGet } from '../src/cli/rawGet';
+import { openDatabase } from '../src/db/open';
+import { createRepository } from '../src/db/repository';
+import { hourOf } from '../src/records/time';
+import { startTestServer, TEST_NOW, type TestServer } from './support/testServer';
+
+const LIST = '/aqdb/api/station/list?period=h&language=mn';
+/** Longer than the server waits between two looks at the data version. */
+const SEEN_AFTER_MS = 250;
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (body) => body,
+};
+
+describe('kept answers', () => {
+  let server: TestServer;
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    rawGet(server.base + path, headers);
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const answers = [
+    ['the station list', LIST, 'public, max-age=0, s-maxage='],
+    ['one station', '/aqdb/api/station/3?period=h&language=mn', 'public, max-age=0, s-maxage='],
+    ['the weather', '/aqdb/api/weather/10000', 'no-cache'],
+    ['a page of news', '/api/article/list?menu=0&page=1&records=10', 'no-cache'],
+    ['a page beyond the last', '/api/article/list?menu=3&page=99&records=10', 'no-cache'],
+    ['one article', '/api/article/1', 'no-cache'],
+  ] as const;
+
+  for (const [what, path, cacheControl] of answers) {
+    it(`gives ${what} as the same JSON in brotli, gzip and plain, each with its own ETag`, async () => {
+      const forms = await Promise.all(
+        (['br', 'gzip', 'none'] as const).map(async (coding) => {
+          const answer = await get(path, coding === 'none' ? {} : { 'accept-encoding': coding });
+          assert.equal(answer.status, 200);
+          assert.equal(answer.headers['content-encoding'], coding === 'none' ? undefined : coding);
+          assert.equal(answer.headers.vary, 'accept-encoding');
+          assert.ok(String(answer.headers['cache-control']).startsWith(cacheControl));
+          return { answer, json: JSON.parse(decode[coding](answer.body).toString()) };
+        }),
+      );
+      const [br, gzip, none] = forms;
+      assert.deepEqual(br.json, none.json);
+      assert.deepEqual(gzip.json, none.json);
+      assert.ok(br.answer.body.length < none.answer.body.length || none.answer.body.length < 100);
+      const tags = new Set(forms.map((f) => f.answer.headers.etag));
+      assert.equal(tags.size, 3, 'each coding has its own ETag');
+      for (const tag of tags) assert.match(String(tag), /^"[\w-]+"$/, 'a strong ETag');
+    });
+  }
+
+  it('prefers brotli when a browser accepts both, and honours a refusal', async () => {
+    const browser = await get(LIST, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(browser.headers['content-encoding'], 'br');
+    const noBrotli = await get(LIST, { 'accept-encoding': 'br;q=0, gzip' });
+    assert.equal(noBrotli.headers['content-encoding'], 'gzip');
+  });
+
+  it('answers 304 with no body to a client that holds the current bytes', async () => {
+    const first = await get(LIST, { 'accept-encoding': 'br' });
+    const etag = String(first.headers.etag);
+    for (const held of [etag, `W/${etag}`, `"other", ${etag}`]) {
+      const again = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
+      assert.equal(again.status, 304, held);
+      assert.equal(again.body.length, 0);
+      assert.equal(again.headers.etag, etag);
+      assert.equal(again.headers['cache-control'], first.headers['cache-control']);
+    }
+    // The tag of another coding does not stand for these bytes.
+    const gzip = await get(LIST, { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    assert.equal(gzip.status, 200);
+  });
+
+  it('lets shared caches keep the station answers until the next hour is due', async () => {
+    // At 02:30 the newest hour is 02:00; 03:00 is written within a minute of 03:00.
+    const { headers } = await get(LIST);
+    assert.equal(headers['cache-control'], 'public, max-age=0, s-maxage=1860');
+  });
+
+  it('gives a new ETag once a new hour has been written, and keeps the lifetime within an hour', async () => {
+    const before = await get(LIST, { 'accept-encoding': 'br' });
+    // A new hour from another connection, as the import tool writes it.
+    const db = openDatabase(server.dataDir);
+    try {
+      createRepository(db).saveMeasurements([
+        { stationId: 1, pollutant: 'PM2.5', hour: hourOf(TEST_NOW) + 1, value: 80 },
+      ]);
+    } finally {
+      db.close();
+    }
+    await sleep(SEEN_AFTER_MS);
+    const held = String(before.headers.etag);
+    const after = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
+    assert.equal(after.status, 200);
+    assert.notEqual(after.headers.etag, held);
+    assert.equal(after.headers['cache-control'], 'public, max-age=0, s-maxage=3600');
+    const list = JSON.parse(brotliDecompressSync(after.body).toString()) as {
+      labelList: string[];
+    }[];
+    assert.equal(list[0].labelList.at(-1), '11:00', 'the list now ends at the new hour');
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const head = await fetch(server.base + LIST, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.match(head.headers.get('etag') ?? '', /^"/);
+    assert.equal((await head.arrayBuffer()).byteLength, 0);
+  });
+});

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { rawGet } from '../src/cli/rawGet';
+import { startTestServer, tempDir, type TestServer } from './support/testServer';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+const FONT = `assets/src/assets/fonts/Roboto-Bold.${HASH}.ttf`;
+const PICTURE = `assets/src/assets/images/station/circle.${HASH}@2x.png`;
+const INDEX = '<!doctype html><title>Zefra</title><script src="/app.js"></script>';
+
+/** A small web build as the build script leaves it: hashed names, brotli and gzip siblings. */
+function fakeWebBuild(dir: string) {
+  const write = (file: string, content: string | Buffer, compressed = true) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), content);
+    if (compressed) {
+      writeFileSync(path.join(dir, `${file}.br`), brotliCompressSync(content));
+      writeFileSync(path.join(dir, `${file}.gz`), gzipSync(content));
+    }
+  };
+  write('index.html', INDEX);
+  write(SCRIPT, 'console.log("zefra");'.repeat(50));
+  write(FONT, Buffer.from([0, 1, 0, 0, 0, 9]), false);
+  write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
+  write('metadata.json', '{"version":0}', false);
+}
+
+describe('the web build', () => {
+  let server: TestServer;
+  const web = tempDir('zefra-web-');
+  const outside = tempDir('zefra-outside-');
+
+  before(async () => {
+    fakeWebBuild(web.dir);
+    writeFileSync(path.join(outside.dir, 'secret.txt'), 'not for the web');
+    mkdirSync(path.join(outside.dir, 'folder'));
+    writeFileSync(path.join(outside.dir, 'folder', 'inner.txt'), 'not for the web either');
+    symlinkSync(path.join(outside.dir, 'secret.txt'), path.join(web.dir, 'leak.txt'));
+    symlinkSync(path.join(outside.dir, 'folder'), path.join(web.dir, 'linked'));
+    symlinkSync(path.join(web.dir, 'metadata.json'), path.join(web.dir, 'same.json'));
+    server = await startTestServer({ webDir: web.dir });
+  });
+  after(async () => {
+    await server.close();
+    web.remove();
+    outside.remove();
+  });
+
+  const get = (file: string, headers: Record<string, string> = {}) =>
+    rawGet(`${server.base}/${file}`, headers);
+
+  it('serves the brotli or gzip sibling a client accepts, and the plain file otherwise', async () => {
+    const plain = await get(SCRIPT);
+    const cases = [
+      ['br', (b: Buffer) => brotliDecompressSync(b)],
+      ['gzip', (b: Buffer) => gunzipSync(b)],
+    ] as const;
+    for (const [coding, decode] of cases) {
+      const answer = await get(SCRIPT, { 'accept-encoding': coding });
+      assert.equal(answer.headers['content-encoding'], coding);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.deepEqual(decode(answer.body), plain.body);
+    }
+    assert.equal(plain.headers['content-encoding'], undefined);
+    // A file without siblings is sent as it is, whatever the client accepts.
+    const font = await get(FONT, { 'accept-encoding': 'br' });
+    assert.equal(font.status, 200);
+    assert.equal(font.headers['content-encoding'], undefined);
+  });
+
+  it('lets clients keep content-hashed files for good', async () => {
+    for (const file of [SCRIPT, FONT, PICTURE]) {
+      const { status, headers } = await get(file, { 'accept-encoding': 'br' });
+      assert.equal(status, 200, file);
+      assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', file);
+    }
+  });
+
+  it('has index.html, the page addresses and unhashed files asked again with their ETag', async () => {
+    for (const page of ['', 'index.html', 'map', 'news/detail?x=1', 'metadata.json']) {
+      const answer = await get(page, { 'accept-encoding': 'br' });
+      assert.equal(answer.status, 200, page);
+      assert.equal(answer.headers['cache-control'], 'no-cache', page);
+      assert.ok(answer.headers.etag, `${page} has an ETag`);
+    }
+    const index = await get('index.html', { 'accept-encoding': 'gzip' });
+    assert.equal(gunzipSync(index.body).toString(), INDEX);
+    const again = await get('index.html', {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(index.headers.etag),
+    });
+    assert.equal(again.status, 304);
+  });
+
+  it('serves nothing that a link leads to outside the folder, and what it leads to inside', async () => {
+    for (const file of ['leak.txt', 'linked/inner.txt']) {
+      const answer = await get(file);
+      assert.equal(answer.status, 404, file);
+      assert.doesNotMatch(answer.body.toString(), /not for the web/);
+    }
+    const inside = await get('same.json');
+    assert.equal(inside.status, 200);
+    assert.equal(inside.body.toString(), '{"version":0}');
+  });
+});

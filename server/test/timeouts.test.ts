@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { startTestServer, tempDir } from './support/testServer';
+
+const LIST = '/aqdb/api/station/list?period=h&language=mn';
+
+/** The headers of a request promising a 1 MB body, which never comes. */
+const STALLED_BODY =
+  'POST /aqdb/api/station/list HTTP/1.1\r\nHost: zefra\r\n' +
+  'Content-Type: application/octet-stream\r\nContent-Length: 1048576\r\n\r\n';
+/** Headers that stop halfway. */
+const STALLED_HEADERS = 'GET /aqdb/api/station/list HTTP/1.1\r\nHost: zef';
+
+/** A connection that sends what it is given and then nothing; resolves with it once open. */
+async function stall(port: number, sent: string): Promise<Socket> {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  // Read whatever the server answers, so that its closing is seen.
+  socket.resume();
+  await once(socket, 'connect');
+  socket.write(sent);
+  return socket;
+}
+
+describe('clients that stop sending', () => {
+  const stalls = [
+    ['the headers of a 1 MB body and then nothing', STALLED_BODY],
+    ['half of its headers', STALLED_HEADERS],
+    ['nothing at all', ''],
+  ] as const;
+
+  for (const [what, sent] of stalls) {
+    it(`cuts off a client that sends ${what} within the time-out, answering others meanwhile`, async () => {
+      const server = await startTestServer({ requestTimeoutSeconds: 1 });
+      try {
+        const port = Number(new URL(server.base).port);
+        const started = performance.now();
+        const socket = await stall(port, sent);
+        const closed = once(socket, 'close').then(() => performance.now() - started);
+        const other = await server.get(LIST);
+        assert.equal(other.status, 200);
+        assert.equal(socket.closed, false, 'the stalled client is still connected meanwhile');
+        const after = await closed;
+        // A second of time-out, and up to a second until Node next looks for late requests.
+        assert.ok(after >= 900 && after < 3500, `cut off after ${after.toFixed(0)} ms`);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('stopping', () => {
+  it('ends within a few seconds on SIGTERM while stalled and idle clients are connected', async () => {
+    const data = tempDir();
+    const main = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(import.meta.dirname, '..', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DATA_DIR: data.dir,
+          WEB_DIR: path.join(data.dir, 'no-web-app'),
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    try {
+      let output = '';
+      main.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      while (!/running at http:\/\/localhost:(\d+)/.test(output)) {
+        await once(main.stdout!, 'data');
+      }
+      const port = Number(/localhost:(\d+)/.exec(output)![1]);
+      const answered = await fetch(`http://127.0.0.1:${port}${LIST}`, { keepalive: true });
+      assert.equal(answered.status, 200);
+      await answered.arrayBuffer();
+      const clients = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          stall(port, [STALLED_BODY, STALLED_HEADERS, ''][i % 3]),
+        ),
+      );
+      const started = performance.now();
+      main.kill('SIGTERM');
+      const [code] = await once(main, 'exit');
+      const took = performance.now() - started;
+      assert.equal(code, 0);
+      assert.ok(took < 5000, `stopped after ${took.toFixed(0)} ms`);
+      for (const socket of clients) socket.destroy();
+    } finally {
+      main.kill('SIGKILL');
+      data.remove();
+    }
+  });
+});
