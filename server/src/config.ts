@@ -9,6 +9,8 @@ export interface ServerConfig {
   host: string;
   /** Folder of the SQLite database, created when missing. */
   dataDir: string;
+  /** A PostgreSQL database shared by several servers (postgres://…), instead of SQLite. */
+  databaseUrl?: string;
   /** Scheme, host and port that picture URLs in the answers start with. */
   publicBaseUrl: string;
   /** Folder of the exported web app served at "/". */
@@ -31,6 +33,7 @@ export const defaults = {
   PORT: '8080',
   HOST: '0.0.0.0',
   DATA_DIR: './data',
+  DATABASE_URL: '',
   PUBLIC_BASE_URL: 'http://localhost:<PORT>',
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
@@ -58,6 +61,22 @@ function readBaseUrl(value: string): string {
   return url;
 }
 
+/** The address itself is never echoed: it may hold a password. */
+function readDatabaseUrl(value: string): string {
+  let ok = false;
+  try {
+    ok = /^postgres(ql)?:$/.test(new URL(value).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address like postgres://user:password@host:5432/database',
+    );
+  }
+  return value;
+}
+
 function readSeconds(name: string, value: string): number {
   const seconds = Number(value);
   if (!/^\d+$/.test(value) || seconds < 1 || seconds > 300) {
@@ -80,6 +99,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port,
     host: setting('HOST') ?? defaults.HOST,
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
+    databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
     publicBaseUrl: readBaseUrl(setting('PUBLIC_BASE_URL') ?? `http://localhost:${port}`),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),

@@ -3,14 +3,19 @@ import { networkInterfaces } from 'node:os';
 
 import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, type ServerConfig } from './config';
-import { createRepository } from './db/repository';
-import { openDatabase } from './db/open';
+import { openRepository } from './db/open';
 import { buildApp } from './http/app';
-import { NEW_HOUR_DELAY_MS } from './records/stationCache';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
 /** On stop, requests under way get this long to finish before every connection is closed. */
 const STOP_GRACE_MS = 2_000;
+
+/**
+ * How often the simulator looks for a new hour: well within the minute in which a new hour is
+ * promised (NEW_HOUR_DELAY_MS). On a shared database it is also how soon another server takes
+ * over the simulation from one that died.
+ */
+export const SIMULATOR_TICK_MS = 10_000;
 
 export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
@@ -29,10 +34,14 @@ export async function startServer(
 ): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const breakpoints = loadBreakpoints(config.breakpointsFile);
-  const db = openDatabase(config.dataDir);
-  const repo = createRepository(db);
-  seedIfEmpty(repo, now(), { stations: config.simulate });
-  if (config.simulate) simulateUpTo(repo, now());
+  const repo = await openRepository(config, `zefra-server ${process.pid}`);
+  try {
+    await seedIfEmpty(repo, now(), { stations: config.simulate });
+    if (config.simulate) await simulateUpTo(repo, now());
+  } catch (error) {
+    await repo.close();
+    throw error;
+  }
 
   const app = await buildApp({
     repo,
@@ -45,14 +54,17 @@ export async function startServer(
     logLevel: options.logLevel,
   });
   await app.listen({ port: config.port, host: config.host });
+  // A tick still under way (a slow database) is not joined by another.
+  let tick: Promise<void> | undefined;
   const ticker = config.simulate
     ? setInterval(() => {
-        try {
-          simulateUpTo(repo, now());
-        } catch (error) {
-          app.log.error(error, 'Simulating the new hour failed');
-        }
-      }, NEW_HOUR_DELAY_MS)
+        tick ??= simulateUpTo(repo, now())
+          .then(
+            () => undefined,
+            (error: unknown) => app.log.error(error, 'Simulating the new hour failed'),
+          )
+          .finally(() => (tick = undefined));
+      }, SIMULATOR_TICK_MS)
     : undefined;
 
   const { port } = app.server.address() as AddressInfo;
@@ -68,7 +80,8 @@ export async function startServer(
       } finally {
         clearTimeout(cutOff);
       }
-      db.close();
+      await tick;
+      await repo.close();
     },
   };
 }

@@ -6,8 +6,7 @@ import { checkBreakpoints, loadBreakpoints } from '../src/aqi/breakpoints';
 import type { Pollutant } from '../src/aqi/pollutants';
 import { movingMean, subIndex } from '../src/aqi/subIndex';
 import { defaults } from '../src/config';
-import { openDatabase } from '../src/db/open';
-import { createRepository } from '../src/db/repository';
+import { openRepository } from '../src/db/open';
 import { buildStations } from '../src/records/stationRecords';
 import { tempDir } from './support/testServer';
 
@@ -103,31 +102,34 @@ describe('station readings from measurements', () => {
   // Hour 500000 is 2027-01-15T08:00Z, 16:00 in Ulaanbaatar.
   const end = 500_000;
 
-  function fixture() {
+  async function fixture() {
     const data = tempDir();
-    const db = openDatabase(data.dir);
-    const repo = createRepository(db);
-    repo.saveStations([
-      { id: 1, name: 'A', address: 'a', lat: 47.9, lon: 106.9, pollutants: ['PM2.5', 'CO'] },
-    ]);
-    const close = () => {
-      db.close();
+    const repo = await openRepository({ dataDir: data.dir });
+    await repo.transaction((tx) =>
+      tx.saveStations([
+        { id: 1, name: 'A', address: 'a', lat: 47.9, lon: 106.9, pollutants: ['PM2.5', 'CO'] },
+      ]),
+    );
+    const close = async () => {
+      await repo.close();
       data.remove();
     };
     return { repo, close };
   }
 
-  it('computes the 3-hour mean, takes the highest pollutant of the latest hour, greys gaps', () => {
-    const { repo, close } = fixture();
+  it('computes the 3-hour mean, takes the highest pollutant of the latest hour, greys gaps', async () => {
+    const { repo, close } = await fixture();
     try {
-      repo.saveMeasurements([
-        { stationId: 1, pollutant: 'PM2.5', hour: end - 2, value: 30 },
-        { stationId: 1, pollutant: 'PM2.5', hour: end - 1, value: 40 },
-        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
-        { stationId: 1, pollutant: 'CO', hour: end - 5, value: 12 },
-        { stationId: 1, pollutant: 'CO', hour: end, value: 40 },
-      ]);
-      const [station] = buildStations(repo, table, end);
+      await repo.transaction((tx) =>
+        tx.saveMeasurements([
+          { stationId: 1, pollutant: 'PM2.5', hour: end - 2, value: 30 },
+          { stationId: 1, pollutant: 'PM2.5', hour: end - 1, value: 40 },
+          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
+          { stationId: 1, pollutant: 'CO', hour: end - 5, value: 12 },
+          { stationId: 1, pollutant: 'CO', hour: end, value: 40 },
+        ]),
+      );
+      const [station] = await buildStations(repo, table, end);
       const [pm, co] = station.elementList;
       assert.equal(station.labelList.at(-1), '16:00');
       assert.equal(station.lastUpdated, '2027-01-15 16:00');
@@ -143,63 +145,73 @@ describe('station readings from measurements', () => {
       assert.deepEqual([co.max, co.min], [160, 104]);
       assert.equal(pm.valueList.filter((p) => p.y === null).length, 21);
     } finally {
-      close();
+      await close();
     }
   });
 
-  it('reads a station a few hours behind the network at its own latest hour', () => {
-    const { repo, close } = fixture();
+  it('reads a station a few hours behind the network at its own latest hour', async () => {
+    const { repo, close } = await fixture();
     try {
-      repo.saveStations([
-        { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
-      ]);
-      repo.saveMeasurements([
-        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
-        { stationId: 2, pollutant: 'PM2.5', hour: end - 3, value: 0 },
-      ]);
-      const [, behind] = buildStations(repo, table, end);
+      await repo.transaction((tx) =>
+        tx.saveStations([
+          { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
+        ]),
+      );
+      await repo.transaction((tx) =>
+        tx.saveMeasurements([
+          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
+          { stationId: 2, pollutant: 'PM2.5', hour: end - 3, value: 0 },
+        ]),
+      );
+      const [, behind] = await buildStations(repo, table, end);
       assert.deepEqual(behind.aqiData, { currentVal: 0, label: 'Цэвэр', color: '#45b649' });
       assert.equal(behind.lastUpdated, '2027-01-15 13:00');
       assert.deepEqual(behind.elementList[0].valueList.at(-4), { y: 0, color: '#45b649' });
     } finally {
-      close();
+      await close();
     }
   });
 
-  it('averages the first hour of the window with the two hours before it, and no more', () => {
-    const { repo, close } = fixture();
+  it('averages the first hour of the window with the two hours before it, and no more', async () => {
+    const { repo, close } = await fixture();
     const first = end - 23;
     try {
-      repo.saveMeasurements([
-        { stationId: 1, pollutant: 'PM2.5', hour: first - 3, value: 400 },
-        { stationId: 1, pollutant: 'PM2.5', hour: first - 2, value: 20 },
-        { stationId: 1, pollutant: 'PM2.5', hour: first - 1, value: 50 },
-        { stationId: 1, pollutant: 'PM2.5', hour: first, value: 80 },
-        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
-      ]);
-      const [station] = buildStations(repo, table, end);
+      await repo.transaction((tx) =>
+        tx.saveMeasurements([
+          { stationId: 1, pollutant: 'PM2.5', hour: first - 3, value: 400 },
+          { stationId: 1, pollutant: 'PM2.5', hour: first - 2, value: 20 },
+          { stationId: 1, pollutant: 'PM2.5', hour: first - 1, value: 50 },
+          { stationId: 1, pollutant: 'PM2.5', hour: first, value: 80 },
+          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
+        ]),
+      );
+      const [station] = await buildStations(repo, table, end);
       // mean(20, 50, 80) = 50 → 69; 80 alone would be 106, and the hour before them 182.
       assert.equal(station.elementList[0].valueList[0].y, 69);
     } finally {
-      close();
+      await close();
     }
   });
 
-  it('has no current reading when the station has been silent for a day', () => {
-    const { repo, close } = fixture();
+  it('has no current reading when the station has been silent for a day', async () => {
+    const { repo, close } = await fixture();
     try {
-      repo.saveStations([
-        { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
-      ]);
-      repo.saveMeasurements([
-        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
-        { stationId: 2, pollutant: 'PM2.5', hour: end - 30, value: 200 },
-      ]);
-      const [, silent] = buildStations(repo, table, end);
+      await repo.transaction((tx) =>
+        tx.saveStations([
+          { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
+        ]),
+      );
+      await repo.transaction((tx) =>
+        tx.saveMeasurements([
+          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
+          { stationId: 2, pollutant: 'PM2.5', hour: end - 30, value: 200 },
+        ]),
+      );
+      const [, silent] = await buildStations(repo, table, end);
       assert.deepEqual(silent.aqiData, { currentVal: null, ...NO_DATA });
       assert.equal(silent.lastUpdated, null);
     } finally {
-      close();
+      await close();
     }
   });
 });

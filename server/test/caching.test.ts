@@ -4,8 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { rawGet } from '../src/cli/rawGet';
-import { openDatabase } from '../src/db/open';
-import { createRepository } from '../src/db/repository';
+import { openRepository } from '../src/db/open';
 import { hourOf } from '../src/records/time';
 import { startTestServer, TEST_NOW, type TestServer } from './support/testServer';
 
@@ -91,13 +90,15 @@ describe('kept answers', () => {
   it('gives a new ETag once a new hour has been written, and keeps the lifetime within an hour', async () => {
     const before = await get(LIST, { 'accept-encoding': 'br' });
     // A new hour from another connection, as the import tool writes it.
-    const db = openDatabase(server.dataDir);
+    const repo = await openRepository({ dataDir: server.dataDir });
     try {
-      createRepository(db).saveMeasurements([
-        { stationId: 1, pollutant: 'PM2.5', hour: hourOf(TEST_NOW) + 1, value: 80 },
-      ]);
+      await repo.transaction((tx) =>
+        tx.saveMeasurements([
+          { stationId: 1, pollutant: 'PM2.5', hour: hourOf(TEST_NOW) + 1, value: 80 },
+        ]),
+      );
     } finally {
-      db.close();
+      await repo.close();
     }
     await sleep(SEEN_AFTER_MS);
     const held = String(before.headers.etag);

@@ -4,8 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BANDS, NO_DATA } from '../src/aqi/bands';
-import { openDatabase } from '../src/db/open';
-import { createRepository } from '../src/db/repository';
+import { openRepository } from '../src/db/open';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';
 import {
@@ -182,9 +181,9 @@ describe('a station without recent measurements', () => {
   it('reads grey and blank, not clean', async () => {
     // Without simulation no station is seeded; a station imported without measurements has none.
     const data = tempDir();
-    const db = openDatabase(data.dir);
-    createRepository(db).saveStations([{ ...SEED_STATIONS[0], id: 18 }]);
-    db.close();
+    const repo = await openRepository({ dataDir: data.dir });
+    await repo.transaction((tx) => tx.saveStations([{ ...SEED_STATIONS[0], id: 18 }]));
+    await repo.close();
     const server = await startTestServer({ simulate: false, dataDir: data.dir });
     try {
       const { body } = await server.json(LIST);

@@ -5,14 +5,11 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import BetterSqlite3 from 'better-sqlite3';
-
-import { databaseFile, openDatabase } from '../src/db/open';
-import { createRepository, type Repository } from '../src/db/repository';
+import type { Repository } from '../src/db/repository';
 import { MAX_LINE } from '../src/ingest/csvRows';
 import { ERROR_CAP, importFiles } from '../src/ingest/importFiles';
 import { seedIfEmpty } from '../src/seed/seed';
-import { databaseDigest } from './support/digest';
+import { backends, stopBackends, type TestDatabase } from './support/databases';
 import { TEST_NOW, tempDir } from './support/testServer';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,250 +52,259 @@ const BAD = `station_id,time,pollutant,value
 18,2026-12-23T08:00:00+08:00,CO,1000.5
 `;
 
-describe('importing measurements', () => {
-  let data: ReturnType<typeof tempDir>;
-  let repo: Repository;
-  let close: () => void;
-  const file = (name: string, text: string) => {
-    const p = path.join(data.dir, name);
-    writeFileSync(p, text);
-    return p;
-  };
+after(stopBackends);
 
-  before(() => {
-    data = tempDir();
-    const db = openDatabase(data.dir);
-    repo = createRepository(db);
-    seedIfEmpty(repo, TEST_NOW);
-    close = () => db.close();
-  });
-  after(() => {
-    close();
-    data.remove();
-  });
-
-  it('imports a sound file with its stations, and a second time changes nothing', async () => {
-    const request = {
-      measurements: file('good.csv', GOOD),
-      stations: file('stations.csv', STATIONS),
-      now: TEST_NOW,
+for (const backend of backends)
+  describe(`importing measurements into ${backend.name}`, () => {
+    let data: ReturnType<typeof tempDir>;
+    let db: TestDatabase;
+    let repo: Repository;
+    const file = (name: string, text: string) => {
+      const p = path.join(data.dir, name);
+      writeFileSync(p, text);
+      return p;
     };
-    const first = await importFiles(repo, request);
-    assert.deepEqual(first, { ok: true, rows: 6, changed: 6, stations: 4 });
-    assert.deepEqual(repo.station(18)?.pollutants, ['PM2.5', 'PM10', 'CO']);
-    const stored = repo.stationMeasurements(18, 0, Number.MAX_SAFE_INTEGER);
-    assert.deepEqual(
-      stored.map((m) => [m.pollutant, new Date(m.hour * 3_600_000).toISOString(), m.value]),
-      [
-        ['CO', '2026-12-23T01:00:00.000Z', 3.25],
-        ['CO', '2026-12-23T02:00:00.000Z', 0],
-        ['PM10', '2024-02-29T05:00:00.000Z', 1000],
-        ['PM2.5', '2026-12-23T00:00:00.000Z', 148.2],
-        ['PM2.5', '2026-12-23T01:00:00.000Z', 160],
-      ],
-    );
 
-    const digest = databaseDigest(data.dir);
-    const second = await importFiles(repo, request);
-    assert.deepEqual(second, { ok: true, rows: 6, changed: 0, stations: 0 });
-    assert.equal(databaseDigest(data.dir), digest);
-  });
-
-  it('reports every bad row with its file and line and writes nothing', async () => {
-    const digest = databaseDigest(data.dir);
-    const bad = file('bad.csv', BAD);
-    const result = await importFiles(repo, { measurements: bad, now: TEST_NOW });
-    assert.ok(!result.ok);
-    assert.deepEqual(new Set(result.errors.map((e) => e.file)), new Set([bad]));
-    const calendar = (day: string) =>
-      `time "${day}T08:00:00+08:00" is not a moment on the calendar`;
-    assert.deepEqual(
-      result.errors.map((e) => [e.line, e.message.split(/[;(]/)[0].trim()]),
-      [
-        [3, 'unknown station 99'],
-        [
-          4,
-          'time "2026-12-23 08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00',
-        ],
-        [5, 'time "2026-12-23T08:30:00+08:00" is not on the hour'],
-        [6, 'time "2027-06-01T08:00:00+08:00" lies in the future'],
-        [7, 'unknown pollutant "NOX"'],
-        [8, 'station 18 does not measure SO2'],
-        [9, 'value "-4" must be a number from 0 to 10000 µg/m³'],
-        [10, 'value "abc" must be a number from 0 to 10000 µg/m³'],
-        [11, 'a different value for the same station, pollutant and hour is on line 2'],
-        [12, 'expected 4 columns, found 2'],
-        [13, 'station id "1'],
-        [14, calendar('2026-02-30')],
-        [15, calendar('2026-02-29')],
-        [16, calendar('2026-04-31')],
-        [17, 'time "2026-12-23T24:00:00+08:00" is not a moment on the calendar'],
-        [18, 'time "0000-12-23T08:00:00+08:00" lies before 1990'],
-        [19, 'time "1000-12-23T08:00:00+08:00" lies before 1990'],
-        [20, `value "${'9'.repeat(40)}…" must be a number from 0 to 10000 µg/m³`],
-        [21, 'value "1000.5" must be a number from 0 to 1000 mg/m³'],
-      ],
-    );
-    assert.equal(databaseDigest(data.dir), digest);
-  });
-
-  it('reports every CSV fault, quotes and binary garbage too, at the first line of its record', async () => {
-    const digest = databaseDigest(data.dir);
-    const long = 'x'.repeat(60_000);
-    const text = [
-      'station_id,time,pollutant,value',
-      '18,"2026-12-22T08:00:00+08:00",PM2.5,1',
-      '18,2026-12-22T0"9"0:00+08:00,PM2.5,1',
-      '18,"2026-12-22T10:00:00+08:00"x,PM2.5,1',
-      '18,"2026-12-22T11:00',
-      ':00:00+08:00",PM2.5,1',
-      `18,2026-12-22T12:00:00+08:00,PM2.5,${long}`,
-      '18,"2026-12-22T13:00:00+08:00,PM2.5,1',
-      '18,2026-12-22T14:00:00+08:00,PM2.5,abc',
-      '',
-    ].join('\n');
-    const garbage = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
-    const bad = file('quotes.csv', '');
-    writeFileSync(bad, Buffer.concat([Buffer.from(text), garbage]));
-    const result = await importFiles(repo, { measurements: bad, now: TEST_NOW });
-    assert.ok(!result.ok);
-    assert.deepEqual(
-      result.errors.map((e) => [e.file, e.line, e.message]),
-      [
-        [
-          3,
-          'a quote inside a field that does not start with one: "18,2026-12-22T0\\"9\\"0:00+08:00,PM2.5,1"',
-        ],
-        [
-          4,
-          'text after the closing quote of a field: "18,\\"2026-12-22T10:00:00+08:00\\"x,PM2.5,1"',
-        ],
-        [
-          5,
-          'time "2026-12-22T11:00\\n:00:00+08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00 (the record runs on to line 6)',
-        ],
-        [
-          7,
-          `the line is longer than ${MAX_LINE} characters: "18,2026-12-22T12:00:00+08:00,PM2.5,xxxxx…"`,
-        ],
-        [8, 'a quoted field is not closed: "18,\\"2026-12-22T13:00:00+08:00,PM2.5,1"'],
-        [9, 'value "abc" must be a number from 0 to 10000 µg/m³'],
-        [10, 'expected 4 columns, found 1'],
-        [11, 'expected 4 columns, found 1'],
-        [12, 'expected 4 columns, found 1'],
-      ].map(([line, message]) => [bad, line, message]),
-    );
-    assert.equal(databaseDigest(data.dir), digest);
-  });
-
-  it(`keeps the first ${ERROR_CAP} errors and counts the rest`, async () => {
-    const rows = Array.from(
-      { length: 3 * ERROR_CAP },
-      (_, i) => `18,2026-12-2${i % 3}T08:00:00Z,PM2.5,x`,
-    );
-    const result = await importFiles(repo, {
-      measurements: file('many.csv', ['station_id,time,pollutant,value', ...rows].join('\n')),
-      now: TEST_NOW,
+    before(async () => {
+      data = tempDir();
+      db = await backend.create();
+      repo = db.repo;
+      await seedIfEmpty(repo, TEST_NOW);
     });
-    assert.ok(!result.ok);
-    assert.equal(result.total, 3 * ERROR_CAP);
-    assert.deepEqual(
-      result.errors.map((e) => e.line),
-      Array.from({ length: ERROR_CAP }, (_, i) => i + 2),
-    );
-  });
+    after(async () => {
+      await db.close();
+      data.remove();
+    });
 
-  it('writes nothing at all when the database refuses a row on the way in', async () => {
-    // Another connection plants a trigger that refuses one value, after the checks have passed.
-    const other = new BetterSqlite3(databaseFile(data.dir));
-    other.exec(`CREATE TRIGGER refuse_one AFTER INSERT ON measurements WHEN NEW.value = 77.7
-      BEGIN SELECT RAISE(ABORT, 'refused'); END`);
-    try {
-      const digest = databaseDigest(data.dir);
-      const stations = STATIONS.replace('18,Сэлбэ', '18,Шинэ нэр') + '19,Б,,47.9,106.9,PM10\n';
+    it('imports a sound file with its stations, and a second time changes nothing', async () => {
       const request = {
-        measurements: file(
-          'refused.csv',
-          `station_id,time,pollutant,value
+        measurements: file('good.csv', GOOD),
+        stations: file('stations.csv', STATIONS),
+        now: TEST_NOW,
+      };
+      const first = await importFiles(repo, request);
+      assert.deepEqual(first, { ok: true, rows: 6, changed: 6, stations: 4 });
+      assert.deepEqual((await repo.station(18))?.pollutants, ['PM2.5', 'PM10', 'CO']);
+      const stored = await repo.stationMeasurements(18, 0, Number.MAX_SAFE_INTEGER);
+      assert.deepEqual(
+        stored.map((m) => [m.pollutant, new Date(m.hour * 3_600_000).toISOString(), m.value]),
+        [
+          ['CO', '2026-12-23T01:00:00.000Z', 3.25],
+          ['CO', '2026-12-23T02:00:00.000Z', 0],
+          ['PM10', '2024-02-29T05:00:00.000Z', 1000],
+          ['PM2.5', '2026-12-23T00:00:00.000Z', 148.2],
+          ['PM2.5', '2026-12-23T01:00:00.000Z', 160],
+        ],
+      );
+
+      const digest = await db.digest();
+      const second = await importFiles(repo, request);
+      assert.deepEqual(second, { ok: true, rows: 6, changed: 0, stations: 0 });
+      assert.equal(await db.digest(), digest);
+    });
+
+    it('reports every bad row with its file and line and writes nothing', async () => {
+      const digest = await db.digest();
+      const bad = file('bad.csv', BAD);
+      const result = await importFiles(repo, { measurements: bad, now: TEST_NOW });
+      assert.ok(!result.ok);
+      assert.deepEqual(new Set(result.errors.map((e) => e.file)), new Set([bad]));
+      const calendar = (day: string) =>
+        `time "${day}T08:00:00+08:00" is not a moment on the calendar`;
+      assert.deepEqual(
+        result.errors.map((e) => [e.line, e.message.split(/[;(]/)[0].trim()]),
+        [
+          [3, 'unknown station 99'],
+          [
+            4,
+            'time "2026-12-23 08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00',
+          ],
+          [5, 'time "2026-12-23T08:30:00+08:00" is not on the hour'],
+          [6, 'time "2027-06-01T08:00:00+08:00" lies in the future'],
+          [7, 'unknown pollutant "NOX"'],
+          [8, 'station 18 does not measure SO2'],
+          [9, 'value "-4" must be a number from 0 to 10000 µg/m³'],
+          [10, 'value "abc" must be a number from 0 to 10000 µg/m³'],
+          [11, 'a different value for the same station, pollutant and hour is on line 2'],
+          [12, 'expected 4 columns, found 2'],
+          [13, 'station id "1'],
+          [14, calendar('2026-02-30')],
+          [15, calendar('2026-02-29')],
+          [16, calendar('2026-04-31')],
+          [17, 'time "2026-12-23T24:00:00+08:00" is not a moment on the calendar'],
+          [18, 'time "0000-12-23T08:00:00+08:00" lies before 1990'],
+          [19, 'time "1000-12-23T08:00:00+08:00" lies before 1990'],
+          [20, `value "${'9'.repeat(40)}…" must be a number from 0 to 10000 µg/m³`],
+          [21, 'value "1000.5" must be a number from 0 to 1000 mg/m³'],
+        ],
+      );
+      assert.equal(await db.digest(), digest);
+    });
+
+    it('reports every CSV fault, quotes and binary garbage too, at the first line of its record', async () => {
+      const digest = await db.digest();
+      const long = 'x'.repeat(60_000);
+      const text = [
+        'station_id,time,pollutant,value',
+        '18,"2026-12-22T08:00:00+08:00",PM2.5,1',
+        '18,2026-12-22T0"9"0:00+08:00,PM2.5,1',
+        '18,"2026-12-22T10:00:00+08:00"x,PM2.5,1',
+        '18,"2026-12-22T11:00',
+        ':00:00+08:00",PM2.5,1',
+        `18,2026-12-22T12:00:00+08:00,PM2.5,${long}`,
+        '18,"2026-12-22T13:00:00+08:00,PM2.5,1',
+        '18,2026-12-22T14:00:00+08:00,PM2.5,abc',
+        '',
+      ].join('\n');
+      const garbage = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
+      const bad = file('quotes.csv', '');
+      writeFileSync(bad, Buffer.concat([Buffer.from(text), garbage]));
+      const result = await importFiles(repo, { measurements: bad, now: TEST_NOW });
+      assert.ok(!result.ok);
+      assert.deepEqual(
+        result.errors.map((e) => [e.file, e.line, e.message]),
+        [
+          [
+            3,
+            'a quote inside a field that does not start with one: "18,2026-12-22T0\\"9\\"0:00+08:00,PM2.5,1"',
+          ],
+          [
+            4,
+            'text after the closing quote of a field: "18,\\"2026-12-22T10:00:00+08:00\\"x,PM2.5,1"',
+          ],
+          [
+            5,
+            'time "2026-12-22T11:00\\n:00:00+08:00" must be ISO 8601 with an offset, for example 2026-12-01T08:00:00+08:00 (the record runs on to line 6)',
+          ],
+          [
+            7,
+            `the line is longer than ${MAX_LINE} characters: "18,2026-12-22T12:00:00+08:00,PM2.5,xxxxx…"`,
+          ],
+          [8, 'a quoted field is not closed: "18,\\"2026-12-22T13:00:00+08:00,PM2.5,1"'],
+          [9, 'value "abc" must be a number from 0 to 10000 µg/m³'],
+          [10, 'expected 4 columns, found 1'],
+          [11, 'expected 4 columns, found 1'],
+          [12, 'expected 4 columns, found 1'],
+        ].map(([line, message]) => [bad, line, message]),
+      );
+      assert.equal(await db.digest(), digest);
+    });
+
+    it(`keeps the first ${ERROR_CAP} errors and counts the rest`, async () => {
+      const rows = Array.from(
+        { length: 3 * ERROR_CAP },
+        (_, i) => `18,2026-12-2${i % 3}T08:00:00Z,PM2.5,x`,
+      );
+      const result = await importFiles(repo, {
+        measurements: file('many.csv', ['station_id,time,pollutant,value', ...rows].join('\n')),
+        now: TEST_NOW,
+      });
+      assert.ok(!result.ok);
+      assert.equal(result.total, 3 * ERROR_CAP);
+      assert.deepEqual(
+        result.errors.map((e) => e.line),
+        Array.from({ length: ERROR_CAP }, (_, i) => i + 2),
+      );
+    });
+
+    it('writes nothing at all when the database refuses a row on the way in', async () => {
+      // The database itself refuses one value, after the checks have passed.
+      const removeRefusal = await db.refuseValue(77.7);
+      try {
+        const digest = await db.digest();
+        const stations = STATIONS.replace('18,Сэлбэ', '18,Шинэ нэр') + '19,Б,,47.9,106.9,PM10\n';
+        const request = {
+          measurements: file(
+            'refused.csv',
+            `station_id,time,pollutant,value
 19,2026-12-22T20:00:00Z,PM10,5
 19,2026-12-22T21:00:00Z,PM10,77.7
 19,2026-12-22T22:00:00Z,PM10,6
 `,
-        ),
-        stations: file('stations2.csv', stations),
-        now: TEST_NOW,
-      };
-      await assert.rejects(importFiles(repo, request), /refused/);
-      assert.equal(databaseDigest(data.dir), digest);
-    } finally {
-      other.exec('DROP TRIGGER refuse_one');
-      other.close();
-    }
-  });
+          ),
+          stations: file('stations2.csv', stations),
+          now: TEST_NOW,
+        };
+        await assert.rejects(importFiles(repo, request), /refused/);
+        assert.equal(await db.digest(), digest);
+      } finally {
+        await removeRefusal();
+      }
+    });
 
-  it('refuses a wrong header, an empty file, a missing file and one that cannot be read', async () => {
-    const wrongHeader = await importFiles(repo, {
-      measurements: file(
-        'header.csv',
-        'station,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n',
-      ),
-      now: TEST_NOW,
+    it('refuses a wrong header, an empty file, a missing file and one that cannot be read', async () => {
+      const wrongHeader = await importFiles(repo, {
+        measurements: file(
+          'header.csv',
+          'station,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n',
+        ),
+        now: TEST_NOW,
+      });
+      assert.deepEqual(wrongHeader.ok ? [] : wrongHeader.errors.map((e) => e.line), [1]);
+      const empty = await importFiles(repo, { measurements: file('empty.csv', ''), now: TEST_NOW });
+      assert.match(empty.ok ? '' : empty.errors[0].message, /empty/);
+      const missing = await importFiles(repo, {
+        measurements: path.join(data.dir, 'nope.csv'),
+        now: TEST_NOW,
+      });
+      assert.match(missing.ok ? '' : missing.errors[0].message, /does not exist/);
+      const folder = await importFiles(repo, { measurements: data.dir, now: TEST_NOW });
+      assert.deepEqual(folder.ok ? [] : folder.errors.map((e) => [e.file, e.line]), [
+        [data.dir, 0],
+      ]);
+      assert.match(folder.ok ? '' : folder.errors[0].message, /^the file cannot be read: EISDIR/);
     });
-    assert.deepEqual(wrongHeader.ok ? [] : wrongHeader.errors.map((e) => e.line), [1]);
-    const empty = await importFiles(repo, { measurements: file('empty.csv', ''), now: TEST_NOW });
-    assert.match(empty.ok ? '' : empty.errors[0].message, /empty/);
-    const missing = await importFiles(repo, {
-      measurements: path.join(data.dir, 'nope.csv'),
-      now: TEST_NOW,
-    });
-    assert.match(missing.ok ? '' : missing.errors[0].message, /does not exist/);
-    const folder = await importFiles(repo, { measurements: data.dir, now: TEST_NOW });
-    assert.deepEqual(folder.ok ? [] : folder.errors.map((e) => [e.file, e.line]), [[data.dir, 0]]);
-    assert.match(folder.ok ? '' : folder.errors[0].message, /^the file cannot be read: EISDIR/);
   });
-});
 
 const USAGE = 'Usage: npm run ingest -- <measurements.csv> [--stations <stations.csv>]';
 
-describe('the import command', () => {
-  const run = (dataDir: string, args: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
-      cwd: serverRoot,
-      env: { ...process.env, DATA_DIR: dataDir },
-      encoding: 'utf8',
-    });
+for (const backend of backends)
+  describe(`the import command on ${backend.name}`, () => {
+    const run = (db: TestDatabase, args: string[]) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
+        cwd: serverRoot,
+        env: { ...process.env, ...db.env },
+        encoding: 'utf8',
+      });
 
-  it('prints the bad lines and fails, then imports a sound file', () => {
-    const data = tempDir();
-    try {
-      const bad = path.join(data.dir, 'bad.csv');
-      writeFileSync(
-        bad,
-        'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n3,"2026-12-23\n',
-      );
-      const refused = run(data.dir, [bad]);
-      assert.equal(refused.status, 1);
-      assert.match(refused.stderr, /bad\.csv:2: unknown station 77/);
-      assert.match(refused.stderr, /bad\.csv:3: a quoted field is not closed/);
-      assert.match(refused.stderr, /2 errors; nothing was imported/);
+    it('prints the bad lines and fails, then imports a sound file', async () => {
+      const data = tempDir();
+      const db = await backend.create();
+      try {
+        const bad = path.join(data.dir, 'bad.csv');
+        writeFileSync(
+          bad,
+          'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n3,"2026-12-23\n',
+        );
+        const refused = run(db, [bad]);
+        assert.equal(refused.status, 1);
+        assert.match(refused.stderr, /bad\.csv:2: unknown station 77/);
+        assert.match(refused.stderr, /bad\.csv:3: a quoted field is not closed/);
+        assert.match(refused.stderr, /2 errors; nothing was imported/);
 
-      const stations = path.join(data.dir, 'stations.csv');
-      writeFileSync(stations, STATIONS);
-      const good = path.join(data.dir, 'good.csv');
-      writeFileSync(
-        good,
-        'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n',
-      );
-      const imported = run(data.dir, [good, `--stations=${stations}`]);
-      assert.equal(imported.status, 0, imported.stderr);
-      assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);
+        const stations = path.join(data.dir, 'stations.csv');
+        writeFileSync(stations, STATIONS);
+        const good = path.join(data.dir, 'good.csv');
+        writeFileSync(
+          good,
+          'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n',
+        );
+        const imported = run(db, [good, `--stations=${stations}`]);
+        assert.equal(imported.status, 0, imported.stderr);
+        assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);
 
-      for (const args of [[], [good, '--stations'], [good, '--station', stations], [good, good]]) {
-        const usage = run(data.dir, args);
-        assert.deepEqual([usage.status, usage.stderr.split('\n')[0]], [2, USAGE], args.join(' '));
+        for (const args of [
+          [],
+          [good, '--stations'],
+          [good, '--station', stations],
+          [good, good],
+        ]) {
+          const usage = run(db, args);
+          assert.deepEqual([usage.status, usage.stderr.split('\n')[0]], [2, USAGE], args.join(' '));
+        }
+      } finally {
+        await db.close();
+        data.remove();
       }
-    } finally {
-      data.remove();
-    }
+    });
   });
-});

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { performance } from 'node:perf_hooks';
-
-import BetterSqlite3 from 'better-sqlite3';
 
 import { loadBreakpoints } from '../src/aqi/breakpoints';
 import { defaults } from '../src/config';
-import { databaseFile, openDatabase } from '../src/db/open';
-import { createRepository } from '../src/db/repository';
 import { createStationCache } from '../src/records/stationCache';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { CLIMATE } from '../src/seed/climate';
 import { HISTORY_HOURS, seedIfEmpty, simulateUpTo } from '../src/seed/seed';
 import { simulateHour } from '../src/seed/simulator';
 import { SEED_STATIONS } from '../src/seed/stations';
-import { TEST_NOW, tempDir } from './support/testServer';
+import { backends, stopBackends } from './support/databases';
+import { TEST_NOW } from './support/testServer';
 
 const hour = (iso: string) => hourOf(new Date(iso));
 
@@ -84,69 +81,7 @@ describe('the simulator', () => {
   });
 });
 
-describe('hourly simulation in a database', () => {
-  it('seeds a week, then writes each new hour once, and the station list follows', () => {
-    const data = tempDir();
-    const db = openDatabase(data.dir);
-    try {
-      const repo = createRepository(db);
-      let now = TEST_NOW;
-      assert.equal(seedIfEmpty(repo, now), true);
-      assert.equal(seedIfEmpty(repo, now), false, 'seeding happens once');
-      assert.equal(simulateUpTo(repo, now), HISTORY_HOURS);
-      assert.equal(simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
-
-      const stations = createStationCache(
-        repo,
-        loadBreakpoints(defaults.AQI_BREAKPOINTS),
-        () => now,
-      );
-      const first = stations();
-      assert.equal(first.stations[0].lastUpdated, '2026-12-23 10:00');
-      assert.equal(stations(), first, 'an unchanged database reuses the built list');
-
-      now = new Date(TEST_NOW.getTime() + 3 * HOUR_MS);
-      assert.equal(simulateUpTo(repo, now), 3, 'the hours missed while asleep are filled in');
-      const later = stations();
-      assert.notEqual(later, first);
-      assert.equal(later.stations[0].lastUpdated, '2026-12-23 13:00');
-      assert.equal(later.stations[0].labelList.at(-1), '13:00');
-    } finally {
-      db.close();
-      data.remove();
-    }
-  });
-});
-
-describe('simulating while an import writes', () => {
-  it('leaves the new hour for a later tick instead of waiting for the lock', () => {
-    const data = tempDir();
-    const db = openDatabase(data.dir);
-    const importer = new BetterSqlite3(databaseFile(data.dir));
-    try {
-      const repo = createRepository(db);
-      seedIfEmpty(repo, TEST_NOW);
-      simulateUpTo(repo, TEST_NOW);
-      const later = new Date(TEST_NOW.getTime() + 2 * HOUR_MS);
-      importer.exec('BEGIN IMMEDIATE');
-      importer.prepare("INSERT INTO meta (key, value) VALUES ('importing', '1')").run();
-
-      const started = performance.now();
-      assert.equal(simulateUpTo(repo, later), undefined);
-      // The connection waits for locks up to 5 s otherwise; every request would wait with it.
-      assert.ok(performance.now() - started < 1000, 'the tick gives way at once');
-      assert.equal(repo.latestHour(), hourOf(TEST_NOW), 'reads go on meanwhile');
-
-      importer.exec('COMMIT');
-      assert.equal(simulateUpTo(repo, later), 2, 'the next tick writes the hours left out');
-      assert.equal(repo.latestHour(), hourOf(later));
-    } finally {
-      importer.close();
-      db.close();
-      data.remove();
-    }
-  });
-});
+after(stopBackends);
 
 /** A station imported before the first start, under a seeded id, with fewer pollutants. */
 const IMPORTED = {
@@ -158,46 +93,139 @@ const IMPORTED = {
   pollutants: ['PM2.5' as const],
 };
 
-describe('seeding a database that an import came to first', () => {
-  const cases = [
-    { simulate: true, stations: SEED_STATIONS.length },
-    { simulate: false, stations: 1 },
-  ];
-  for (const { simulate, stations } of cases) {
-    it(`keeps the imported station and adds ${stations - 1} seed stations when simulate is ${simulate}`, () => {
-      const data = tempDir();
-      const db = openDatabase(data.dir);
+for (const backend of backends) {
+  describe(`hourly simulation in ${backend.name}`, () => {
+    it('seeds a week, then writes each new hour once, and the station list follows', async () => {
+      const db = await backend.create();
       try {
-        const repo = createRepository(db);
-        repo.saveStations([IMPORTED]);
-        assert.equal(seedIfEmpty(repo, TEST_NOW, { stations: simulate }), true);
-        assert.deepEqual(repo.station(3), IMPORTED);
-        assert.equal(repo.stations().length, stations);
-        assert.ok(repo.articlePage(0, 0, 10).length > 0, 'the articles are seeded all the same');
+        const { repo } = db;
+        let now = TEST_NOW;
+        assert.equal(await seedIfEmpty(repo, now), true);
+        assert.equal(await seedIfEmpty(repo, now), false, 'seeding happens once');
+        assert.equal(await simulateUpTo(repo, now), HISTORY_HOURS);
+        assert.equal(await simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
+
+        const stations = createStationCache(
+          () => repo.version(),
+          repo,
+          loadBreakpoints(defaults.AQI_BREAKPOINTS),
+          () => now,
+        );
+        const first = await stations();
+        assert.equal(first.stations[0].lastUpdated, '2026-12-23 10:00');
+        assert.equal(await stations(), first, 'an unchanged database reuses the built list');
+
+        now = new Date(TEST_NOW.getTime() + 3 * HOUR_MS);
+        assert.equal(
+          await simulateUpTo(repo, now),
+          3,
+          'the hours missed while asleep are filled in',
+        );
+        const later = await stations();
+        assert.notEqual(later, first);
+        assert.equal(later.stations[0].lastUpdated, '2026-12-23 13:00');
+        assert.equal(later.stations[0].labelList.at(-1), '13:00');
       } finally {
-        db.close();
-        data.remove();
+        await db.close();
       }
     });
-  }
-});
 
-describe('simulating over imported stations', () => {
-  it('writes only what the stored stations measure, and nothing for a station that is gone', () => {
-    const data = tempDir();
-    const db = openDatabase(data.dir);
-    try {
-      const repo = createRepository(db);
-      // An import that reused a seeded id with fewer pollutants, before the first start.
-      repo.saveStations([IMPORTED]);
-      assert.equal(simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
-      const hours = 24 * 7;
-      const stored = repo.stationMeasurements(3, 0, Number.MAX_SAFE_INTEGER);
-      assert.ok(stored.length > 0.9 * hours && stored.every((m) => m.pollutant === 'PM2.5'));
-      assert.equal(repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER).length, 0);
-    } finally {
-      db.close();
-      data.remove();
+    it('leaves the new hour for a later tick while an import writes, instead of waiting', async () => {
+      const db = await backend.create();
+      const importer = await db.open();
+      try {
+        const { repo } = db;
+        await seedIfEmpty(repo, TEST_NOW);
+        await simulateUpTo(repo, TEST_NOW);
+        const later = new Date(TEST_NOW.getTime() + 2 * HOUR_MS);
+        // Another connection's transaction holds the write lock, as an import's does.
+        let holding!: () => void;
+        let finish!: () => void;
+        const held = new Promise<void>((resolve) => (holding = resolve));
+        const importing = new Promise<void>((resolve) => (finish = resolve));
+        const imported = importer.transaction(async (tx) => {
+          await tx.setMeta('importing', '1');
+          holding();
+          await importing;
+        });
+        await held;
+
+        const started = performance.now();
+        assert.equal(await simulateUpTo(repo, later), undefined);
+        // Waiting for the lock would keep every request waiting with it.
+        assert.ok(performance.now() - started < 1000, 'the tick gives way at once');
+        assert.equal(await repo.latestHour(), hourOf(TEST_NOW), 'reads go on meanwhile');
+
+        finish();
+        await imported;
+        assert.equal(await simulateUpTo(repo, later), 2, 'the next tick writes the hours left out');
+        assert.equal(await repo.latestHour(), hourOf(later));
+      } finally {
+        await importer.close();
+        await db.close();
+      }
+    });
+
+    it('writes a week once when two servers simulate it at the same moment', async () => {
+      const db = await backend.create();
+      const other = await db.open();
+      try {
+        const written = await Promise.all([
+          simulateUpTo(db.repo, TEST_NOW),
+          simulateUpTo(other, TEST_NOW),
+        ]);
+        assert.deepEqual(
+          written.filter((hours) => hours),
+          [HISTORY_HOURS],
+          `hours written by each: ${written.join(', ')}`,
+        );
+      } finally {
+        await other.close();
+        await db.close();
+      }
+    });
+  });
+
+  describe(`seeding ${backend.name} when an import came to it first`, () => {
+    const cases = [
+      { simulate: true, stations: SEED_STATIONS.length },
+      { simulate: false, stations: 1 },
+    ];
+    for (const { simulate, stations } of cases) {
+      it(`keeps the imported station and adds ${stations - 1} seed stations when simulate is ${simulate}`, async () => {
+        const db = await backend.create();
+        try {
+          const { repo } = db;
+          await repo.transaction((tx) => tx.saveStations([IMPORTED]));
+          assert.equal(await seedIfEmpty(repo, TEST_NOW, { stations: simulate }), true);
+          assert.deepEqual(await repo.station(3), IMPORTED);
+          assert.equal((await repo.stations()).length, stations);
+          assert.ok(
+            (await repo.articlePage(0, 0, 10)).length > 0,
+            'the articles are seeded all the same',
+          );
+        } finally {
+          await db.close();
+        }
+      });
     }
   });
-});
+
+  describe(`simulating over imported stations in ${backend.name}`, () => {
+    it('writes only what the stored stations measure, and nothing for a station that is gone', async () => {
+      const db = await backend.create();
+      try {
+        const { repo } = db;
+        // An import that reused a seeded id with fewer pollutants, before the first start.
+        await repo.transaction((tx) => tx.saveStations([IMPORTED]));
+        assert.equal(await simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
+        const hours = 24 * 7;
+        const stored = await repo.stationMeasurements(3, 0, Number.MAX_SAFE_INTEGER);
+        assert.ok(stored.length > 0.9 * hours && stored.every((m) => m.pollutant === 'PM2.5'));
+        assert.equal((await repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER)).length, 0);
+      } finally {
+        await db.close();
+      }
+    });
+  });
+}

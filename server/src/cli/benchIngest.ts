@@ -7,8 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { POLLUTANTS } from '../aqi/pollutants';
-import { openDatabase } from '../db/open';
-import { createRepository } from '../db/repository';
+import { openRepository } from '../db/open';
 import { HOUR_MS, hourOf } from '../records/time';
 import { seedIfEmpty, simulateUpTo } from '../seed/seed';
 
@@ -64,11 +63,10 @@ async function run(rows: number) {
   try {
     const files = await writeFiles(dir, rows);
     const dataDir = path.join(dir, 'data');
-    const db = openDatabase(dataDir);
-    const repo = createRepository(db);
+    const repo = await openRepository({ dataDir });
     let now = new Date();
-    seedIfEmpty(repo, now, { stations: true });
-    simulateUpTo(repo, now);
+    await seedIfEmpty(repo, now, { stations: true });
+    await simulateUpTo(repo, now);
 
     const started = performance.now();
     const child = spawn(
@@ -93,25 +91,32 @@ async function run(rows: number) {
     // A tick that gives way costs its wait; one that writes, the hours it writes (after the
     // lock is freed it catches up every hour put off, a week at most).
     const ticks = { longestPutOff: 0, putOff: 0, longestWrite: 0, failed: 0 };
+    let ticking = false;
     const ticker = setInterval(() => {
+      if (ticking) return;
+      ticking = true;
       now = new Date(now.getTime() + HOUR_MS);
       const t = performance.now();
-      try {
-        const hours = simulateUpTo(repo, now);
-        const ms = performance.now() - t;
-        if (hours === undefined) {
-          ticks.putOff += 1;
-          ticks.longestPutOff = Math.max(ticks.longestPutOff, ms);
-        } else ticks.longestWrite = Math.max(ticks.longestWrite, ms);
-      } catch {
-        ticks.failed += 1;
-        ticks.longestWrite = Math.max(ticks.longestWrite, performance.now() - t);
-      }
+      simulateUpTo(repo, now)
+        .then(
+          (hours) => {
+            const ms = performance.now() - t;
+            if (hours === undefined) {
+              ticks.putOff += 1;
+              ticks.longestPutOff = Math.max(ticks.longestPutOff, ms);
+            } else ticks.longestWrite = Math.max(ticks.longestWrite, ms);
+          },
+          () => {
+            ticks.failed += 1;
+            ticks.longestWrite = Math.max(ticks.longestWrite, performance.now() - t);
+          },
+        )
+        .finally(() => (ticking = false));
     }, TICK_MS);
     const [code] = (await once(child, 'exit')) as [number | null];
     clearInterval(ticker);
     const seconds = (performance.now() - started) / 1000;
-    db.close();
+    await repo.close();
 
     const peak = Number(/peak-rss-kb (\d+)/.exec(stderr)?.[1] ?? NaN) / 1024;
     const size = statSync(files.measurements).size / (1 << 20);

@@ -3,8 +3,7 @@ import { parseArgs } from 'node:util';
 import { SingleBar } from 'cli-progress';
 
 import { loadConfig } from '../config';
-import { createRepository } from '../db/repository';
-import { databaseFile, openDatabase } from '../db/open';
+import { openRepository } from '../db/open';
 import { importFiles } from '../ingest/importFiles';
 
 /** Files above this size show a progress bar while they are read. */
@@ -38,11 +37,11 @@ async function main(): Promise<number> {
     return 2;
   }
   const config = loadConfig();
-  const db = openDatabase(config.dataDir);
+  const repo = await openRepository(config, 'zefra-ingest');
   const bar = new SingleBar({ format: 'Reading {bar} {percentage}% | {value}/{total} bytes' });
   let barShown = false;
   try {
-    const result = await importFiles(createRepository(db), {
+    const result = await importFiles(repo, {
       ...files,
       now: new Date(),
       onProgress(read, total) {
@@ -62,7 +61,7 @@ async function main(): Promise<number> {
       return 1;
     }
     console.log(
-      `Imported ${result.rows} measurements into ${config.dataDir}: ` +
+      `Imported ${result.rows} measurements into ${repo.location}: ` +
         `${result.changed} new or changed, ${result.rows - result.changed} already stored` +
         (files.stations ? `; ${result.stations} station changes.` : '.'),
     );
@@ -70,12 +69,11 @@ async function main(): Promise<number> {
   } catch (error) {
     if (barShown) bar.stop();
     console.error(
-      `Writing to ${databaseFile(config.dataDir)} failed: ${(error as Error).message}; ` +
-        'nothing was imported.',
+      `Writing to ${repo.location} failed: ${(error as Error).message}; nothing was imported.`,
     );
     return 1;
   } finally {
-    db.close();
+    await repo.close();
   }
 }
 

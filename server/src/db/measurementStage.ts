@@ -1,22 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
-import type { MeasurementRow } from './rows';
-
-/** A measurement on its way in, with the line of the file it came from. */
-export type StagedMeasurement = MeasurementRow & { line: number };
-
-/** A row whose station, pollutant and hour came earlier in the file with another value. */
-export interface StageClash {
-  line: number;
-  earlierLine: number;
-}
+import { type StageClash, type StagedMeasurement, WRITE_STAGED } from './repository';
 
 /**
- * A temporary table on disk that an import fills while it checks its file, so that memory does
- * not grow with the file; only this connection sees it, and filling it takes no lock on the
- * database. Its rows reach the measurements in one statement, inside the caller's transaction.
+ * SQLite's stage of an import: a temporary table on disk that only this connection sees, and
+ * whose filling takes no lock on the database. Its rows reach the measurements in one
+ * statement, inside the caller's transaction.
  */
-export function createMeasurementStage(db: Database) {
+export function createSqliteStage(db: Database) {
   db.pragma('temp_store = FILE');
   db.exec(`
     DROP TABLE IF EXISTS temp.staged_measurements;
@@ -39,28 +30,19 @@ export function createMeasurementStage(db: Database) {
        WHERE station_id = ? AND pollutant = ? AND hour = ?`,
     ),
     count: db.prepare<[], number>('SELECT COUNT(*) FROM temp.staged_measurements').pluck(),
-    // "WHERE true" keeps SQLite from reading ON CONFLICT as a join constraint.
-    write: db.prepare(
-      `INSERT INTO measurements (station_id, pollutant, hour, value)
-       SELECT station_id, pollutant, hour, value FROM temp.staged_measurements WHERE true
-       ON CONFLICT (station_id, pollutant, hour) DO UPDATE SET value = excluded.value
-       WHERE value IS NOT excluded.value`,
-    ),
+    write: db.prepare(WRITE_STAGED),
   };
 
-  const add = db.transaction((rows: readonly StagedMeasurement[]): StageClash[] => {
-    const clashes: StageClash[] = [];
-    for (const m of rows) {
-      if (q.stage.run(m.stationId, m.pollutant, m.hour, m.value, m.line).changes) continue;
-      const earlier = q.earlier.get(m.stationId, m.pollutant, m.hour)!;
-      if (earlier.value !== m.value) clashes.push({ line: m.line, earlierLine: earlier.line });
-    }
-    return clashes;
-  });
-
   return {
-    /** Stages a batch of rows; a row that repeats an earlier one with the same value is dropped. */
-    add: (rows: readonly StagedMeasurement[]): StageClash[] => add(rows),
+    add: db.transaction((rows: readonly StagedMeasurement[]): StageClash[] => {
+      const clashes: StageClash[] = [];
+      for (const m of rows) {
+        if (q.stage.run(m.stationId, m.pollutant, m.hour, m.value, m.line).changes) continue;
+        const earlier = q.earlier.get(m.stationId, m.pollutant, m.hour)!;
+        if (earlier.value !== m.value) clashes.push({ line: m.line, earlierLine: earlier.line });
+      }
+      return clashes;
+    }),
     /** Writes the staged rows; returns how many there are and how many were new or different. */
     write: (): { rows: number; changed: number } => ({
       rows: q.count.get()!,
@@ -71,5 +53,3 @@ export function createMeasurementStage(db: Database) {
     },
   };
 }
-
-export type MeasurementStage = ReturnType<typeof createMeasurementStage>;

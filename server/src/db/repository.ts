@@ -1,8 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
 import { POLLUTANTS, type Pollutant } from '../aqi/pollutants';
-import { createMeasurementStage } from './measurementStage';
-import { LOCK_WAIT_MS } from './open';
 import type {
   ArticleRow,
   CityWeatherRow,
@@ -11,116 +7,111 @@ import type {
   StationRow,
   StationWeatherRow,
 } from './rows';
+import { insertRows, type Params, type Sql } from './sql';
 
-/** How long the server's own writes wait for the lock before leaving the work for later. */
-export const BRIEF_LOCK_WAIT_MS = 50;
+/** What every connection can read. */
+export interface Reads {
+  stations(): Promise<StationRow[]>;
+  station(id: number): Promise<StationRow | undefined>;
+  latestHour(): Promise<number | null>;
+  measurements(fromHour: number, toHour: number): Promise<MeasurementRow[]>;
+  stationMeasurements(id: number, fromHour: number, toHour: number): Promise<MeasurementRow[]>;
+  latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
+  latestCityWeather(): Promise<CityWeatherRow | undefined>;
+  articlePage(feed: number, offset: number, limit: number): Promise<ArticleRow[]>;
+  article(id: number): Promise<ArticleRow | undefined>;
+  meta(key: string): Promise<string | undefined>;
+}
 
-const isBusy = (error: unknown) =>
-  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_BUSY');
+/** Reads and writes inside one transaction. */
+export interface Transaction extends Reads {
+  /** Adds or updates stations and adds the pollutants they measure; returns rows changed. */
+  saveStations(rows: readonly StationRow[]): Promise<number>;
+  /** Adds the stations whose ids are free, with their pollutants; stored ones stay as they are. */
+  addStations(rows: readonly StationRow[]): Promise<number>;
+  /** Adds or updates measurements; returns how many rows were new or different. */
+  saveMeasurements(rows: readonly MeasurementRow[]): Promise<number>;
+  saveStationWeather(rows: readonly StationWeatherRow[]): Promise<void>;
+  saveCityWeather(rows: readonly CityWeatherRow[]): Promise<void>;
+  addArticles(rows: readonly NewArticle[]): Promise<void>;
+  setMeta(key: string, value: string): Promise<void>;
+}
+
+/** A measurement on its way in, with the line of the file it came from. */
+export type StagedMeasurement = MeasurementRow & { line: number };
+
+/** A row whose station, pollutant and hour came earlier in the file with another value. */
+export interface StageClash {
+  line: number;
+  earlierLine: number;
+}
 
 /**
- * Every query of the server, as prepared statements with bound parameters. Nothing outside this
- * module writes SQL.
+ * A place on disk, seen by this connection only, that an import checks its measurements into
+ * before anything is written, so that memory does not grow with the file.
  */
-export function createRepository(db: Database) {
-  const q = {
-    stations: db.prepare<[], Omit<StationRow, 'pollutants'>>(
-      'SELECT id, name, address, lat, lon FROM stations ORDER BY id',
-    ),
-    station: db.prepare<[number], Omit<StationRow, 'pollutants'>>(
-      'SELECT id, name, address, lat, lon FROM stations WHERE id = ?',
-    ),
-    pollutants: db.prepare<[], { stationId: number; pollutant: Pollutant }>(
-      'SELECT station_id AS stationId, pollutant FROM station_pollutants',
-    ),
-    latestHour: db.prepare<[], { hour: number | null }>(
-      'SELECT MAX(hour) AS hour FROM measurements',
-    ),
-    measurements: db.prepare<[number, number], MeasurementRow>(
-      `SELECT station_id AS stationId, pollutant, hour, value FROM measurements
-       WHERE hour BETWEEN ? AND ?`,
-    ),
-    stationMeasurements: db.prepare<[number, number, number], MeasurementRow>(
-      `SELECT station_id AS stationId, pollutant, hour, value FROM measurements
-       WHERE station_id = ? AND hour BETWEEN ? AND ?`,
-    ),
-    latestStationWeather: db.prepare<[number], StationWeatherRow>(
-      `SELECT w.station_id AS stationId, w.hour, w.temperature, w.wind_speed AS windSpeed
-       FROM station_weather w
-       JOIN (SELECT station_id, MAX(hour) AS hour FROM station_weather WHERE hour <= ?
-             GROUP BY station_id) latest
-         ON latest.station_id = w.station_id AND latest.hour = w.hour`,
-    ),
-    latestCityWeather: db.prepare<[], CityWeatherRow>(
-      `SELECT hour, climate, temperature, wind_speed AS windSpeed, wind_direction AS windDirection
-       FROM city_weather ORDER BY hour DESC LIMIT 1`,
-    ),
-    articlePage: db.prepare<[number, number, number], ArticleRow>(
-      `SELECT id, feed, title, description, thumb_image AS thumbImage, cover_image AS coverImage,
-              body, published_at AS publishedAt
-       FROM articles WHERE feed = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ),
-    article: db.prepare<[number], ArticleRow>(
-      `SELECT id, feed, title, description, thumb_image AS thumbImage, cover_image AS coverImage,
-              body, published_at AS publishedAt
-       FROM articles WHERE id = ?`,
-    ),
-    upsertStation: db.prepare<[number, string, string, number, number]>(
-      `INSERT INTO stations (id, name, address, lat, lon) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (id) DO UPDATE SET name = excluded.name, address = excluded.address,
-         lat = excluded.lat, lon = excluded.lon
-       WHERE (name, address, lat, lon) IS NOT (excluded.name, excluded.address, excluded.lat,
-         excluded.lon)`,
-    ),
-    addStation: db.prepare<[number, string, string, number, number]>(
-      `INSERT INTO stations (id, name, address, lat, lon) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (id) DO NOTHING`,
-    ),
-    addPollutant: db.prepare<[number, string]>(
-      'INSERT OR IGNORE INTO station_pollutants (station_id, pollutant) VALUES (?, ?)',
-    ),
-    upsertMeasurement: db.prepare<[number, string, number, number]>(
-      `INSERT INTO measurements (station_id, pollutant, hour, value) VALUES (?, ?, ?, ?)
-       ON CONFLICT (station_id, pollutant, hour) DO UPDATE SET value = excluded.value
-       WHERE value IS NOT excluded.value`,
-    ),
-    upsertStationWeather: db.prepare<[number, number, number | null, number | null]>(
-      `INSERT INTO station_weather (station_id, hour, temperature, wind_speed) VALUES (?, ?, ?, ?)
-       ON CONFLICT (station_id, hour) DO UPDATE SET temperature = excluded.temperature,
-         wind_speed = excluded.wind_speed`,
-    ),
-    upsertCityWeather: db.prepare<[number, string, number | null, number | null, number | null]>(
-      `INSERT INTO city_weather (hour, climate, temperature, wind_speed, wind_direction)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (hour) DO UPDATE SET climate = excluded.climate,
-         temperature = excluded.temperature, wind_speed = excluded.wind_speed,
-         wind_direction = excluded.wind_direction`,
-    ),
-    insertArticle: db.prepare<
-      [number, string, string, string | null, string | null, string, number]
-    >(
-      `INSERT INTO articles (feed, title, description, thumb_image, cover_image, body, published_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
-    getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
-    setMeta: db.prepare<[string, string]>(
-      `INSERT INTO meta (key, value) VALUES (?, ?)
-       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-    ),
-  };
+export interface MeasurementStage {
+  /** Stages a batch of rows; a row that repeats an earlier one with the same value is dropped. */
+  add(rows: readonly StagedMeasurement[]): Promise<StageClash[]>;
+  /**
+   * Writes the stations and the staged rows in one transaction; returns how many rows there are,
+   * how many were new or different, and how many station rows changed.
+   */
+  write(
+    stations: readonly StationRow[],
+  ): Promise<{ rows: number; changed: number; stations: number }>;
+  /** Drops what is staged; the stage cannot be used after. */
+  discard(): Promise<void>;
+}
 
-  // Writes through this connection bump the counter; writes by another process (the import
-  // tool) change SQLite's data_version. Together they tell caches when to rebuild.
-  let localWrites = 0;
-  const wrote = <T>(result: T): T => {
-    localWrites += 1;
-    return result;
-  };
+/**
+ * The server's data, on SQLite or PostgreSQL: the same reads, and writes only inside
+ * transactions. Nothing outside the data layer writes SQL.
+ */
+export interface Repository extends Reads {
+  /** Where the data lives, for messages: a file, or a database address without its password. */
+  location: string;
+  /** Identifies the current content of the database; changes after every write, by anyone. */
+  version(): Promise<string>;
+  /** Runs work in a write transaction, once other writers are done; undone if work throws. */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs the simulator's work in a write transaction if this server is the one that simulates
+   * and no other writer (an import) holds the write lock after a brief wait. Returns undefined,
+   * having done nothing, otherwise: the server's thread never waits for an import.
+   */
+  asSimulator<T>(work: (tx: Transaction) => Promise<T>): Promise<T | undefined>;
+  stageMeasurements(): Promise<MeasurementStage>;
+  close(): Promise<void>;
+}
 
-  function withPollutants(rows: Omit<StationRow, 'pollutants'>[]): StationRow[] {
+const STATION_COLUMNS = 'SELECT id, name, address, lat, lon FROM stations';
+const MEASUREMENT_COLUMNS =
+  'SELECT station_id AS "stationId", pollutant, hour, value FROM measurements';
+const ARTICLE_COLUMNS = `SELECT id, feed, title, description, thumb_image AS "thumbImage",
+  cover_image AS "coverImage", body, published_at AS "publishedAt" FROM articles`;
+
+/** The staged rows of an import into the measurements, leaving equal values as they are. */
+export const WRITE_STAGED = `
+  INSERT INTO measurements (station_id, pollutant, hour, value)
+  SELECT station_id, pollutant, hour, value FROM staged_measurements WHERE true
+  ON CONFLICT (station_id, pollutant, hour) DO UPDATE SET value = excluded.value
+  WHERE measurements.value IS DISTINCT FROM excluded.value`;
+// ("WHERE true" keeps SQLite from reading ON CONFLICT as a join constraint.)
+
+/** Ids beyond this range are in no table; the databases would refuse to compare them. */
+const isId = (id: number) => Number.isSafeInteger(id);
+
+/** Every query of the server, over one connection or a pool. */
+export function createQueries(sql: Sql): Transaction {
+  const first = async <T>(text: string, params?: Params) => (await sql.all<T>(text, params))[0];
+
+  async function withPollutants(rows: Omit<StationRow, 'pollutants'>[]): Promise<StationRow[]> {
     const measured = new Map<number, Set<Pollutant>>();
-    for (const { stationId, pollutant } of q.pollutants.all()) {
+    const pairs = await sql.all<{ stationId: number; pollutant: Pollutant }>(
+      'SELECT station_id AS "stationId", pollutant FROM station_pollutants',
+    );
+    for (const { stationId, pollutant } of pairs) {
       if (!measured.has(stationId)) measured.set(stationId, new Set());
       measured.get(stationId)!.add(pollutant);
     }
@@ -130,113 +121,131 @@ export function createRepository(db: Database) {
     }));
   }
 
+  const addPollutants = (rows: readonly StationRow[]) =>
+    insertRows(
+      sql,
+      'INSERT INTO station_pollutants (station_id, pollutant)',
+      rows.flatMap((s) => s.pollutants.map((p) => [s.id, p] as const)),
+      (pair) => pair,
+      'ON CONFLICT DO NOTHING',
+    );
+
   return {
-    /** Identifies the current content of the database; changes after every write. */
-    version: (): string => `${q.dataVersion.get()}:${localWrites}`,
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
-    /**
-     * Runs work in a write transaction if the write lock is free within a brief wait; returns
-     * undefined, having done nothing, while another connection (an import) holds it.
-     */
-    tryTransaction<T>(work: () => T): T | undefined {
-      db.pragma(`busy_timeout = ${BRIEF_LOCK_WAIT_MS}`);
-      try {
-        return db.transaction(work).immediate();
-      } catch (error) {
-        if (isBusy(error)) return undefined;
-        throw error;
-      } finally {
-        db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
-      }
+    stations: async () => withPollutants(await sql.all(`${STATION_COLUMNS} ORDER BY id`)),
+    async station(id) {
+      if (!isId(id)) return undefined;
+      const rows = await sql.all<Omit<StationRow, 'pollutants'>>(
+        `${STATION_COLUMNS} WHERE id = ?`,
+        [id],
+      );
+      return rows.length ? (await withPollutants(rows))[0] : undefined;
     },
+    latestHour: async () =>
+      (await first<{ hour: number | null }>('SELECT MAX(hour) AS hour FROM measurements'))?.hour ??
+      null,
+    measurements: (fromHour, toHour) =>
+      sql.all(`${MEASUREMENT_COLUMNS} WHERE hour BETWEEN ? AND ?`, [fromHour, toHour]),
+    stationMeasurements: (id, fromHour, toHour) =>
+      sql.all(
+        `${MEASUREMENT_COLUMNS} WHERE station_id = ? AND hour BETWEEN ? AND ?
+         ORDER BY pollutant, hour`,
+        [id, fromHour, toHour],
+      ),
+    latestStationWeather: (upToHour) =>
+      sql.all(
+        `SELECT w.station_id AS "stationId", w.hour, w.temperature, w.wind_speed AS "windSpeed"
+         FROM station_weather w
+         JOIN (SELECT station_id, MAX(hour) AS hour FROM station_weather WHERE hour <= ?
+               GROUP BY station_id) latest
+           ON latest.station_id = w.station_id AND latest.hour = w.hour`,
+        [upToHour],
+      ),
+    latestCityWeather: () =>
+      first(
+        `SELECT hour, climate, temperature, wind_speed AS "windSpeed",
+                wind_direction AS "windDirection"
+         FROM city_weather ORDER BY hour DESC LIMIT 1`,
+      ),
+    articlePage: (feed, offset, limit) =>
+      sql.all(
+        `${ARTICLE_COLUMNS} WHERE feed = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+        [feed, limit, offset],
+      ),
+    article: async (id) => (isId(id) ? first(`${ARTICLE_COLUMNS} WHERE id = ?`, [id]) : undefined),
+    meta: async (key) =>
+      (await first<{ value: string }>('SELECT value FROM meta WHERE key = ?', [key]))?.value,
 
-    stations: (): StationRow[] => withPollutants(q.stations.all()),
-    station: (id: number): StationRow | undefined => {
-      const row = q.station.get(id);
-      return row ? withPollutants([row])[0] : undefined;
+    async saveStations(rows) {
+      const changed = await insertRows(
+        sql,
+        'INSERT INTO stations (id, name, address, lat, lon)',
+        rows,
+        (s) => [s.id, s.name, s.address, s.lat, s.lon],
+        `ON CONFLICT (id) DO UPDATE SET name = excluded.name, address = excluded.address,
+           lat = excluded.lat, lon = excluded.lon
+         WHERE (stations.name, stations.address, stations.lat, stations.lon)
+           IS DISTINCT FROM (excluded.name, excluded.address, excluded.lat, excluded.lon)`,
+      );
+      return changed + (await addPollutants(rows));
     },
-    latestHour: (): number | null => q.latestHour.get()?.hour ?? null,
-    measurements: (fromHour: number, toHour: number) => q.measurements.all(fromHour, toHour),
-    stationMeasurements: (id: number, fromHour: number, toHour: number) =>
-      q.stationMeasurements.all(id, fromHour, toHour),
-    latestStationWeather: (upToHour: number) => q.latestStationWeather.all(upToHour),
-    latestCityWeather: (): CityWeatherRow | undefined => q.latestCityWeather.get(),
-    articlePage: (feed: number, offset: number, limit: number) =>
-      q.articlePage.all(feed, limit, offset),
-    article: (id: number): ArticleRow | undefined => q.article.get(id),
-    meta: (key: string): string | undefined => q.getMeta.get(key)?.value,
-
-    /** Adds or updates stations and adds the pollutants they measure; returns rows changed. */
-    saveStations(rows: readonly StationRow[]): number {
-      let changed = 0;
+    async addStations(rows) {
+      const free = [];
       for (const s of rows) {
-        changed += q.upsertStation.run(s.id, s.name, s.address, s.lat, s.lon).changes;
-        for (const p of s.pollutants) changed += q.addPollutant.run(s.id, p).changes;
-      }
-      return wrote(changed);
-    },
-    /** Adds the stations whose ids are free, with their pollutants; stored ones stay as they are. */
-    addStations(rows: readonly StationRow[]): number {
-      let added = 0;
-      for (const s of rows) {
-        if (!q.addStation.run(s.id, s.name, s.address, s.lat, s.lon).changes) continue;
-        for (const p of s.pollutants) q.addPollutant.run(s.id, p);
-        added += 1;
-      }
-      return wrote(added);
-    },
-    /**
-     * A place to check an import's measurements into before they are written; its write
-     * belongs inside a transaction.
-     */
-    stageMeasurements() {
-      const stage = createMeasurementStage(db);
-      return { ...stage, write: () => wrote(stage.write()) };
-    },
-    /**
-     * Moves the write-ahead log into the database file and empties it. After a large import
-     * this spares the server's next write the work (and its requests the wait).
-     */
-    checkpoint(): void {
-      db.pragma('wal_checkpoint(TRUNCATE)');
-    },
-    /** Adds or updates measurements; returns how many rows were new or different. */
-    saveMeasurements(rows: readonly MeasurementRow[]): number {
-      let changed = 0;
-      for (const m of rows) {
-        changed += q.upsertMeasurement.run(m.stationId, m.pollutant, m.hour, m.value).changes;
-      }
-      return wrote(changed);
-    },
-    saveStationWeather(rows: readonly StationWeatherRow[]): void {
-      for (const w of rows)
-        q.upsertStationWeather.run(w.stationId, w.hour, w.temperature, w.windSpeed);
-      wrote(rows.length);
-    },
-    saveCityWeather(rows: readonly CityWeatherRow[]): void {
-      for (const w of rows) {
-        q.upsertCityWeather.run(w.hour, w.climate, w.temperature, w.windSpeed, w.windDirection);
-      }
-      wrote(rows.length);
-    },
-    addArticles(rows: readonly NewArticle[]): void {
-      for (const a of rows) {
-        q.insertArticle.run(
-          a.feed,
-          a.title,
-          a.description,
-          a.thumbImage,
-          a.coverImage,
-          a.body,
-          a.publishedAt,
+        const added = await sql.run(
+          `INSERT INTO stations (id, name, address, lat, lon) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (id) DO NOTHING`,
+          [s.id, s.name, s.address, s.lat, s.lon],
         );
+        if (added) free.push(s);
       }
-      wrote(rows.length);
+      await addPollutants(free);
+      return free.length;
     },
-    setMeta: (key: string, value: string): void => {
-      wrote(q.setMeta.run(key, value));
+    saveMeasurements: (rows) =>
+      insertRows(
+        sql,
+        'INSERT INTO measurements (station_id, pollutant, hour, value)',
+        rows,
+        (m) => [m.stationId, m.pollutant, m.hour, m.value],
+        `ON CONFLICT (station_id, pollutant, hour) DO UPDATE SET value = excluded.value
+         WHERE measurements.value IS DISTINCT FROM excluded.value`,
+      ),
+    async saveStationWeather(rows) {
+      await insertRows(
+        sql,
+        'INSERT INTO station_weather (station_id, hour, temperature, wind_speed)',
+        rows,
+        (w) => [w.stationId, w.hour, w.temperature, w.windSpeed],
+        `ON CONFLICT (station_id, hour) DO UPDATE SET temperature = excluded.temperature,
+           wind_speed = excluded.wind_speed`,
+      );
+    },
+    async saveCityWeather(rows) {
+      await insertRows(
+        sql,
+        'INSERT INTO city_weather (hour, climate, temperature, wind_speed, wind_direction)',
+        rows,
+        (w) => [w.hour, w.climate, w.temperature, w.windSpeed, w.windDirection],
+        `ON CONFLICT (hour) DO UPDATE SET climate = excluded.climate,
+           temperature = excluded.temperature, wind_speed = excluded.wind_speed,
+           wind_direction = excluded.wind_direction`,
+      );
+    },
+    async addArticles(rows) {
+      await insertRows(
+        sql,
+        `INSERT INTO articles
+           (feed, title, description, thumb_image, cover_image, body, published_at)`,
+        rows,
+        (a) => [a.feed, a.title, a.description, a.thumbImage, a.coverImage, a.body, a.publishedAt],
+      );
+    },
+    async setMeta(key, value) {
+      await sql.run(
+        `INSERT INTO meta (key, value) VALUES (?, ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+        [key, value],
+      );
     },
   };
 }
-
-export type Repository = ReturnType<typeof createRepository>;

@@ -1,6 +1,12 @@
 /** An answer, or the promise of one while it is being built. */
 export type Pending<T> = T | Promise<T>;
 
+/** Goes on with a value at once when it is at hand, or once it has come. */
+export function whenReady<T, U>(value: Pending<T>, next: (ready: T) => U): U | Promise<Awaited<U>> {
+  // A promise resolved with a promise takes on its value: the result is never nested.
+  return value instanceof Promise ? (value.then(next) as Promise<Awaited<U>>) : next(value);
+}
+
 /**
  * Answers kept in memory for one version of the data, all dropped when the version changes. The
  * cache knows nothing of how an answer is fetched or built: it holds the promise of one, so that

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Repository } from '../db/repository';
 import { articleRecord, articleSummary } from '../records/articleRecords';
-import { createAnswerCache } from './answerCache';
+import { createAnswerCache, type Pending, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
@@ -19,7 +19,7 @@ interface PageQuery {
 export function articleRoutes(
   app: FastifyInstance,
   repo: Repository,
-  dataVersion: () => string,
+  dataVersion: () => Pending<string>,
   publicBaseUrl: string,
 ) {
   const kept = createAnswerCache<EncodedAnswer>();
@@ -41,8 +41,8 @@ export function articleRoutes(
       const feed = Number(request.query.menu);
       const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
       const page = Number.isSafeInteger(offset)
-        ? await kept(dataVersion(), `${feed}:${offset}`, () => {
-            const rows = repo.articlePage(feed, offset, PAGE_SIZE);
+        ? await kept(await dataVersion(), `${feed}:${offset}`, async () => {
+            const rows = await repo.articlePage(feed, offset, PAGE_SIZE);
             const list = rows.map((row) => articleSummary(publicBaseUrl, row));
             return rows.length
               ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
@@ -66,12 +66,14 @@ export function articleRoutes(
     },
     (request, reply) => {
       const id = wholeNumber(request.params.article);
-      const answer = kept(dataVersion(), `article:${id}`, () => {
-        const row = Number.isFinite(id) ? repo.article(id) : undefined;
-        return row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string);
-      });
       const missing = `No article has the id ${request.params.article}`;
-      return deliver(request, reply, answer, REVALIDATE, missing);
+      return whenReady(dataVersion(), (version) => {
+        const answer = kept(version, `article:${id}`, async () => {
+          const row = await repo.article(id);
+          return row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string);
+        });
+        return deliver(request, reply, answer, REVALIDATE, missing);
+      });
     },
   );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StationSnapshot } from '../records/stationCache';
-import { createAnswerCache } from './answerCache';
+import { createAnswerCache, type Pending, whenReady } from './answerCache';
 import { answers, stationListSchema, stationSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
@@ -26,7 +26,7 @@ export function stationCacheControl(snapshot: StationSnapshot, now: Date): strin
 
 export function stationRoutes(
   app: FastifyInstance,
-  stations: () => StationSnapshot,
+  stations: () => Pending<StationSnapshot>,
   now: () => Date,
 ): void {
   const kept = createAnswerCache<EncodedAnswer>();
@@ -35,13 +35,13 @@ export function stationRoutes(
     '/aqdb/api/station/list',
     { schema: { querystring, response: answers(stationListSchema) } },
     // Not async: a kept answer is sent without waiting for a turn of the event loop.
-    (request, reply) => {
-      const snapshot = stations();
-      const answer = kept(snapshot.key, 'list', () =>
-        encodeAnswer(reply.serialize(snapshot.stations) as string),
-      );
-      return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
-    },
+    (request, reply) =>
+      whenReady(stations(), (snapshot) => {
+        const answer = kept(snapshot.key, 'list', () =>
+          encodeAnswer(reply.serialize(snapshot.stations) as string),
+        );
+        return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
+      }),
   );
 
   app.get<{ Params: { station: string } }>(
@@ -53,15 +53,15 @@ export function stationRoutes(
         response: answers(stationSchema),
       },
     },
-    (request, reply) => {
-      const id = wholeNumber(request.params.station);
-      const snapshot = stations();
-      const station = snapshot.byId.get(id);
-      const answer = kept(snapshot.key, `station:${id}`, () =>
-        station ? encodeAnswer(reply.serialize(station) as string) : undefined,
-      );
-      const missing = `No station has the id ${request.params.station}`;
-      return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
-    },
+    (request, reply) =>
+      whenReady(stations(), (snapshot) => {
+        const id = wholeNumber(request.params.station);
+        const station = snapshot.byId.get(id);
+        const answer = kept(snapshot.key, `station:${id}`, () =>
+          station ? encodeAnswer(reply.serialize(station) as string) : undefined,
+        );
+        const missing = `No station has the id ${request.params.station}`;
+        return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
+      }),
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Repository } from '../db/repository';
 import { weatherRecord } from '../records/weatherRecord';
-import { createAnswerCache } from './answerCache';
+import { createAnswerCache, type Pending, whenReady } from './answerCache';
 import { answers, weatherSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, NotFound, wholeNumber } from './query';
@@ -14,7 +14,7 @@ export const CITY_ID = 10000;
 export function weatherRoutes(
   app: FastifyInstance,
   repo: Repository,
-  dataVersion: () => string,
+  dataVersion: () => Pending<string>,
 ): void {
   const kept = createAnswerCache<EncodedAnswer>(1);
 
@@ -31,12 +31,14 @@ export function weatherRoutes(
       if (wholeNumber(request.params.city) !== CITY_ID) {
         throw new NotFound(`No weather is kept for the city ${request.params.city}`);
       }
-      const answer = kept(dataVersion(), 'city', () => {
-        const latest = repo.latestCityWeather();
-        return latest && encodeAnswer(reply.serialize(weatherRecord(latest)) as string);
-      });
       const missing = 'No weather observation has been recorded yet';
-      return deliver(request, reply, answer, REVALIDATE, missing);
+      return whenReady(dataVersion(), (version) => {
+        const answer = kept(version, 'city', async () => {
+          const latest = await repo.latestCityWeather();
+          return latest && encodeAnswer(reply.serialize(weatherRecord(latest)) as string);
+        });
+        return deliver(request, reply, answer, REVALIDATE, missing);
+      });
     },
   );
 }

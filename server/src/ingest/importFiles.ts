@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { Pollutant } from '../aqi/pollutants';
-import type { StagedMeasurement } from '../db/measurementStage';
-import type { Repository } from '../db/repository';
+import type { Repository, StagedMeasurement } from '../db/repository';
 import type { StationRow } from '../db/rows';
 import { type CsvRow, readCsv } from './csvRows';
 import {
@@ -73,7 +72,7 @@ async function eachRow(
   file: string,
   header: string[],
   errors: ErrorList,
-  onRow: (row: CsvRow) => void,
+  onRow: (row: CsvRow) => void | Promise<void>,
   onProgress?: ImportRequest['onProgress'],
 ): Promise<void> {
   let headerSeen = false;
@@ -81,8 +80,10 @@ async function eachRow(
   for await (const items of readCsv(file, onProgress)) {
     for (const item of items) {
       if (!('fields' in item)) errors.add({ file, ...item });
-      else if (headerSeen) onRow(item);
-      else {
+      else if (headerSeen) {
+        const written = onRow(item);
+        if (written) await written;
+      } else {
         const error = checkHeader(file, item, header);
         if (error) {
           errors.add(error);
@@ -125,25 +126,33 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
 
   const newStations = request.stations ? await readStations(request.stations, errors) : [];
   const known = new Map<number, Set<Pollutant>>(
-    repo.stations().map((s) => [s.id, new Set(s.pollutants)]),
+    (await repo.stations()).map((s) => [s.id, new Set(s.pollutants)]),
   );
   for (const s of newStations) {
     known.set(s.id, new Set([...(known.get(s.id) ?? []), ...s.pollutants]));
   }
 
   const file = request.measurements;
-  const stage = repo.stageMeasurements();
+  const stage = await repo.stageMeasurements();
   try {
     let batch: StagedMeasurement[] = [];
-    const flush = () => {
-      for (const clash of stage.add(batch)) {
-        errors.add({
-          file,
-          line: clash.line,
-          message: `a different value for the same station, pollutant and hour is on line ${clash.earlierLine}`,
-        });
-      }
+    // One batch is staged while the next is read; the reading waits when it is a batch ahead.
+    let staging: Promise<void> = Promise.resolve();
+    const flush = async () => {
+      const rows = batch;
       batch = [];
+      await staging;
+      staging = stage.add(rows).then((clashes) => {
+        for (const clash of clashes) {
+          errors.add({
+            file,
+            line: clash.line,
+            message: `a different value for the same station, pollutant and hour is on line ${clash.earlierLine}`,
+          });
+        }
+      });
+      // A failure is thrown where the staging is next waited for, not lost in between.
+      staging.catch(() => undefined);
     };
     const onRow = (row: CsvRow) => {
       const measurement = parseMeasurement(row, known, request.now);
@@ -152,20 +161,14 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
         return;
       }
       batch.push({ ...measurement, line: row.line });
-      if (batch.length >= BATCH) flush();
+      return batch.length >= BATCH ? flush() : undefined;
     };
     await eachRow(file, MEASUREMENT_HEADER, errors, onRow, request.onProgress);
-    flush();
+    await flush();
+    await staging;
     if (errors.total) return { ok: false, errors: errors.errors, total: errors.total };
-
-    const result = repo.transaction(() => {
-      const stations = repo.saveStations(newStations);
-      const { rows, changed } = stage.write();
-      return { ok: true as const, rows, changed, stations };
-    });
-    repo.checkpoint();
-    return result;
+    return { ok: true, ...(await stage.write(newStations)) };
   } finally {
-    stage.discard();
+    await stage.discard();
   }
 }

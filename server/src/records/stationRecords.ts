@@ -3,7 +3,7 @@ import { bandOf, colorOf, NO_DATA } from '../aqi/bands';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { pollutantId, type Pollutant } from '../aqi/pollutants';
 import { movingMean, subIndex } from '../aqi/subIndex';
-import type { Repository } from '../db/repository';
+import type { Reads } from '../db/repository';
 import type { MeasurementRow, StationRow } from '../db/rows';
 import { dateOfHour, hourLabel, localHourText } from './time';
 
@@ -114,22 +114,23 @@ function stationRecord(
  * hour and the last 24 hours of each pollutant, ending at the network's latest measured hour (or
  * at `nowHour` while there are no measurements at all).
  */
-export function buildStations(
-  repo: Repository,
+export async function buildStations(
+  repo: Reads,
   table: BreakpointTable,
   nowHour: number,
-): Station[] {
-  const end = repo.latestHour() ?? nowHour;
+): Promise<Station[]> {
+  const end = (await repo.latestHour()) ?? nowHour;
   const hours = windowHours(end);
-  const concentrations = groupByStation(repo.measurements(hours[0] - MEAN_REACH, end));
+  const [measurements, latestWeather, stations] = await Promise.all([
+    repo.measurements(hours[0] - MEAN_REACH, end),
+    repo.latestStationWeather(end),
+    repo.stations(),
+  ]);
+  const concentrations = groupByStation(measurements);
   const weather = new Map(
-    repo
-      .latestStationWeather(end)
-      .filter((w) => w.hour >= hours[0])
-      .map((w) => [w.stationId, w]),
+    latestWeather.filter((w) => w.hour >= hours[0]).map((w) => [w.stationId, w]),
   );
-  return repo
-    .stations()
+  return stations
     .filter((station) => station.pollutants.length > 0)
     .map((station) =>
       stationRecord(table, station, concentrations.get(station.id), hours, weather.get(station.id)),

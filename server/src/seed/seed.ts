@@ -1,4 +1,4 @@
-import type { Repository } from '../db/repository';
+import type { Reads, Repository } from '../db/repository';
 import type { NewArticle } from '../db/rows';
 import { hourOf } from '../records/time';
 import { seedArticles } from './articles';
@@ -26,38 +26,50 @@ function articleRows(now: Date): NewArticle[] {
   }));
 }
 
+/** What a database still lacks of the seed: the articles, and the stations when simulating. */
+async function missing(repo: Reads, stations: boolean) {
+  return {
+    articles: !(await repo.meta(SEEDED)),
+    stations: stations && !(await repo.meta(STATIONS_SEEDED)),
+  };
+}
+
 /**
  * Writes the articles into a database that has never had them and, when `stations` is set (the
  * server simulates), adds the seed stations once. A seed station never replaces a stored one,
- * so an import made before the first start keeps its stations as imported.
+ * so an import made before the first start keeps its stations as imported. Servers starting
+ * together on one database seed it once: the second finds the first one's work done.
  */
-export function seedIfEmpty(
+export async function seedIfEmpty(
   repo: Repository,
   now: Date,
   { stations = true }: { stations?: boolean } = {},
-): boolean {
-  const articles = !repo.meta(SEEDED);
-  const seedStations = stations && !repo.meta(STATIONS_SEEDED);
-  if (!articles && !seedStations) return false;
-  repo.transaction(() => {
-    if (seedStations) {
-      repo.addStations(SEED_STATIONS);
-      repo.setMeta(STATIONS_SEEDED, now.toISOString());
+): Promise<boolean> {
+  const before = await missing(repo, stations);
+  if (!before.articles && !before.stations) return false;
+  return repo.transaction(async (tx) => {
+    const seed = await missing(tx, stations);
+    if (seed.stations) {
+      await tx.addStations(SEED_STATIONS);
+      await tx.setMeta(STATIONS_SEEDED, now.toISOString());
     }
-    if (articles) {
-      repo.addArticles(articleRows(now));
-      repo.setMeta(SEEDED, now.toISOString());
+    if (seed.articles) {
+      await tx.addArticles(articleRows(now));
+      await tx.setMeta(SEEDED, now.toISOString());
     }
+    return seed.articles || seed.stations;
   });
-  return true;
 }
 
 /**
  * The seeded stations as the database now holds them: a station that an import replaced or
  * removed is simulated only for the pollutants it still measures, or not at all.
  */
-function storedSeedStations(repo: Repository, stations: readonly SeedStation[]): SeedStation[] {
-  const stored = new Map(repo.stations().map((s) => [s.id, new Set(s.pollutants)]));
+async function storedSeedStations(
+  repo: Reads,
+  stations: readonly SeedStation[],
+): Promise<SeedStation[]> {
+  const stored = new Map((await repo.stations()).map((s) => [s.id, new Set(s.pollutants)]));
   return stations
     .filter((s) => stored.has(s.id))
     .map((s) => ({ ...s, pollutants: s.pollutants.filter((p) => stored.get(s.id)!.has(p)) }));
@@ -65,32 +77,33 @@ function storedSeedStations(repo: Repository, stations: readonly SeedStation[]):
 
 /**
  * Simulates every hour from the last simulated one up to the current hour (the last week at
- * most), in one transaction. Returns how many hours were written, or undefined when another
- * connection (an import) holds the write lock: the server's thread does not wait for it, and
- * the next call writes the hours left out.
+ * most), in one transaction. Returns how many hours were written, or undefined when this
+ * server may not write them now: another server simulates, or another connection (an import)
+ * holds the write lock. The server does not wait for either; a later call writes the hours
+ * left out.
  */
-export function simulateUpTo(
+export async function simulateUpTo(
   repo: Repository,
   now: Date,
   seedStations: readonly SeedStation[] = SEED_STATIONS,
-): number | undefined {
+): Promise<number | undefined> {
   const current = hourOf(now);
-  if (Number(repo.meta(SIMULATED_THROUGH)) >= current) return 0;
-  return repo.tryTransaction(() => {
-    const stations = storedSeedStations(repo, seedStations);
-    const done = Number(repo.meta(SIMULATED_THROUGH));
+  if (Number(await repo.meta(SIMULATED_THROUGH)) >= current) return 0;
+  return repo.asSimulator(async (tx) => {
+    const stations = await storedSeedStations(tx, seedStations);
+    const done = Number(await tx.meta(SIMULATED_THROUGH));
     const first = Math.max(
       Number.isFinite(done) ? done + 1 : -Infinity,
       current - HISTORY_HOURS + 1,
     );
     if (first > current) return 0;
-    for (let hour = first; hour <= current; hour += 1) {
-      const simulated = simulateHour(stations, hour);
-      repo.saveMeasurements(simulated.measurements);
-      repo.saveStationWeather(simulated.stationWeather);
-      repo.saveCityWeather([simulated.city]);
-    }
-    repo.setMeta(SIMULATED_THROUGH, String(current));
+    const hours = Array.from({ length: current - first + 1 }, (_, i) =>
+      simulateHour(stations, first + i),
+    );
+    await tx.saveMeasurements(hours.flatMap((h) => h.measurements));
+    await tx.saveStationWeather(hours.flatMap((h) => h.stationWeather));
+    await tx.saveCityWeather(hours.map((h) => h.city));
+    await tx.setMeta(SIMULATED_THROUGH, String(current));
     return current - first + 1;
   });
 }

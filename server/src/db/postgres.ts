@@ -1,0 +1,119 @@
+import pg from 'pg';
+
+import { migratePostgres } from './postgresMigrations';
+import { LOCKS, sqlOver, types, writeTransaction } from './postgresSql';
+import { createPostgresStage } from './postgresStage';
+import { createQueries, type Repository, type Transaction } from './repository';
+import type { Sql } from './sql';
+
+/** The address without its password, for messages. */
+function shownAddress(url: string): string {
+  try {
+    const u = new URL(url);
+    u.password = '';
+    u.search = '';
+    return u.toString();
+  } catch {
+    return 'the PostgreSQL database';
+  }
+}
+
+/**
+ * The repository on a PostgreSQL database that several servers share. Reads go through a pool
+ * of connections; each transaction has a connection of its own, and a server that dies ends
+ * its connections and with them whatever it left unfinished. The simulating server's lock
+ * lives on one more connection, which its simulated hours are written through: if that
+ * connection is lost, so is the lock, and the hours it was writing.
+ */
+export async function openPostgres(url: string, client: string): Promise<Repository> {
+  const settings: pg.PoolConfig = {
+    connectionString: url,
+    fallback_application_name: client,
+    types,
+    keepAlive: true,
+  };
+  const pool = new pg.Pool(settings);
+  // An idle connection that the database closed is dropped; the next query opens another.
+  pool.on('error', (error) => console.warn(`A database connection was lost: ${error.message}`));
+  const pooled = sqlOver(pool);
+
+  const first = await pool.connect();
+  try {
+    await migratePostgres(first, LOCKS.migrate);
+  } finally {
+    first.release();
+  }
+
+  async function onPooledConnection<T>(work: (connection: pg.PoolClient) => Promise<T>) {
+    const connection = await pool.connect();
+    let failed = false;
+    try {
+      return await work(connection);
+    } catch (error) {
+      failed = true;
+      throw error;
+    } finally {
+      // A connection that failed may be in any state: it is closed rather than reused.
+      connection.release(failed);
+    }
+  }
+
+  /** The simulation lock's connection, while this server holds the lock. */
+  let simulator: { connection: pg.Client; holds: boolean } | undefined;
+  const dropSimulator = (connection: pg.Client) => {
+    if (simulator?.connection === connection) simulator = undefined;
+    connection.end().catch(() => undefined);
+  };
+  async function simulatorConnection(): Promise<pg.Client | undefined> {
+    if (!simulator) {
+      const connection = new pg.Client(settings);
+      connection.on('error', () => dropSimulator(connection));
+      await connection.connect();
+      simulator = { connection, holds: false };
+    }
+    const current = simulator;
+    if (!current.holds) {
+      const { rows } = await current.connection.query<{ held: boolean }>(
+        'SELECT pg_try_advisory_lock($1, $2) AS held',
+        LOCKS.simulate,
+      );
+      current.holds = rows[0].held;
+    }
+    return current.holds ? current.connection : undefined;
+  }
+
+  const run =
+    <T>(work: (tx: Transaction) => Promise<T>) =>
+    (sql: Sql) =>
+      work(createQueries(sql));
+
+  return {
+    ...createQueries(pooled),
+    location: shownAddress(url),
+    async version() {
+      const [row] = await pooled.all<{ version: number }>('SELECT version FROM data_version');
+      return String(row.version);
+    },
+    transaction: (work) =>
+      onPooledConnection(
+        async (connection) => (await writeTransaction(connection, true, run(work)))!,
+      ),
+    async asSimulator(work) {
+      try {
+        const connection = await simulatorConnection();
+        if (!connection) return undefined;
+        return await writeTransaction(connection, false, run(work));
+      } catch (error) {
+        // The lock goes with the connection; the next tick starts afresh, as may another server.
+        if (simulator) dropSimulator(simulator.connection);
+        throw error;
+      }
+    },
+    stageMeasurements: async () => createPostgresStage(await pool.connect()),
+    async close() {
+      if (simulator) await simulator.connection.end().catch(() => undefined);
+      simulator = undefined;
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,160 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+
+import { createSqliteStage } from './measurementStage';
+import { migrate } from './migrations';
+import { createQueries, type Repository, type Transaction } from './repository';
+import type { Params, Sql } from './sql';
+
+/**
+ * How long a connection waits for another's write lock before it gives up. The simulator's
+ * writes wait far less, so that no request waits on them.
+ */
+export const LOCK_WAIT_MS = 5000;
+
+/** How long the simulator's writes wait for the lock before leaving the work for later. */
+export const BRIEF_LOCK_WAIT_MS = 50;
+
+/** Prepared statements kept per connection; more than this many different ones start again. */
+const STATEMENTS_KEPT = 500;
+
+const isBusy = (error: unknown) =>
+  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_BUSY');
+
+/** The database file inside a data folder. */
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, 'zefra.sqlite');
+}
+
+/** Opens (creating when missing) and migrates the database in a data folder. */
+export function openDatabase(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(databaseFile(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  migrate(db);
+  return db;
+}
+
+/**
+ * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
+ * in this thread; the promises it hands out are already settled. A transaction may wait for its
+ * work between statements, so while one is open every other use of the connection waits for it
+ * to end: nothing reads what it has not committed, or writes into it.
+ */
+export function openSqlite(dataDir: string): Repository {
+  const db = openDatabase(dataDir);
+  const statements = new Map<string, Statement>();
+  const prepare = (text: string) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      if (statements.size >= STATEMENTS_KEPT) statements.clear();
+      statement = db.prepare(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  };
+  const direct: Sql = {
+    all: async <T>(text: string, params: Params = []) => prepare(text).all(...params) as T[],
+    run: async (text: string, params: Params = []) => prepare(text).run(...params).changes,
+  };
+  const inTransaction = createQueries(direct);
+
+  /** Settles when the open transaction ends; undefined while none is open. */
+  let open: Promise<void> | undefined;
+  const turn = async () => {
+    while (open) await open;
+  };
+  const waiting: Sql = {
+    all: (text, params) =>
+      open ? turn().then(() => waiting.all(text, params)) : direct.all(text, params),
+    run: (text, params) =>
+      open ? turn().then(() => waiting.run(text, params)) : direct.run(text, params),
+  };
+
+  // Writes through this connection bump the counter; writes by another process (the import
+  // tool) change SQLite's data_version. Together they tell caches when to rebuild.
+  let localWrites = 0;
+
+  /** Runs work in a transaction begun by `begin`, which returns false when it could not begin. */
+  async function exclusive<T>(begin: () => boolean, work: (tx: Transaction) => Promise<T>) {
+    await turn();
+    let end!: () => void;
+    open = new Promise((resolve) => (end = resolve));
+    try {
+      if (!begin()) return undefined;
+      try {
+        const result = await work(inTransaction);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      } finally {
+        localWrites += 1;
+      }
+    } finally {
+      open = undefined;
+      end();
+    }
+  }
+
+  const begin = () => {
+    db.exec('BEGIN IMMEDIATE');
+    return true;
+  };
+  const beginBriefly = () => {
+    db.pragma(`busy_timeout = ${BRIEF_LOCK_WAIT_MS}`);
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      return true;
+    } catch (error) {
+      if (isBusy(error)) return false;
+      throw error;
+    } finally {
+      db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    }
+  };
+
+  return {
+    ...createQueries(waiting),
+    location: databaseFile(dataDir),
+    version: async () => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
+    transaction: async (work) => (await exclusive(begin, work))!,
+    // Only this process simulates into its file; a second server on the same file finds the
+    // hours written when its own transaction begins.
+    asSimulator: (work) => exclusive(beginBriefly, work),
+    async stageMeasurements() {
+      await turn();
+      const stage = createSqliteStage(db);
+      return {
+        async add(rows) {
+          await turn();
+          return stage.add(rows);
+        },
+        async write(stations) {
+          const result = await exclusive(begin, async (tx) => ({
+            stations: await tx.saveStations(stations),
+            ...stage.write(),
+          }));
+          // Moves the write-ahead log into the database file and empties it, which spares the
+          // server's next write the work (and its requests the wait).
+          db.pragma('wal_checkpoint(TRUNCATE)');
+          return result!;
+        },
+        async discard() {
+          await turn();
+          stage.discard();
+        },
+      };
+    },
+    async close() {
+      await turn();
+      db.close();
+    },
+  };
+}
