@@ -18,6 +18,8 @@ export interface TestDatabase {
   open(): Promise<Repository>;
   /** A fingerprint of every row, to show that nothing changed. */
   digest(): Promise<string>;
+  /** Runs SQL on a connection of its own, as another program would. */
+  exec(sql: string): Promise<void>;
   /** Has the database itself refuse a measurement with this value, as a constraint would. */
   refuseValue(value: number): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -42,6 +44,7 @@ async function testDatabase(
     repo,
     open: () => openRepository(settings),
     digest,
+    exec,
     async refuseValue(value) {
       await exec(refusal.plant.replaceAll('$value', String(value)));
       return () => exec(refusal.remove);
@@ -81,11 +84,16 @@ const sqlite: Backend = {
 
 let cluster: Promise<TestPostgres> | undefined;
 
+/** The address of a new, empty database on this test file's PostgreSQL cluster. */
+export async function emptyPostgresDatabase(): Promise<string> {
+  cluster ??= startPostgres();
+  return (await cluster).createDatabase();
+}
+
 const postgres: Backend = {
   name: 'PostgreSQL',
   async create() {
-    cluster ??= startPostgres();
-    const databaseUrl = await (await cluster).createDatabase();
+    const databaseUrl = await emptyPostgresDatabase();
     // The data folder stays empty: it shows that nothing goes to SQLite.
     const data = tempDir();
     const exec = async (sql: string) => {

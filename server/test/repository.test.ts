@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import pg from 'pg';
+
+import { openRepository } from '../src/db/open';
+import type { Repository } from '../src/db/repository';
+import { seedArticles } from '../src/seed/articles';
+import { seedIfEmpty } from '../src/seed/seed';
+import {
+  backends,
+  emptyPostgresDatabase,
+  stopBackends,
+  type TestDatabase,
+} from './support/databases';
+import { TEST_NOW } from './support/testServer';
+
+after(stopBackends);
+
+const A = { id: 1, name: 'А', address: 'a', lat: 47.9, lon: 106.9, pollutants: ['PM2.5' as const] };
+const B = { id: 2, name: 'Б', address: '', lat: -47.5, lon: -106.25, pollutants: [] };
+
+async function withDatabase(
+  backend: (typeof backends)[number],
+  test: (db: TestDatabase, repo: Repository) => Promise<void>,
+) {
+  const db = await backend.create();
+  try {
+    await test(db, db.repo);
+  } finally {
+    await db.close();
+  }
+}
+
+for (const backend of backends) {
+  describe(`the repository on ${backend.name}`, () => {
+    it('stores stations, adds without replacing, and counts only real changes', () =>
+      withDatabase(backend, async (_, repo) => {
+        const pollutantsOfA = { ...A, pollutants: ['CO' as const, 'PM2.5' as const] };
+        assert.equal(
+          await repo.transaction((tx) => tx.saveStations([A, B])),
+          3,
+          'two stations, one pollutant',
+        );
+        assert.equal(await repo.transaction((tx) => tx.saveStations([A, B])), 0);
+        assert.equal(
+          await repo.transaction((tx) => tx.saveStations([{ ...pollutantsOfA, name: 'Шинэ' }])),
+          2,
+          'a new name and a new pollutant',
+        );
+        assert.equal(
+          await repo.transaction((tx) =>
+            tx.addStations([
+              { ...A, name: 'Үгүй' },
+              { ...A, id: 7 },
+            ]),
+          ),
+          1,
+        );
+        assert.deepEqual(await repo.stations(), [
+          { ...A, name: 'Шинэ', pollutants: ['PM2.5', 'CO'] },
+          B,
+          { ...A, id: 7 },
+        ]);
+        assert.deepEqual(await repo.station(2), B);
+        assert.equal(await repo.station(99), undefined);
+        assert.equal(await repo.station(1e20), undefined, 'an id beyond any table');
+      }));
+
+    it('upserts measurements and weather, and finds the latest of each', () =>
+      withDatabase(backend, async (_, repo) => {
+        const hour = 500_000;
+        await repo.transaction((tx) => tx.saveStations([A]));
+        const m = (h: number, value: number) => ({
+          stationId: 1,
+          pollutant: 'PM2.5' as const,
+          hour: h,
+          value,
+        });
+        assert.equal(
+          await repo.transaction((tx) => tx.saveMeasurements([m(hour, 1), m(hour + 1, 2.5)])),
+          2,
+        );
+        assert.equal(
+          await repo.transaction((tx) => tx.saveMeasurements([m(hour, 1), m(hour + 1, 3)])),
+          1,
+          'only the changed value counts',
+        );
+        assert.equal(await repo.latestHour(), hour + 1);
+        assert.deepEqual(await repo.measurements(hour + 1, hour + 5), [m(hour + 1, 3)]);
+        assert.deepEqual(await repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER), [
+          m(hour, 1),
+          m(hour + 1, 3),
+        ]);
+
+        const w = (h: number, temperature: number | null) => ({
+          stationId: 1,
+          hour: h,
+          temperature,
+          windSpeed: 1.5,
+        });
+        const city = (h: number) => ({
+          hour: h,
+          climate: 'Цэлмэг',
+          temperature: -20,
+          windSpeed: null,
+          windDirection: 270,
+        });
+        await repo.transaction(async (tx) => {
+          await tx.saveStationWeather([w(hour, -3), w(hour + 2, null)]);
+          await tx.saveStationWeather([w(hour, -4)]);
+          await tx.saveCityWeather([city(hour + 1), city(hour)]);
+        });
+        assert.deepEqual(await repo.latestStationWeather(hour + 1), [w(hour, -4)]);
+        assert.deepEqual(await repo.latestStationWeather(hour + 9), [w(hour + 2, null)]);
+        assert.deepEqual(await repo.latestCityWeather(), city(hour + 1));
+      }));
+
+    it('pages articles newest first and finds one by id', () =>
+      withDatabase(backend, async (_, repo) => {
+        const article = (title: string, publishedAt: number) => ({
+          feed: 3,
+          title,
+          description: '',
+          thumbImage: null,
+          coverImage: 'news/c.png',
+          body: '<p>…</p>',
+          publishedAt,
+        });
+        await repo.transaction((tx) =>
+          tx.addArticles([article('хуучин', 1_700_000_000), article('шинэ', 4_102_444_800)]),
+        );
+        const page = await repo.articlePage(3, 0, 10);
+        assert.deepEqual(
+          page.map((a) => [a.title, a.publishedAt]),
+          [
+            ['шинэ', 4_102_444_800],
+            ['хуучин', 1_700_000_000],
+          ],
+        );
+        assert.deepEqual(await repo.articlePage(3, 1, 10), page.slice(1));
+        assert.deepEqual(await repo.article(page[0].id), page[0]);
+        assert.equal(await repo.articlePage(0, 0, 10).then((p) => p.length), 0);
+        assert.equal(await repo.article(1e20), undefined, 'an id beyond any table');
+      }));
+
+    it('undoes a transaction that fails, and keeps its writes from readers until it commits', () =>
+      withDatabase(backend, async (_, repo) => {
+        await assert.rejects(
+          repo.transaction(async (tx) => {
+            await tx.saveStations([A]);
+            await tx.setMeta('half', 'done');
+            throw new Error('stopped half way');
+          }),
+          /stopped half way/,
+        );
+        assert.deepEqual([await repo.stations(), await repo.meta('half')], [[], undefined]);
+
+        let seen: string | undefined = 'not yet';
+        await repo.transaction(async (tx) => {
+          await tx.setMeta('key', 'value');
+          void repo.meta('key').then((value) => (seen = value));
+          await sleep(50);
+          assert.ok(seen !== 'value', 'a reader saw a write before its commit');
+        });
+        assert.equal(await repo.meta('key'), 'value');
+      }));
+
+    it('changes its version with every change any program makes to any table', () =>
+      withDatabase(backend, async (db, repo) => {
+        await seedIfEmpty(repo, TEST_NOW);
+        await repo.transaction((tx) =>
+          tx.saveMeasurements([{ stationId: 1, pollutant: 'PM2.5', hour: 500_000, value: 5 }]),
+        );
+        const other = await db.open();
+        try {
+          let version = await repo.version();
+          assert.equal(await repo.version(), version, 'no change, no new version');
+          const changes = [
+            () => other.transaction((tx) => tx.setMeta('by', 'another server')),
+            () => db.exec("UPDATE stations SET name = 'psql' WHERE id = 1"),
+            () => db.exec('DELETE FROM measurements WHERE hour = 500000'),
+            () => db.exec('DELETE FROM articles WHERE id = 1'),
+            () => db.exec('DELETE FROM station_pollutants WHERE station_id = 2'),
+          ];
+          for (const [i, change] of changes.entries()) {
+            await change();
+            const next = await repo.version();
+            assert.notEqual(next, version, `change ${i}`);
+            version = next;
+          }
+        } finally {
+          await other.close();
+        }
+      }));
+  });
+}
+
+describe('several servers on one PostgreSQL database', () => {
+  const postgres = backends.find((b) => b.name === 'PostgreSQL')!;
+  const simulates = (repo: Repository) =>
+    repo.asSimulator(async (tx) => {
+      await tx.setMeta('simulated', 'yes');
+      return true;
+    });
+
+  it('creates its tables and seeds once, however many servers start on it at the same moment', async () => {
+    const settings = { dataDir: '', databaseUrl: await emptyPostgresDatabase() };
+    const starting = await Promise.all([1, 2, 3, 4].map(() => openRepository(settings)));
+    try {
+      const seeded = await Promise.all(starting.map((repo) => seedIfEmpty(repo, TEST_NOW)));
+      assert.equal(seeded.filter(Boolean).length, 1, 'one of them seeds');
+      const pages = await Promise.all([0, 3].map((feed) => starting[0].articlePage(feed, 0, 100)));
+      assert.equal(pages.flat().length, seedArticles.length, 'the articles are there once');
+    } finally {
+      await Promise.all(starting.map((repo) => repo.close()));
+    }
+  });
+
+  it('let one of them simulate at a time, and another take over when it is gone', () =>
+    withDatabase(postgres, async (db) => {
+      const [first, second, third] = await Promise.all([db.open(), db.open(), db.open()]);
+      try {
+        assert.equal(await simulates(first), true);
+        assert.equal(await simulates(second), undefined, 'the first one holds the simulation');
+        await first.close();
+        assert.equal(await simulates(second), true, 'the second takes over');
+
+        // The connection that holds the lock is cut, as when its server's machine goes down.
+        const admin = new pg.Client({ connectionString: db.settings.databaseUrl });
+        await admin.connect();
+        try {
+          await admin.query(
+            `SELECT pg_terminate_backend(pid) FROM pg_locks
+             WHERE locktype = 'advisory' AND objid = 2 AND granted`,
+          );
+        } finally {
+          await admin.end();
+        }
+        await sleep(100);
+        assert.equal(await simulates(third), true, 'the third takes over');
+        const afterLoss = await simulates(second).catch(() => 'failed');
+        assert.ok(afterLoss === undefined || afterLoss === 'failed', 'the second knows it lost');
+        assert.equal(
+          await simulates(second),
+          undefined,
+          'and stays back while the third simulates',
+        );
+      } finally {
+        await third.close();
+        await second.close();
+      }
+    }));
+});
