@@ -9,7 +9,7 @@ async function main() {
     for (const address of lanAddresses(server.port))
       console.log(`  on the local network: ${address}`);
   }
-  console.log(`  data: ${config.dataDir}`);
+  console.log(`  data: ${server.data}`);
 
   // A second signal while stopping ends the process at once (the listeners run once).
   const stop = () => {

@@ -21,6 +21,8 @@ export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
   url: string;
   port: number;
+  /** Where the data lives: the SQLite file, or the PostgreSQL database without its password. */
+  data: string;
   close(): Promise<void>;
 }
 
@@ -71,6 +73,7 @@ export async function startServer(
   return {
     url: `http://localhost:${port}`,
     port,
+    data: repo.location,
     async close() {
       clearInterval(ticker);
       // Idle connections close at once; stalled or slow ones are cut after a short grace.

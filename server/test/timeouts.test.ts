@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { startMain } from './support/mainProcess';
 import { startTestServer, tempDir } from './support/testServer';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -58,27 +58,11 @@ describe('clients that stop sending', () => {
 describe('stopping', () => {
   it('ends within a few seconds on SIGTERM while stalled and idle clients are connected', async () => {
     const data = tempDir();
-    const main = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(import.meta.dirname, '..', 'src', 'main.ts')],
-      {
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DATA_DIR: data.dir,
-          WEB_DIR: path.join(data.dir, 'no-web-app'),
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const { child: main, port } = await startMain({
+      DATA_DIR: data.dir,
+      WEB_DIR: path.join(data.dir, 'no-web-app'),
+    });
     try {
-      let output = '';
-      main.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      while (!/running at http:\/\/localhost:(\d+)/.test(output)) {
-        await once(main.stdout!, 'data');
-      }
-      const port = Number(/localhost:(\d+)/.exec(output)![1]);
       const answered = await fetch(`http://127.0.0.1:${port}${LIST}`, { keepalive: true });
       assert.equal(answered.status, 200);
       await answered.arrayBuffer();
