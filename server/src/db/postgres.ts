@@ -6,6 +6,9 @@ import { createPostgresStage } from './postgresStage';
 import { createQueries, type Repository, type Transaction } from './repository';
 import type { Sql } from './sql';
 
+/** How long opening a connection, or waiting for a free one of the pool, may take. */
+const CONNECT_TIMEOUT_MS = 10_000;
+
 /** The address without its password, for messages. */
 function shownAddress(url: string): string {
   try {
@@ -31,6 +34,8 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     fallback_application_name: client,
     types,
     keepAlive: true,
+    // A database that cannot be reached fails a request within this long rather than hold it.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   };
   const pool = new pg.Pool(settings);
   // An idle connection that the database closed is dropped; the next query opens another.
