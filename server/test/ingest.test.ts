@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Repository } from '../src/db/repository';
 import { MAX_LINE } from '../src/ingest/csvRows';
 import { ERROR_CAP, importFiles } from '../src/ingest/importFiles';
+import { HOUR_MS, hourOf } from '../src/records/time';
 import { seedIfEmpty } from '../src/seed/seed';
 import { backends, stopBackends, type TestDatabase } from './support/databases';
 import { TEST_NOW, tempDir } from './support/testServer';
@@ -230,6 +231,29 @@ for (const backend of backends)
       } finally {
         await removeRefusal();
       }
+    });
+
+    it('finds a row repeated thousands of lines later: an equal value is taken once, another refused', async () => {
+      const first = hourOf(TEST_NOW) - 7000;
+      const at = (hour: number) => new Date(hour * HOUR_MS).toISOString();
+      const rows = Array.from({ length: 6000 }, (_, i) => `18,${at(first + i)},PM10,${i % 100}`);
+      const measurements = (extra: string[]) =>
+        file('long.csv', ['station_id,time,pollutant,value', ...rows, ...extra].join('\n'));
+      const digest = await db.digest();
+      const clash = await importFiles(repo, {
+        measurements: measurements([`18,${at(first)},PM10,0`, `18,${at(first + 1)},PM10,99`]),
+        now: TEST_NOW,
+      });
+      assert.deepEqual(clash.ok ? [] : clash.errors.map((e) => [e.line, e.message]), [
+        [6003, 'a different value for the same station, pollutant and hour is on line 3'],
+      ]);
+      assert.equal(await db.digest(), digest);
+
+      const repeated = await importFiles(repo, {
+        measurements: measurements([`18,${at(first)},PM10,0`]),
+        now: TEST_NOW,
+      });
+      assert.deepEqual(repeated, { ok: true, rows: 6000, changed: 6000, stations: 0 });
     });
 
     it('refuses a wrong header, an empty file, a missing file and one that cannot be read', async () => {

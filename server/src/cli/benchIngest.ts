@@ -13,7 +13,8 @@ import { seedIfEmpty, simulateUpTo } from '../seed/seed';
 
 /**
  * Imports generated files of BENCH_ROWS rows (a comma-separated list, default 500000) into a
- * fresh data folder with the real import command, and prints its peak memory (RSS) and time.
+ * fresh data folder (or the empty PostgreSQL database DATABASE_URL names) with the real import
+ * command, and prints its peak memory (RSS) and time.
  * Meanwhile this process plays the server: it simulates a new hour every 100 ms and records how
  * long the simulated hours kept its thread, since a request waits that long.
  */
@@ -63,7 +64,7 @@ async function run(rows: number) {
   try {
     const files = await writeFiles(dir, rows);
     const dataDir = path.join(dir, 'data');
-    const repo = await openRepository({ dataDir });
+    const repo = await openRepository({ dataDir, databaseUrl: process.env.DATABASE_URL });
     let now = new Date();
     await seedIfEmpty(repo, now, { stations: true });
     await simulateUpTo(repo, now);

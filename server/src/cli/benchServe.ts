@@ -9,7 +9,8 @@ import { bareFastify, plainServer } from './benchPlain';
 import { rawGet } from './rawGet';
 
 /**
- * A server of the benchmark in a process of its own: ours with a fresh simulated database, or a
+ * A server of the benchmark in a process of its own: ours with a fresh simulated database (or
+ * the PostgreSQL database DATABASE_URL names), or a
  * plain Node or bare Fastify one answering the bytes it copies from ours. It reports its port, and
  * its processor time when asked, over IPC.
  */
@@ -20,6 +21,7 @@ async function startOurs() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-bench-'));
   const server = await startServer({
     ...{ port: 0, host: '127.0.0.1', dataDir, publicBaseUrl: 'http://localhost:8080' },
+    databaseUrl: process.env.DATABASE_URL || undefined,
     webDir: path.join(dataDir, 'none'),
     simulate: true,
     breakpointsFile: defaults.AQI_BREAKPOINTS,

@@ -3,7 +3,7 @@ import pg from 'pg';
 import { migratePostgres } from './postgresMigrations';
 import { LOCKS, sqlOver, types, writeTransaction } from './postgresSql';
 import { createPostgresStage } from './postgresStage';
-import { createQueries, type Repository, type Transaction } from './repository';
+import { createReads, createTransaction, type Repository, type Transaction } from './repository';
 import type { Sql } from './sql';
 
 /** How long opening a connection, or waiting for a free one of the pool, may take. */
@@ -90,10 +90,10 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
   const run =
     <T>(work: (tx: Transaction) => Promise<T>) =>
     (sql: Sql) =>
-      work(createQueries(sql));
+      work(createTransaction(sql));
 
   return {
-    ...createQueries(pooled),
+    ...createReads(pooled),
     location: shownAddress(url),
     async version() {
       const [row] = await pooled.all<{ version: number }>('SELECT version FROM data_version');

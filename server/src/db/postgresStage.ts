@@ -2,7 +2,7 @@ import type pg from 'pg';
 
 import { writeTransaction } from './postgresSql';
 import {
-  createQueries,
+  createTransaction,
   type MeasurementStage,
   type StageClash,
   type StagedMeasurement,
@@ -14,6 +14,10 @@ import {
  * database keeps it on disk beyond a few megabytes), filled a batch per statement. A row whose
  * station, pollutant and hour are staged already is dropped, or reported when its value differs.
  */
+/** A batch of staged rows, sent as one array per column. */
+const BATCH = `unnest($1::bigint[], $2::text[], $3::bigint[], $4::float8[], $5::bigint[])
+  AS b (station_id, pollutant, hour, value, line)`;
+
 export async function createPostgresStage(connection: pg.PoolClient): Promise<MeasurementStage> {
   let failed = false;
   const watch = async <T>(work: Promise<T>): Promise<T> => {
@@ -43,8 +47,7 @@ export async function createPostgresStage(connection: pg.PoolClient): Promise<Me
 
   return {
     async add(rows) {
-      // Repeats within the batch are found here; the statement finds those of earlier batches
-      // (it sees the table as it was before its own rows went in).
+      // Repeats within the batch are found here, those of earlier batches by the database.
       const firsts = new Map<string, StagedMeasurement>();
       const clashes: StageClash[] = [];
       for (const m of rows) {
@@ -55,32 +58,39 @@ export async function createPostgresStage(connection: pg.PoolClient): Promise<Me
           clashes.push({ line: m.line, earlierLine: earlier.line });
       }
       const batch = [...firsts.values()];
-      const { rows: found } = await watch(
-        connection.query<StageClash>(
-          `WITH batch AS (
-             SELECT * FROM unnest($1::bigint[], $2::text[], $3::bigint[], $4::float8[], $5::bigint[])
-               AS b (station_id, pollutant, hour, value, line)
-           ), staged AS (
-             INSERT INTO staged_measurements SELECT * FROM batch ON CONFLICT DO NOTHING
-           )
-           SELECT b.line, s.line AS "earlierLine"
-           FROM batch b JOIN staged_measurements s USING (station_id, pollutant, hour)
-           WHERE s.value <> b.value`,
-          [
-            batch.map((m) => m.stationId),
-            batch.map((m) => m.pollutant),
-            batch.map((m) => m.hour),
-            batch.map((m) => m.value),
-            batch.map((m) => m.line),
-          ],
+      const columns = (rows: readonly StagedMeasurement[]) => [
+        rows.map((m) => m.stationId),
+        rows.map((m) => m.pollutant),
+        rows.map((m) => m.hour),
+        rows.map((m) => m.value),
+        rows.map((m) => m.line),
+      ];
+      const { rows: added } = await watch(
+        connection.query<{ line: number }>(
+          `INSERT INTO staged_measurements SELECT * FROM ${BATCH} ON CONFLICT DO NOTHING
+           RETURNING line`,
+          columns(batch),
         ),
       );
+      // The rows left out repeat rows of earlier batches: those with another value clash.
+      const addedLines = new Set(added.map((a) => a.line));
+      const repeats = batch.filter((m) => !addedLines.has(m.line));
+      const { rows: found } = repeats.length
+        ? await watch(
+            connection.query<StageClash>(
+              `SELECT b.line, s.line AS "earlierLine"
+               FROM ${BATCH} JOIN staged_measurements s USING (station_id, pollutant, hour)
+               WHERE s.value <> b.value`,
+              columns(repeats),
+            ),
+          )
+        : { rows: [] };
       return [...clashes, ...found];
     },
     async write(stations) {
       const result = await watch(
         writeTransaction(connection, true, async (sql) => {
-          const changedStations = await createQueries(sql).saveStations(stations);
+          const changedStations = await createTransaction(sql).saveStations(stations);
           const changed = await sql.run(WRITE_STAGED);
           const [{ rows }] = await sql.all<{ rows: number }>(
             'SELECT COUNT(*) AS rows FROM staged_measurements',

@@ -102,8 +102,8 @@ export const WRITE_STAGED = `
 /** Ids beyond this range are in no table; the databases would refuse to compare them. */
 const isId = (id: number) => Number.isSafeInteger(id);
 
-/** Every query of the server, over one connection or a pool. */
-export function createQueries(sql: Sql): Transaction {
+/** Every read of the server, over one connection or a pool. */
+export function createReads(sql: Sql): Reads {
   const first = async <T>(text: string, params?: Params) => (await sql.all<T>(text, params))[0];
 
   async function withPollutants(rows: Omit<StationRow, 'pollutants'>[]): Promise<StationRow[]> {
@@ -120,15 +120,6 @@ export function createQueries(sql: Sql): Transaction {
       pollutants: POLLUTANTS.filter((p) => measured.get(row.id)?.has(p)),
     }));
   }
-
-  const addPollutants = (rows: readonly StationRow[]) =>
-    insertRows(
-      sql,
-      'INSERT INTO station_pollutants (station_id, pollutant)',
-      rows.flatMap((s) => s.pollutants.map((p) => [s.id, p] as const)),
-      (pair) => pair,
-      'ON CONFLICT DO NOTHING',
-    );
 
   return {
     stations: async () => withPollutants(await sql.all(`${STATION_COLUMNS} ORDER BY id`)),
@@ -174,6 +165,22 @@ export function createQueries(sql: Sql): Transaction {
     article: async (id) => (isId(id) ? first(`${ARTICLE_COLUMNS} WHERE id = ?`, [id]) : undefined),
     meta: async (key) =>
       (await first<{ value: string }>('SELECT value FROM meta WHERE key = ?', [key]))?.value,
+  };
+}
+
+/** Every read and write of the server, over the one connection of a transaction. */
+export function createTransaction(sql: Sql): Transaction {
+  const addPollutants = (rows: readonly StationRow[]) =>
+    insertRows(
+      sql,
+      'INSERT INTO station_pollutants (station_id, pollutant)',
+      rows.flatMap((s) => s.pollutants.map((p) => [s.id, p] as const)),
+      (pair) => pair,
+      'ON CONFLICT DO NOTHING',
+    );
+
+  return {
+    ...createReads(sql),
 
     async saveStations(rows) {
       const changed = await insertRows(

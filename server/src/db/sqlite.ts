@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
-import { createSqliteStage } from './measurementStage';
+import { createSqliteStage } from './sqliteStage';
 import { migrate } from './migrations';
-import { createQueries, type Repository, type Transaction } from './repository';
+import { createReads, createTransaction, type Repository, type Transaction } from './repository';
 import type { Params, Sql } from './sql';
 
 /**
@@ -62,7 +62,7 @@ export function openSqlite(dataDir: string): Repository {
     all: async <T>(text: string, params: Params = []) => prepare(text).all(...params) as T[],
     run: async (text: string, params: Params = []) => prepare(text).run(...params).changes,
   };
-  const inTransaction = createQueries(direct);
+  const inTransaction = createTransaction(direct);
 
   /** Settles when the open transaction ends; undefined while none is open. */
   let open: Promise<void> | undefined;
@@ -121,7 +121,7 @@ export function openSqlite(dataDir: string): Repository {
   };
 
   return {
-    ...createQueries(waiting),
+    ...createReads(waiting),
     location: databaseFile(dataDir),
     version: async () => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
     transaction: async (work) => (await exclusive(begin, work))!,
