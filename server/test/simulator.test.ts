@@ -106,7 +106,6 @@ for (const backend of backends) {
         assert.equal(await simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
 
         const stations = createStationCache(
-          () => repo.version(),
           repo,
           loadBreakpoints(defaults.AQI_BREAKPOINTS),
           () => now,

@@ -93,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const { repo } = options;
   const dataVersion = atMostEvery(DATA_CHECK_MS, () => repo.version());
-  const stations = createStationCache(dataVersion, repo, options.breakpoints, now);
+  const stations = atMostEvery(DATA_CHECK_MS, createStationCache(repo, options.breakpoints, now));
   stationRoutes(app, stations, now);
   weatherRoutes(app, repo, dataVersion);
   articleRoutes(app, repo, dataVersion, options.publicBaseUrl);

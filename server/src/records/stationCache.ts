@@ -1,7 +1,6 @@
 import type { Station } from '../../../src/services/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
-import type { Reads } from '../db/repository';
-import { type Pending, whenReady } from '../http/answerCache';
+import type { Repository } from '../db/repository';
 import { buildStations } from './stationRecords';
 import { HOUR_MS, hourOf } from './time';
 
@@ -19,51 +18,32 @@ export interface StationSnapshot {
 
 /**
  * Keeps the built station list until the data changes or a new hour begins, so the busiest
- * answer costs one version check instead of a rebuild. Requests that come while a list is
- * being built wait for that one build.
+ * answer costs one version check instead of a rebuild.
  */
 export function createStationCache(
-  dataVersion: () => Pending<string>,
-  repo: Reads,
+  repo: Repository,
   table: BreakpointTable,
   now: () => Date,
-): () => Pending<StationSnapshot> {
+): () => Promise<StationSnapshot> {
   let snapshot: StationSnapshot | undefined;
-  let building: { key: string; done: Promise<StationSnapshot> } | undefined;
 
   // The version is read before the build, so a write that lands while the list is being built
   // changes the version again and the next check rebuilds.
-  async function build(key: string, nowHour: number): Promise<StationSnapshot> {
-    const [stations, newest] = await Promise.all([
-      buildStations(repo, table, nowHour),
-      repo.latestHour(),
-    ]);
-    return {
-      stations,
-      byId: new Map(stations.map((s) => [Number(s.id), s])),
-      key,
-      nextHourDue: ((newest ?? nowHour) + 1) * HOUR_MS + NEW_HOUR_DELAY_MS,
-    };
-  }
-
-  function forVersion(version: string): Pending<StationSnapshot> {
+  return async function current(): Promise<StationSnapshot> {
     const nowHour = hourOf(now());
-    const key = `${version}@${nowHour}`;
-    if (snapshot?.key === key) return snapshot;
-    if (building?.key !== key) {
-      const started = { key, done: build(key, nowHour) };
-      building = started;
-      started.done.then(
-        (built) => {
-          if (building === started) [snapshot, building] = [built, undefined];
-        },
-        () => {
-          if (building === started) building = undefined;
-        },
-      );
+    const key = `${await repo.version()}@${nowHour}`;
+    if (!snapshot || key !== snapshot.key) {
+      const [stations, newest] = await Promise.all([
+        buildStations(repo, table, nowHour),
+        repo.latestHour(),
+      ]);
+      snapshot = {
+        stations,
+        byId: new Map(stations.map((s) => [Number(s.id), s])),
+        key,
+        nextHourDue: ((newest ?? nowHour) + 1) * HOUR_MS + NEW_HOUR_DELAY_MS,
+      };
     }
-    return building.done;
-  }
-
-  return () => whenReady(dataVersion(), forVersion);
+    return snapshot;
+  };
 }
