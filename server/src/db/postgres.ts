@@ -42,11 +42,16 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
   pool.on('error', (error) => console.warn(`A database connection was lost: ${error.message}`));
   const pooled = sqlOver(pool);
 
-  const first = await pool.connect();
   try {
-    await migratePostgres(first, LOCKS.migrate);
-  } finally {
-    first.release();
+    const first = await pool.connect();
+    try {
+      await migratePostgres(first, LOCKS.migrate);
+    } finally {
+      first.release();
+    }
+  } catch (error) {
+    await pool.end();
+    throw error;
   }
 
   async function onPooledConnection<T>(work: (connection: pg.PoolClient) => Promise<T>) {
@@ -87,6 +92,7 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     return current.holds ? current.connection : undefined;
   }
 
+  let simulating: Promise<unknown> = Promise.resolve();
   const run =
     <T>(work: (tx: Transaction) => Promise<T>) =>
     (sql: Sql) =>
@@ -103,19 +109,26 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
       onPooledConnection(
         async (connection) => (await writeTransaction(connection, true, run(work)))!,
       ),
-    async asSimulator(work) {
-      try {
-        const connection = await simulatorConnection();
-        if (!connection) return undefined;
-        return await writeTransaction(connection, false, run(work));
-      } catch (error) {
-        // The lock goes with the connection; the next tick starts afresh, as may another server.
-        if (simulator) dropSimulator(simulator.connection);
-        throw error;
-      }
+    asSimulator(work) {
+      // The lock's one connection runs one transaction at a time.
+      const done = simulating.then(async () => {
+        try {
+          const connection = await simulatorConnection();
+          if (!connection) return undefined;
+          return await writeTransaction(connection, false, run(work));
+        } catch (error) {
+          // The lock goes with the connection; the next tick starts afresh, as may another
+          // server.
+          if (simulator) dropSimulator(simulator.connection);
+          throw error;
+        }
+      });
+      simulating = done.catch(() => undefined);
+      return done;
     },
     stageMeasurements: async () => createPostgresStage(await pool.connect()),
     async close() {
+      await simulating;
       if (simulator) await simulator.connection.end().catch(() => undefined);
       simulator = undefined;
       await pool.end();

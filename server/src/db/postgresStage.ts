@@ -9,15 +9,15 @@ import {
   WRITE_STAGED,
 } from './repository';
 
+/** A batch of staged rows, sent as one array per column. */
+const BATCH = `unnest($1::bigint[], $2::text[], $3::bigint[], $4::float8[], $5::bigint[])
+  AS b (station_id, pollutant, hour, value, line)`;
+
 /**
  * PostgreSQL's stage of an import: a temporary table of the import's own connection (the
  * database keeps it on disk beyond a few megabytes), filled a batch per statement. A row whose
  * station, pollutant and hour are staged already is dropped, or reported when its value differs.
  */
-/** A batch of staged rows, sent as one array per column. */
-const BATCH = `unnest($1::bigint[], $2::text[], $3::bigint[], $4::float8[], $5::bigint[])
-  AS b (station_id, pollutant, hour, value, line)`;
-
 export async function createPostgresStage(connection: pg.PoolClient): Promise<MeasurementStage> {
   let failed = false;
   const watch = async <T>(work: Promise<T>): Promise<T> => {
