@@ -15,9 +15,10 @@ const OVERDUE_SECONDS = 60;
 
 /**
  * Shared caches (a caching proxy in front of the servers) keep the station answers until the next
- * hour's data is due, an hour at most. Browsers ask again each time, a 304 when nothing changed:
- * the web app's service worker takes a failed request for being offline, which a copy kept fresh
- * in the browser would hide.
+ * hour's data is due, an hour at most. Phones and browsers ask again each time, a 304 when nothing
+ * changed: a copy they kept for the hour would answer the map's refresh button itself, hiding data
+ * that came in meanwhile (an import, a station catching up), and the web app's service worker
+ * takes a failed request for being offline, which such a copy would hide too.
  */
 export function stationCacheControl(snapshot: StationSnapshot, now: Date): string {
   const seconds = Math.ceil((snapshot.nextHourDue - now.getTime()) / 1000);
