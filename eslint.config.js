@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'data/*', 'node_modules/*', 'server/node_modules/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     // Module mocks are built with require() inside jest.mock factories.

@@ -31,11 +31,12 @@ interface Marks {
 }
 
 /**
- * Marks, on the page's clock: the first badge; the list's first arrival; every badge drawn; the
- * refresh press; and every badge showing the value `__bench.expected` gives for its station.
- * The badges are checked at most once a frame, and only after the page has changed.
+ * Marks, on the page's clock: the first badge; the list's first arrival; every badge drawn (the
+ * badges on the page stop changing in number from one frame to the next); the refresh press;
+ * and every badge showing the value `__bench.expected` gives for its station (a group the
+ * highest of its members'). The page is checked at most once a frame, after it has changed.
  */
-const observer = (count: number) => `
+const observer = () => `
   const bench = (window.__bench = { expected: null });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
@@ -50,21 +51,34 @@ const observer = (count: number) => `
       bench.pressed = performance.now();
     }
   }, true);
+  const BADGES = '[data-testid^="station-marker-"], [data-testid="station-group"]';
+  const number = (text) => (text === '-' ? -1 : Number(text));
+  const shows = (badge) => {
+    const shown = badge.querySelector('[data-testid="marker-value"]');
+    if (!shown) return false;
+    const members = badge.dataset.members
+      ? badge.dataset.members.split(',')
+      : [badge.dataset.testid.slice('station-marker-'.length)];
+    const highest = Math.max(...members.map((id) => number(bench.expected[id] ?? '-')));
+    return number(shown.textContent) === highest;
+  };
+  let last = -1;
+  let since;
   const check = () => {
     scheduled = false;
-    const badges = document.querySelectorAll('[data-testid^="station-marker-"]');
-    if (bench.firstBadge === undefined && badges.length) bench.firstBadge = performance.now();
-    if (bench.drawn === undefined && bench.arrived !== undefined && badges.length >= ${count}) {
-      bench.drawn = performance.now();
+    const badges = document.querySelectorAll(BADGES);
+    const now = performance.now();
+    if (bench.firstBadge === undefined && badges.length) bench.firstBadge = now;
+    if (bench.drawn === undefined && bench.arrived !== undefined && badges.length) {
+      if (badges.length === last) bench.drawn = since;
+      else since = now;
     }
-    if (bench.expected && bench.updated === undefined && badges.length === ${count}) {
-      for (const badge of badges) {
-        const id = badge.dataset.testid.slice('station-marker-'.length);
-        const value = badge.querySelector('[data-testid="marker-value"]');
-        if (!value || value.textContent !== bench.expected[id]) return;
-      }
-      bench.updated = performance.now();
+    last = badges.length;
+    if (bench.expected && bench.updated === undefined && badges.length) {
+      for (const badge of badges) if (!shows(badge)) return;
+      bench.updated = now;
     }
+    if (bench.drawn === undefined) requestAnimationFrame(check);
   };
   let scheduled = false;
   new MutationObserver(() => {
@@ -109,7 +123,10 @@ const marks = (page: Page, name: keyof Marks) =>
     .waitForFunction((key) => (window as never as { __bench: Marks }).__bench[key], name, {
       timeout: 120_000,
     })
-    .then(() => page.evaluate(() => (window as never as { __bench: Marks }).__bench));
+    .then(() => page.evaluate(() => (window as never as { __bench: Marks }).__bench))
+    .catch((error: Error) => {
+      throw new Error(`no "${name}" mark: ${error.message}`);
+    });
 
 interface Run {
   firstBadge: number;
@@ -125,7 +142,7 @@ async function measure(
 ): Promise<Run> {
   const page = await newPage();
   try {
-    await page.addInitScript(observer(count));
+    await page.addInitScript(observer());
     await page.goto(url);
     const load = await marks(page, 'drawn');
     // The app flies to frame the stations; let it settle before the refresh.

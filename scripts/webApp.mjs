@@ -103,8 +103,6 @@ async function writeServiceWorker(outDir) {
         options: {
           cacheName: 'stations',
           networkTimeoutSeconds: 15,
-          // Past the browser's own copy, which would hide that the server is gone.
-          fetchOptions: { cache: 'no-cache' },
           expiration: { maxEntries: 1 },
           plugins: [
             {

@@ -29,8 +29,8 @@ describe('kept answers', () => {
   after(() => server.close());
 
   const answers = [
-    ['the station list', LIST, 'public, max-age='],
-    ['one station', '/aqdb/api/station/3?period=h&language=mn', 'public, max-age='],
+    ['the station list', LIST, 'public, max-age=0, s-maxage='],
+    ['one station', '/aqdb/api/station/3?period=h&language=mn', 'public, max-age=0, s-maxage='],
     ['the weather', '/aqdb/api/weather/10000', 'no-cache'],
     ['a page of news', '/api/article/list?menu=0&page=1&records=10', 'no-cache'],
     ['a page beyond the last', '/api/article/list?menu=3&page=99&records=10', 'no-cache'],
@@ -84,7 +84,7 @@ describe('kept answers', () => {
   it('lets shared caches keep the station answers until the next hour is due', async () => {
     // At 02:30 the newest hour is 02:00; 03:00 is written within a minute of 03:00.
     const { headers } = await get(LIST);
-    assert.equal(headers['cache-control'], 'public, max-age=1860');
+    assert.equal(headers['cache-control'], 'public, max-age=0, s-maxage=1860');
   });
 
   it('gives a new ETag once a new hour has been written, and keeps the lifetime within an hour', async () => {
@@ -105,7 +105,7 @@ describe('kept answers', () => {
     const after = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.etag, held);
-    assert.equal(after.headers['cache-control'], 'public, max-age=3600');
+    assert.equal(after.headers['cache-control'], 'public, max-age=0, s-maxage=3600');
     const list = JSON.parse(brotliDecompressSync(after.body).toString()) as {
       labelList: string[];
     }[];

@@ -4,6 +4,8 @@ import { dash, isBlank } from './dash';
 import { formatNumber } from './formatNumber';
 import { hexToRgba } from './hexToRgba';
 import { shortHourLabel } from './hourLabel';
+import { agoText, hourText, isStale, referenceTime } from './readingAge';
+import { makeStation } from '../../test/support/stations';
 
 const series = (...ys: (number | null)[]): ValuePoint[] => ys.map((y) => ({ y, color: '#45b649' }));
 
@@ -100,5 +102,42 @@ describe('hexToRgba', () => {
     ['#12345', '0.5', '#12345'],
   ])('%p with alpha %p is %p', (hex, alpha, rgba) => {
     expect(hexToRgba(hex, alpha)).toBe(rgba);
+  });
+});
+
+describe('the age of readings', () => {
+  const HOUR = 3_600_000;
+  const MINUTE = 60_000;
+  const newest = Date.parse('2026-12-23T20:00:00.000Z');
+  const at = (time: number) => makeStation({ lastUpdatedAt: new Date(time).toISOString() });
+
+  it.each<[string, number, boolean]>([
+    ['1 h 59 min behind', HOUR + 59 * MINUTE, false],
+    ['2 h behind', 2 * HOUR, false],
+    ['2 h 1 min behind', 2 * HOUR + MINUTE, true],
+  ])('a station %s the newest is stale: %p', (_case, behind, stale) => {
+    const reference = referenceTime(newest, newest + 10 * MINUTE);
+    expect(isStale(at(newest - behind), reference)).toBe(stale);
+  });
+
+  it('measures against the clock when the whole network is behind', () => {
+    const now = newest + 3 * 24 * HOUR;
+    expect(isStale(at(newest), referenceTime(newest, now))).toBe(true);
+    expect(isStale(makeStation({ lastUpdatedAt: undefined }), referenceTime(newest, now))).toBe(
+      false,
+    );
+  });
+
+  it.each<[number, string]>([
+    [30_000, 'дөнгөж сая'],
+    [19 * MINUTE, '19 минутын өмнө'],
+    [3 * HOUR + MINUTE, '3 цагийн өмнө'],
+    [3 * 24 * HOUR, '3 өдрийн өмнө'],
+  ])('tells %p ms ago as %p', (elapsed, words) => {
+    expect(agoText(elapsed)).toBe(words);
+  });
+
+  it('tells the hour in Ulaanbaatar time', () => {
+    expect(hourText(Date.parse('2026-12-23T20:00:00.000Z'))).toBe('04:00');
   });
 });

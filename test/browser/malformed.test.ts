@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { shownStations } from './support/shownStations';
 
 /** Words the app would have made itself out of a value it could not show. */
 const JUNK = /\[object Object\]|\bundefined\b|\bNaN\b|Infinity/i;
@@ -42,21 +43,9 @@ describe('the app, whatever the server answers', () => {
       await page.goto(`${env.baseUrl}/map`);
       await page.locator('.station-badge').first().waitFor();
       // Every station the map shows: on a badge of its own, in a group, or as a far pill.
-      const shown = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('.station-badge > div'))
-          .flatMap((ring) =>
-            ring.dataset.members
-              ? ring.dataset.members.split(',')
-              : [(ring.dataset.testid ?? '').replace('station-marker-', '')],
-          )
-          .concat(
-            Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="far-station-"]')).map(
-              (pill) => (pill.dataset.testid ?? '').replace('far-station-', ''),
-            ),
-          ),
-      );
+      const shown = await shownStations(page);
       assert.deepEqual(
-        shown.sort(),
+        shown,
         real
           .filter((_, i) => ![1, 2, 3].includes(i))
           .map((station) => String(station.id))

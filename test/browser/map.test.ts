@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { shownStations } from './support/shownStations';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
@@ -68,23 +69,6 @@ async function pressBadge(page: Page, id: number): Promise<void> {
   await pressKey(page, own.locator('..'));
 }
 
-/** The stations the first view shows, each on its own badge, in a group or as a far pill. */
-async function shownStations(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('.station-badge > div'))
-      .flatMap((ring) =>
-        ring.dataset.members
-          ? ring.dataset.members.split(',')
-          : [(ring.dataset.testid ?? '').replace('station-marker-', '')],
-      )
-      .concat(
-        Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="far-station-"]')).map(
-          (pill) => (pill.dataset.testid ?? '').replace('far-station-', ''),
-        ),
-      ),
-  );
-}
-
 async function badge(page: Page, id: number) {
   return page.getByTestId(`station-marker-${id}`).evaluate((element) => {
     const disc = element.querySelector('[data-testid="marker-disc"]') as HTMLElement;
@@ -114,10 +98,7 @@ describe('the map in a browser', () => {
   it("shows every station, in view, its badge with the server's values and colours", () =>
     onPage(env, 'badges', async (page) => {
       await openMap(page, env);
-      assert.deepEqual(
-        (await shownStations(page)).sort(),
-        stations.map((s) => String(s.id)).sort(),
-      );
+      assert.deepEqual(await shownStations(page), stations.map((s) => String(s.id)).sort());
       for (const station of stations) {
         if ((await page.getByTestId(`station-marker-${station.id}`).count()) === 0) continue;
         const shown = await badge(page, station.id);

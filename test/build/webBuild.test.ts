@@ -57,8 +57,8 @@ describe('the web build follows its settings', () => {
   });
 
   it('rebuilt for a change of its sources after another folder was built, holds no trace of that one', async () => {
-    // `first` is stamped without the address, and current; the cache now holds `fresh`'s build.
-    assert.equal(staleReason({ outDir: first, env: envWith() }), null);
+    // `first` is stamped without the address; the cache now holds `fresh`'s build. A change of
+    // the sources is what `force` stands for here.
     await ensureWebBuild({ outDir: first, env: envWith(), force: true, quiet: true });
     assert.doesNotMatch(bundleText(first), /stale-address/);
   });

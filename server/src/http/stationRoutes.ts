@@ -14,14 +14,16 @@ const querystring = exactly({ period: oneOf('h'), language: oneOf('mn') });
 const OVERDUE_SECONDS = 60;
 
 /**
- * Browsers and shared caches (a caching proxy in front of the servers) may keep the station
- * answers until the next hour's data is due, an hour at most. The web app's service worker
- * asks the server each time all the same, so it can tell when it is offline.
+ * Shared caches (a caching proxy in front of the servers) keep the station answers until the next
+ * hour's data is due, an hour at most. Phones and browsers ask again each time, a 304 when nothing
+ * changed: a copy they kept for the hour would answer the map's refresh button itself, hiding data
+ * that came in meanwhile (an import, a station catching up), and the web app's service worker
+ * takes a failed request for being offline, which such a copy would hide too.
  */
 export function stationCacheControl(snapshot: StationSnapshot, now: Date): string {
   const seconds = Math.ceil((snapshot.nextHourDue - now.getTime()) / 1000);
   const maxAge = seconds > 0 ? Math.min(seconds, 3600) : OVERDUE_SECONDS;
-  return `public, max-age=${maxAge}`;
+  return `public, max-age=0, s-maxage=${maxAge}`;
 }
 
 export function stationRoutes(

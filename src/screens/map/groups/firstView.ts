@@ -2,7 +2,7 @@ import type { Station } from '../../../services/records';
 import { distanceKm } from './projection';
 
 /** A station this many times farther out than the typical one, and at least this far, is far. */
-const FAR_FACTOR = 4;
+const FAR_FACTOR = 3;
 const FAR_AT_LEAST_KM = 10;
 
 const median = (values: number[]) => {
