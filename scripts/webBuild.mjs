@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withLock } from './buildLock.mjs';
 import { precompress } from './precompress.mjs';
 import { makeInstallable } from './webApp.mjs';
 
@@ -54,8 +55,10 @@ const readStamp = (outDir) => readJson(path.join(outDir, STAMP));
  * system's temporary folder): the settings of the build that last filled it.
  */
 function cacheStampFile(env) {
-  return path.join(env.TMPDIR || env.TMP || env.TEMP || os.tmpdir(), 'zefra-bundler-settings.json');
+  return path.join(temporaryFolder(env), 'zefra-bundler-settings.json');
 }
+
+const temporaryFolder = (env) => env.TMPDIR || env.TMP || env.TEMP || os.tmpdir();
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -79,7 +82,8 @@ export function webBuildIsCurrent(options) {
  * that does not notice a changed setting and that every build folder shares, so whenever the
  * settings that last filled the cache are not known to be the present ones (no stamp beside
  * it, or another one) the cache is cleared first. The stamp is taken away while a build runs,
- * so a build that stops half-way leaves the next one to clear the cache.
+ * so a build that stops half-way leaves the next one to clear the cache. Builds on the machine
+ * take turns, and one that waited looks again whether its folder still needs building.
  */
 export async function ensureWebBuild({
   force = false,
@@ -87,8 +91,21 @@ export async function ensureWebBuild({
   env = process.env,
   quiet = false,
 } = {}) {
-  const reason = staleReason({ outDir, env });
-  if (!force && reason === null) return;
+  if (!force && staleReason({ outDir, env }) === null) return;
+  const lock = path.join(temporaryFolder(env), 'zefra-web-build.lock');
+  const onWait = () => quiet || console.log('Waiting for another web build to finish…');
+  await withLock(
+    lock,
+    async () => {
+      // The build that was waited for may have made this one's folder current.
+      if (force || staleReason({ outDir, env }) !== null) await build({ outDir, env, quiet });
+    },
+    { onWait },
+  );
+}
+
+/** Builds into outDir, clearing the bundler's cache first when its settings are not known. */
+async function build({ outDir, env, quiet }) {
   const settings = buildSettings(env);
   const cacheStamp = cacheStampFile(env);
   const cached = readJson(cacheStamp);

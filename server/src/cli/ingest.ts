@@ -57,7 +57,9 @@ async function main(): Promise<number> {
       if (result.total > result.errors.length) {
         console.error(`… and ${result.total - result.errors.length} more`);
       }
-      console.error(`${result.total} errors; nothing was imported.`);
+      console.error(
+        `${result.total} ${result.total === 1 ? 'error' : 'errors'}; nothing was imported.`,
+      );
       return 1;
     }
     console.log(
