@@ -7,6 +7,7 @@ import type { Pollutant } from '../src/aqi/pollutants';
 import { movingMean, subIndex } from '../src/aqi/subIndex';
 import { defaults } from '../src/config';
 import { openRepository } from '../src/db/open';
+import type { Repository } from '../src/db/repository';
 import { buildStations } from '../src/records/stationRecords';
 import { tempDir } from './support/testServer';
 
@@ -149,21 +150,29 @@ describe('station readings from measurements', () => {
     }
   });
 
+  /**
+   * The reading of a second station whose one PM2.5 value is at `hour`, beside station 1 at the
+   * network's latest hour.
+   */
+  async function besideTheNetwork(repo: Repository, hour: number, value: number) {
+    await repo.transaction((tx) =>
+      tx.saveStations([
+        { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
+      ]),
+    );
+    await repo.transaction((tx) =>
+      tx.saveMeasurements([
+        { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
+        { stationId: 2, pollutant: 'PM2.5', hour, value },
+      ]),
+    );
+    return (await buildStations(repo, table, end))[1];
+  }
+
   it('reads a station a few hours behind the network at its own latest hour', async () => {
     const { repo, close } = await fixture();
     try {
-      await repo.transaction((tx) =>
-        tx.saveStations([
-          { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
-        ]),
-      );
-      await repo.transaction((tx) =>
-        tx.saveMeasurements([
-          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
-          { stationId: 2, pollutant: 'PM2.5', hour: end - 3, value: 0 },
-        ]),
-      );
-      const [, behind] = await buildStations(repo, table, end);
+      const behind = await besideTheNetwork(repo, end - 3, 0);
       assert.deepEqual(behind.aqiData, { currentVal: 0, label: 'Цэвэр', color: '#45b649' });
       assert.equal(behind.lastUpdated, '2027-01-15 13:00');
       assert.deepEqual(behind.elementList[0].valueList.at(-4), { y: 0, color: '#45b649' });
@@ -196,18 +205,7 @@ describe('station readings from measurements', () => {
   it('has no current reading when the station has been silent for a day', async () => {
     const { repo, close } = await fixture();
     try {
-      await repo.transaction((tx) =>
-        tx.saveStations([
-          { id: 2, name: 'B', address: 'b', lat: 47.9, lon: 106.9, pollutants: ['PM2.5'] },
-        ]),
-      );
-      await repo.transaction((tx) =>
-        tx.saveMeasurements([
-          { stationId: 1, pollutant: 'PM2.5', hour: end, value: 20 },
-          { stationId: 2, pollutant: 'PM2.5', hour: end - 30, value: 200 },
-        ]),
-      );
-      const [, silent] = await buildStations(repo, table, end);
+      const silent = await besideTheNetwork(repo, end - 30, 200);
       assert.deepEqual(silent.aqiData, { currentVal: null, ...NO_DATA });
       assert.equal(silent.lastUpdated, null);
     } finally {
