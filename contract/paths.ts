@@ -1,0 +1,33 @@
+/**
+ * The server's API addresses, as the app asks for them and the server routes them. The station
+ * answers carry hourly series with Mongolian texts, the only kind the server has; the city code
+ * 10000 is Ulaanbaatar's.
+ */
+export const STATION_QUERY = 'period=h&language=mn';
+
+export const paths = {
+  /** Every station with its latest reading and its last 24 hours (route pattern). */
+  stationList: '/aqdb/api/station/list',
+  /** One station (route pattern). */
+  station: '/aqdb/api/station/:station',
+  /** The city's current weather (route pattern). */
+  weather: '/aqdb/api/weather/:city',
+  /** One page of a feed (route pattern). */
+  articleList: '/api/article/list',
+  /** One article in full (route pattern). */
+  article: '/api/article/:article',
+} as const;
+
+/** The city whose weather the map shows. */
+export const CITY_CODE = 10000;
+
+/** The address the app asks for the station list at. */
+export const stationListUrl = `${paths.stationList}?${STATION_QUERY}`;
+
+/** The address of one station. */
+export const stationUrl = (id: number | string) =>
+  `${paths.station.replace(':station', String(id))}?${STATION_QUERY}`;
+
+/** The address of the city weather. */
+export const weatherUrl = (city: number = CITY_CODE) =>
+  paths.weather.replace(':city', String(city));
