@@ -1,3 +1,5 @@
+import { PAGE_SIZE } from './paging';
+
 /**
  * The server's API addresses, as the app asks for them and the server routes them. The station
  * answers carry hourly series with Mongolian texts, the only kind the server has; the city code
@@ -31,3 +33,13 @@ export const stationUrl = (id: number | string) =>
 /** The address of the city weather. */
 export const weatherUrl = (city: number = CITY_CODE) =>
   paths.weather.replace(':city', String(city));
+
+/** The feed numbers of the article list: the news and the advice. */
+export const feeds = { news: 0, advice: 3 } as const;
+
+/** The address of one page of a feed, counted from 1, of the one size both sides know. */
+export const articleListUrl = (feed: number, page: number) =>
+  `${paths.articleList}?menu=${feed}&page=${page}&records=${PAGE_SIZE}`;
+
+/** The address of one article in full; both feeds share it. */
+export const articleUrl = (id: number | string) => paths.article.replace(':article', String(id));

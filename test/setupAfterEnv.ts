@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager } from '@tanstack/react-query';
 
+import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
@@ -14,3 +16,10 @@ beforeEach(resetNetwork);
 // The device's store starts empty for each test, as on a fresh install: nothing kept from the
 // answers of the test before.
 beforeEach(() => AsyncStorage.clear());
+
+// Each test starts the app afresh, with an empty query cache.
+beforeEach(startApp);
+
+// The query cache tells the screens of a change in a task of its own; here in the same turn, so
+// that under fake timers an answer reaches the screen without moving the clock.
+notifyManager.setScheduler(queueMicrotask);

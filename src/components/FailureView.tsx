@@ -6,14 +6,19 @@ import { Block } from './Block';
 import { RefreshButton } from './RefreshButton';
 import { Text } from './Text';
 
-/** What a screen shows when what it waited for failed: the failure, and a way to try again. */
+/**
+ * What a screen shows when what it waited for failed: the failure, and a way to try again,
+ * dimmed while the load it started runs.
+ */
 export function FailureView({
   onRetry,
+  busy = false,
   color = colors.background,
   testID,
   retryTestID,
 }: {
   onRetry: () => void;
+  busy?: boolean;
   color?: string;
   testID?: string;
   retryTestID?: string;
@@ -23,7 +28,7 @@ export function FailureView({
       <Text center gray style={styles.text}>
         {strings.systemFailure}
       </Text>
-      <RefreshButton onPress={onRetry} testID={retryTestID} />
+      <RefreshButton onPress={onRetry} busy={busy} testID={retryTestID} />
     </Block>
   );
 }

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -10,16 +9,13 @@ import {
   Text,
 } from '../../components';
 import { isBlank } from '../../helpers/dash';
-import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
-import * as NewsService from '../../services/NewsService';
-import type { Article, RecordId } from '../../services/records';
+import type { RecordId } from '../../services/records';
+import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
 import { ArticleBody } from './ArticleBody';
-import { showFailure } from './showFailure';
+import { useFailureAlert } from './useFailureAlert';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
-
-type Loaded = { article: Article; offlineSince?: number } | { failed: true };
 
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
@@ -27,43 +23,32 @@ type Loaded = { article: Article; offlineSince?: number } | { failed: true };
  * not an article shows the failure with a button that loads it again (JSON null alerts too).
  */
 export function ArticleDetail({ id }: { id: RecordId | undefined }) {
-  const [data, setData] = useState<Loaded | null>(null);
-  const lifetime = useLifetimeSignal();
+  const article = useArticle(id ?? '');
+  useFailureAlert(
+    article.status === 'failed' && article.failure.isNull ? article.failure : undefined,
+  );
 
-  const load = useCallback(async () => {
-    const signal = lifetime();
-    const reply = await NewsService.get(id ?? '', { signal });
-    if (signal.aborted) return;
-    if (reply.ok) {
-      setData({ article: reply.value, offlineSince: reply.offline?.receivedAt });
-      return;
-    }
-    console.warn(`Loading article ${id} failed: ${reply.failure}`);
-    if (reply.isNull) showFailure();
-    setData({ failed: true });
-  }, [id, lifetime]);
-
-  useEffect(() => {
-    // The state changes come with the answer, later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  const retry = () => {
-    setData(null);
-    load();
-  };
-
-  if (data === null) return <LoadingView testID="article-loading" />;
-  if ('failed' in data) {
-    return <FailureView onRetry={retry} color={colors.white} testID="article-failure" />;
+  if (article.status === 'loading') return <LoadingView testID="article-loading" />;
+  if (article.status === 'failed') {
+    return (
+      <FailureView
+        onRetry={article.refresh}
+        busy={article.busy}
+        color={colors.white}
+        testID="article-failure"
+      />
+    );
   }
-  const { coverImageUrl, title, body } = data.article;
+  const { coverImageUrl, title, body } = article.value;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
-      {data.offlineSince !== undefined ? (
+      {article.offlineSince !== undefined ? (
         <Block flex={0} style={styles.banner}>
-          <OfflineBanner receivedAt={data.offlineSince} onRetry={retry} />
+          <OfflineBanner
+            receivedAt={article.offlineSince}
+            onRetry={article.refresh}
+            busy={article.busy}
+          />
         </Block>
       ) : null}
       {!isBlank(coverImageUrl) ? (

@@ -94,7 +94,14 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
 
   if (fetched.failed) {
-    return <FailureView onRetry={fetched.retry} color={colors.white} testID="MapDetailScreen" />;
+    return (
+      <FailureView
+        onRetry={fetched.retry}
+        busy={fetched.busy}
+        color={colors.white}
+        testID="MapDetailScreen"
+      />
+    );
   }
   if (loading || (!handed && !fetched.ok)) {
     return (

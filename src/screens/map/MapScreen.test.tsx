@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import {
@@ -8,7 +8,7 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
-import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
 import { MapScreen } from './MapScreen';
@@ -73,8 +73,10 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByTestId('map-refresh'));
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(asked(LIST)).toBe(before + 1);
+    await waitFor(() => expect(screen.getByTestId('map-refresh')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('map-refresh'));
+    expect(asked(LIST)).toBe(before + 1);
     expect(screen.getByTestId('station-map')).toBeOnTheScreen();
-    expect(screen.getByTestId('map-refresh')).toBeDisabled();
     await act(async () => list.release());
     expect(markers()).toEqual(['station-marker-2']);
     expect(screen.getByTestId('map-refresh')).toBeEnabled();
@@ -138,6 +140,7 @@ describe('MapScreen waiting on answers that do not come', () => {
     answer(LIST, { body: [placedStation(4)] });
     const slow = holdBack(WEATHER);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('station-marker-4')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
@@ -149,6 +152,7 @@ describe('MapScreen waiting on answers that do not come', () => {
     answer(LIST, { body: [placedStation(5)] });
     neverAnswer(WEATHER);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByTestId('station-marker-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
@@ -157,6 +161,7 @@ describe('MapScreen waiting on answers that do not come', () => {
   it('gives up on a list that never answers, with a refresh button that works', async () => {
     neverAnswer(LIST);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(19_000));
     expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));

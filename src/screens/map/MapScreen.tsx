@@ -1,74 +1,50 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { Block, FailureView, LoadingView } from '../../components';
-import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
-import type { Station, Weather } from '../../services/records';
-import { colors } from '../../theme';
 import { newestReading } from '../../helpers/readingAge';
-import { loadMap } from './loadMap';
+import type { Station } from '../../services/records';
+import { useStations } from '../../state/queries/stations';
+import { useWeather } from '../../state/queries/weather';
+import { colors } from '../../theme';
+import { useWeatherGrace, weatherBeside } from './mapWeather';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
 import { StationMap } from './StationMap';
 import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 
-type View = 'loading' | 'failed' | 'map';
+const NO_STATIONS: Station[] = [];
 
 /**
- * The map tab: loads the stations and the weather together and shows them on the station map,
- * fitted to all stations. It owns the station list that the map and the detail pages work on.
- * A refresh keeps the map on screen, with its button dimmed until the new answers are in; a
- * failed load shows the failure with a button that loads again.
+ * The map tab: the stations and the weather, asked for together, on the station map, fitted to
+ * all stations. It owns the station list that the map and the detail pages work on. A refresh
+ * keeps the map on screen, with its button dimmed until the new answers are in, and frames the
+ * stations again; the answers the clock asks for come in without moving the map. A failed load
+ * shows the failure with a button that loads again.
  */
 export function MapScreen() {
   const navigation = useNavigation();
-  const [data, setData] = useState<Station[]>([]);
-  const [weather, setWeather] = useState<Weather | undefined>();
-  const [view, setView] = useState<View>('loading');
-  const [loading, setLoading] = useState(true);
-  const [offlineSince, setOfflineSince] = useState<number | undefined>();
+  const stations = useStations();
+  const weather = useWeather();
   const map = useRef<StationMapHandle>(null);
-  const lifetime = useLifetimeSignal();
-  // The load under way, if any: its signal, which is aborted when the screen goes.
-  const running = useRef<AbortSignal | null>(null);
-
-  const fetchStations = useCallback(async () => {
-    if (running.current && !running.current.aborted) return;
-    const signal = lifetime();
-    running.current = signal;
-    setLoading(true);
-    const load = await loadMap(signal);
-    if (signal.aborted) return;
-    running.current = null;
-    setLoading(false);
-    if (!load.stations.ok) {
-      console.warn(`Loading the stations failed: ${load.stations.failure}`);
-      setView('failed');
-      return;
-    }
-    // One update: the new stations with the weather that came with them, and whether they are
-    // live or the last ones kept.
-    setData(load.stations.value);
-    setWeather(load.weather);
-    setOfflineSince(load.stations.offline?.receivedAt);
-    setView('map');
-    load.lateWeather?.then((late) => {
-      if (!signal.aborted && running.current === null) setWeather(late);
-    });
-  }, [lifetime]);
-
-  // The first load; its state changes come with the answers, after the awaits, which the lint
-  // rule cannot see through.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchStations();
-  }, [fetchStations]);
+  const waiting = useWeatherGrace(stations.status === 'ready' && weather.status === 'loading');
+  const onShow = stations.status === 'ready' && !waiting;
+  const data = stations.status === 'ready' ? stations.value : NO_STATIONS;
+  // Counts the refreshes asked for by hand whose answers are in.
+  const [framings, framed] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    if (view === 'map') map.current?.fitToMarkers();
-  }, [view, data]);
+    if (onShow) map.current?.fitToMarkers();
+  }, [onShow, framings]);
+
+  const { refresh: refreshStations } = stations;
+  const { refresh: refreshWeather } = weather;
+  const refresh = useCallback(() => {
+    refreshWeather();
+    refreshStations().then(() => framed());
+  }, [refreshStations, refreshWeather]);
 
   const openDetail = useCallback(
     (station: Station, position: number) =>
@@ -81,30 +57,35 @@ export function MapScreen() {
   // The share tells the hour of the readings on show.
   const shown = useRef<Station[]>([]);
   useEffect(() => {
-    shown.current = view === 'map' ? data : [];
-  }, [view, data]);
+    shown.current = onShow ? data : [];
+  }, [onShow, data]);
   useLayoutEffect(() => {
     const share = () => shareMapScreen(newestReading(shown.current));
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
   let content;
-  if (view === 'map') {
+  if (onShow) {
     content = (
       <StationMap
         ref={map}
         data={data}
-        weather={weather}
+        weather={weatherBeside(stations, weather)}
         onOpenDetail={openDetail}
         onOpenBands={openBands}
-        refresh={fetchStations}
-        refreshing={loading}
-        offlineSince={offlineSince}
+        refresh={refresh}
+        refreshing={stations.busy}
+        offlineSince={stations.offlineSince}
       />
     );
-  } else if (view === 'failed' && !loading) {
+  } else if (stations.status === 'failed') {
     content = (
-      <FailureView onRetry={fetchStations} testID="map-failure" retryTestID="map-refresh" />
+      <FailureView
+        onRetry={refresh}
+        busy={stations.busy}
+        testID="map-failure"
+        retryTestID="map-refresh"
+      />
     );
   } else {
     content = <LoadingView color={colors.background} testID="map-loading" />;
