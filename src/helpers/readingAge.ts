@@ -1,4 +1,5 @@
 import type { Station } from '../services/records';
+import { texts } from '../i18n';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -40,12 +41,13 @@ export function isStale(station: Station, reference: number): boolean {
   return time !== null && reference - time > STALE_AFTER_MS;
 }
 
-/** How long ago a moment was, in Mongolian: "19 минутын өмнө", "3 цагийн өмнө", "2 өдрийн өмнө". */
+/** How long ago a moment was, in whole minutes, hours or days. */
 export function agoText(elapsedMs: number): string {
-  if (elapsedMs < MINUTE_MS) return 'дөнгөж сая';
-  if (elapsedMs < HOUR_MS) return `${Math.floor(elapsedMs / MINUTE_MS)} минутын өмнө`;
-  if (elapsedMs < DAY_MS) return `${Math.floor(elapsedMs / HOUR_MS)} цагийн өмнө`;
-  return `${Math.floor(elapsedMs / DAY_MS)} өдрийн өмнө`;
+  const { ago } = texts.common;
+  if (elapsedMs < MINUTE_MS) return ago.justNow;
+  if (elapsedMs < HOUR_MS) return ago.minutes(Math.floor(elapsedMs / MINUTE_MS));
+  if (elapsedMs < DAY_MS) return ago.hours(Math.floor(elapsedMs / HOUR_MS));
+  return ago.days(Math.floor(elapsedMs / DAY_MS));
 }
 
 /** Ulaanbaatar keeps UTC+8 all year; readings are shown in its time wherever the phone is. */
