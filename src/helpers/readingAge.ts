@@ -1,8 +1,8 @@
+import { HOUR_MS, ULAANBAATAR_OFFSET_MS } from '../../contract/time';
 import type { Station } from '../services/records';
 import { texts } from '../i18n';
 
 const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** A station whose reading is more than this behind the network's is drawn as stale. */
@@ -50,12 +50,9 @@ export function agoText(elapsedMs: number): string {
   return ago.days(Math.floor(elapsedMs / DAY_MS));
 }
 
-/** Ulaanbaatar keeps UTC+8 all year; readings are shown in its time wherever the phone is. */
-const UB_OFFSET_MS = 8 * HOUR_MS;
-
-/** "HH:mm" of a moment in Ulaanbaatar time. */
+/** "HH:mm" of a moment in Ulaanbaatar time: readings are shown in its time wherever the phone is. */
 export function hourText(time: number): string {
-  const local = new Date(time + UB_OFFSET_MS);
+  const local = new Date(time + ULAANBAATAR_OFFSET_MS);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
 }

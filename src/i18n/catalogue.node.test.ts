@@ -9,13 +9,6 @@ const root = path.resolve(__dirname, '..', '..');
 const src = path.join(root, 'src');
 const catalogue = path.join(src, 'i18n');
 
-/** Files whose texts are not the app's to hold, each with why. */
-const EXCEPTIONS: Record<string, string> = {
-  'src/helpers/aqiBands.ts': 'the band table moves to contract/, which app and server both read',
-  'src/screens/map/overlay/climateIcon.ts': 'the weather phrases move to contract/ with the server',
-  'src/services/records.ts': 'the records move to contract/; its comments quote server values',
-};
-
 const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs|css)$/;
 const CYRILLIC = /\p{Script=Cyrillic}/u;
 /** A letter written as an escape is still a text in the source. */
@@ -46,18 +39,10 @@ function cyrillicLines(file: string): string[] {
 
 describe('the catalogue of texts', () => {
   const files = sourceFiles(src).filter((file) => !file.startsWith(catalogue + path.sep));
-  const relative = (file: string) => path.relative(root, file).split(path.sep).join('/');
 
   it('holds every Mongolian text of the app: no other source file has a Cyrillic letter', () => {
-    const found = files
-      .filter((file) => !(relative(file) in EXCEPTIONS))
-      .flatMap((file) => cyrillicLines(file));
+    const found = files.flatMap((file) => cyrillicLines(file));
     expect(found).toEqual([]);
-  });
-
-  it.each(Object.keys(EXCEPTIONS))('still needs its exception for %s', (file) => {
-    // Once such a file holds no Cyrillic letter, its exception goes.
-    expect(cyrillicLines(path.join(root, file)).length).toBeGreaterThan(0);
   });
 
   it('finds a letter however it is written', () => {
