@@ -22,4 +22,4 @@ beforeEach(startApp);
 
 // The query cache tells the screens of a change in a task of its own; here in the same turn, so
 // that under fake timers an answer reaches the screen without moving the clock.
-notifyManager.setScheduler(queueMicrotask);
+notifyManager.setScheduler((run) => run());

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { BANDS, NO_DATA } from '../src/aqi/bands';
+import { AQI_BANDS as BANDS, NO_DATA } from '../../contract/bands';
 import { openRepository } from '../src/db/open';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';

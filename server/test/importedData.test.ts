@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Station } from '../../src/services/records';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf, localHourText } from '../src/records/time';
 import { startTestServer, tempDir } from './support/testServer';
 

@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Station } from '../../src/services/records';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { seedArticles } from '../src/seed/articles';
 import { HISTORY_HOURS } from '../src/seed/seed';

@@ -10,10 +10,11 @@ import { LAUNCHED_KEY } from './launchFlag';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './navigation/tabs';
 import { StepDots } from './welcome/StepDots';
+import { render as renderWithData } from '../../test/support/render';
 import { flat } from '../../test/support/style';
 
 function renderApp(initialRoute?: string) {
-  return render(
+  return renderWithData(
     <NavigationContainer
       initialState={initialRoute ? { index: 0, routes: [{ name: initialRoute }] } : undefined}
     >

@@ -10,7 +10,8 @@ import { ARTICLE } from './queries/article';
 import { FEED } from './queries/feed';
 import type { Received } from './queries/receive';
 import { STATIONS } from './queries/stations';
-import { WEATHER, weatherOf } from './queries/weather';
+import { weatherOf } from './queries/requests';
+import { WEATHER } from './queries/weather';
 
 /** Articles kept for reading without a connection: the ones received last. */
 export const KEPT_ARTICLES = 10;
@@ -111,7 +112,15 @@ function read(text: string): PersistedClient {
     const receivedAt = query.state?.dataUpdatedAt;
     if (!data || typeof receivedAt !== 'number') return [];
     const { queryKey, queryHash, queryType } = query;
-    return [{ queryKey, queryHash, queryType, dehydratedAt: receivedAt, state: keptState(data, receivedAt) }];
+    return [
+      {
+        queryKey,
+        queryHash,
+        queryType,
+        dehydratedAt: receivedAt,
+        state: keptState(data, receivedAt),
+      },
+    ];
   });
   return { ...client, clientState: { mutations: [], queries } };
 }

@@ -9,7 +9,8 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
-import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { restartApp } from '../../../test/support/dataLayer';
 import { render, renderScreens } from '../../../test/support/render';
 import type { ArticleSummary } from '../../services/records';
 import { sizes } from '../../theme';
@@ -124,18 +125,21 @@ describe('the article list', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('on a pull during a load-more, shows the spinner until that page comes, then page 1 only', async () => {
+  it('on a pull during a load-more, drops that page, shows the pull spinner, then page 1 only', async () => {
     answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
     answer(page(0, 2), { body: { articleDataList: summaries(11, 10) } });
     renderNews();
     await screen.findByText('Гарчиг 1');
     const second = holdBack(page(0, 2));
-    fireEvent(list(), 'onEndReached');
+    await act(async () => fireEvent(list(), 'onEndReached'));
     const first = holdBack(page(0, 1));
-    act(() => list().props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('articles-loading')).toBeOnTheScreen();
+    await act(async () => void list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('articles-more')).toBeNull();
     await act(async () => second.release());
+    expect(titles()).toEqual(summaries(1, 10).map((a) => a.title));
     await act(async () => first.release());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(titles()).toEqual(summaries(1, 10).map((a) => a.title));
   });
 
@@ -268,6 +272,7 @@ describe('feeds and articles without a connection', () => {
     const { unmount } = renderNews();
     await screen.findByText('Гарчиг 1');
     unmount();
+    await restartApp();
 
     unreachable(page(0, 1));
     renderNews();
@@ -288,10 +293,11 @@ describe('feeds and articles without a connection', () => {
     const { unmount } = render(<ArticleDetail id={21} />);
     await screen.findByText('Хадгалсан');
     unmount();
+    await restartApp();
     unreachable('/api/article/21');
     render(<ArticleDetail id={21} />);
-    expect(await screen.findByText('Хадгалсан')).toBeOnTheScreen();
-    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+    expect(screen.getByText('Хадгалсан')).toBeOnTheScreen();
   });
 });
 
@@ -301,6 +307,7 @@ describe('an article that never answers', () => {
   it('shows the failure at the time limit', async () => {
     neverAnswer('/api/article/12');
     render(<ArticleDetail id={12} />);
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
   });

@@ -1,18 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { articleUrl } from '../../../contract/paths';
 import { useInView } from '../../hooks/useInView';
-import { checkArticle } from '../../services/checks/articles';
 import type { RecordId } from '../../services/records';
 import { FIVE_MINUTES_MS } from './freshness';
 import { useLoaded } from './loaded';
-import { receive } from './receive';
+import { fetchArticle } from './requests';
 
 export const ARTICLE = 'article';
-
-/** One article in full; both feeds share this endpoint. */
-export const fetchArticle = (id: RecordId, signal?: AbortSignal) =>
-  receive(articleUrl(id), checkArticle, `article ${id}`, signal);
 
 const articleQuery = (id: RecordId) =>
   queryOptions({

@@ -1,19 +1,13 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
 import { PAGE_SIZE } from '../../../contract/paging';
-import { articleListUrl } from '../../../contract/paths';
 import { useInView } from '../../hooks/useInView';
-import { checkArticlePage } from '../../services/checks/articles';
 import type { ArticlePage } from '../../services/records';
 import { everyFiveMinutes } from './freshness';
 import { usePages } from './pages';
-import { receive, type Received } from './receive';
+import { fetchFeedPage } from './requests';
 
 export const FEED = 'feed';
-
-/** One page of a feed, counted from 1. */
-export const fetchFeedPage = (feed: number, page: number, signal?: AbortSignal) =>
-  receive(articleListUrl(feed, page), checkArticlePage, `page ${page} of the articles`, signal);
 
 const feedQuery = (feed: number) =>
   infiniteQueryOptions({

@@ -38,7 +38,10 @@ export function usePages<P, T>(
   const client = useQueryClient();
   const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, refetch } = result;
   const { fetchNextPage, hasNextPage, isRefetching } = result;
-  const rows = useMemo(() => data?.pages.flatMap((page) => rowsOf(page.value)) ?? [], [data, rowsOf]);
+  const rows = useMemo(
+    () => data?.pages.flatMap((page) => rowsOf(page.value)) ?? [],
+    [data, rowsOf],
+  );
 
   const refresh: Refresh = async () => {
     if (isFetchingNextPage) await client.cancelQueries({ queryKey, exact: true });

@@ -26,10 +26,7 @@ export class LoadFailure extends Error {
   /** The server answered JSON null. */
   readonly isNull: boolean;
 
-  constructor(
-    message: string,
-    { unreached, standIn, isNull = false }: FailureFacts,
-  ) {
+  constructor(message: string, { unreached, standIn, isNull = false }: FailureFacts) {
     super(message);
     this.unreached = unreached;
     this.standIn = standIn;

@@ -1,19 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { stationListUrl } from '../../../contract/paths';
 import { newestReading } from '../../helpers/readingAge';
 import { useInView } from '../../hooks/useInView';
-import { checkStationList } from '../../services/checks/stations';
 import type { Station } from '../../services/records';
 import { hourly } from './freshness';
 import { useLoaded } from './loaded';
-import { receive, type Received } from './receive';
+import type { Received } from './receive';
+import { fetchStations } from './requests';
 
 export const STATIONS = 'stations';
-
-/** The station list with hourly series and Mongolian texts, checked entry by entry. */
-export const fetchStations = (signal?: AbortSignal) =>
-  receive(stationListUrl, checkStationList, 'the stations', signal);
 
 const stationsQuery = queryOptions({
   queryKey: [STATIONS],

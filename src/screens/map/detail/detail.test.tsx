@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { render as renderWithData } from '../../../../test/support/render';
+
 import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
@@ -88,7 +90,11 @@ describe('the dial', () => {
   });
 
   it('shows dashes for a blank reading, and no time when there is none', () => {
-    gauge({ aqiData: { currentVal: 0, color: '#45b649' }, lastUpdated: undefined }, 0, 1);
+    gauge(
+      { aqiData: { currentVal: 0, label: null, color: '#45b649' }, lastUpdated: undefined },
+      0,
+      1,
+    );
     expect(screen.getByTestId('gauge-value')).toHaveTextContent('-');
     expect(screen.getByTestId('gauge-label')).toHaveTextContent('-');
     expect(screen.getByTestId('gauge-updated')).toHaveTextContent('');
@@ -221,7 +227,7 @@ describe('the station pages', () => {
     }),
   );
   const open = (list: Station[] = stations) =>
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{
           key: 'd',
@@ -276,7 +282,7 @@ describe('the station pages', () => {
 
   it('names its arrows in Mongolian, and leads from the health advice to the band table', () => {
     const navigate = jest.fn();
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{
           key: 'd',
@@ -299,7 +305,7 @@ describe('the station pages', () => {
 
   it('opened from its address, loads the list itself with that station first', async () => {
     answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{ key: 'd', name: 'MapDetail', params: { stationId: '3' } }}
         navigation={{} as never}
