@@ -22,18 +22,26 @@ interface Answered<D> {
 /** Fresh for five minutes, and asked for again five minutes after it came while on show. */
 export const everyFiveMinutes = { staleTime: FIVE_MINUTES_MS, refetchInterval: FIVE_MINUTES_MS };
 
+/** After the due time, an answer still without the new hour is followed up this often... */
+const FOLLOW_UP_MS = MINUTE_MS;
+/** ...for this long; a server still behind after that is asked every five minutes. */
+const FOLLOW_UP_FOR_MS = 10 * MINUTE_MS;
+
 /**
  * Freshness of hourly data: fresh, and asked for again while on show, until the hour after
  * `hourOf` (its newest reading; without one, the hour it came in) is due, or five minutes
- * after it came, whichever is first. A server behind with its hours is asked every five
- * minutes. A kept answer is never fresh: it is marked so where it is read back.
+ * after it came, whichever is first. An answer asked for at the due time that still lacks the
+ * new hour (the server's hour came a little late) is followed up each minute for ten minutes;
+ * a server further behind is asked every five minutes. A kept answer is never fresh: it is
+ * marked so where it is read back.
  */
 export function hourly<D = unknown>(hourOf: (data: D) => number | null = () => null) {
   const nextAsk = ({ state: { data, dataUpdatedAt } }: Answered<D>) => {
     const every = dataUpdatedAt + FIVE_MINUTES_MS;
     if (data === undefined) return every;
     const due = nextHourDue(hourOf(data) ?? dataUpdatedAt);
-    return due > dataUpdatedAt ? Math.min(every, due) : every;
+    if (due > dataUpdatedAt) return Math.min(every, due);
+    return dataUpdatedAt - due < FOLLOW_UP_FOR_MS ? dataUpdatedAt + FOLLOW_UP_MS : every;
   };
   return {
     staleTime: (query: Answered<D>) => nextAsk(query) - query.state.dataUpdatedAt,
