@@ -11,6 +11,7 @@ import {
 import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
+import { hourText } from '../../helpers/readingAge';
 import { MapScreen } from './MapScreen';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -113,6 +114,20 @@ describe('MapScreen without a connection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
     expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('shows a list the web app kept on the way as kept, not live, with the time it was served', async () => {
+    // The service worker answers from its cache when the server is not reached, and says so.
+    const served = 'Wed, 23 Dec 2026 09:00:00 GMT';
+    const cached = { 'x-zefra-cached': '1', date: served };
+    const reading = '2026-12-23T08:00:00.000Z';
+    answer(LIST, { body: [placedStation(1, { lastUpdatedAt: reading })], headers: cached });
+    renderMap();
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(served))}-ийн мэдээлэл`),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
   });
 
   it('shows the failure when no list was ever kept', async () => {
