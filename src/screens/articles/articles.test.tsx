@@ -143,6 +143,22 @@ describe('the article list', () => {
     expect(titles()).toEqual(summaries(1, 10).map((a) => a.title));
   });
 
+  it('after a refresh goes on paging past the first ten', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    answer(page(0, 2), { body: { articleDataList: summaries(11, 10) } });
+    answer(page(0, 3), { body: { articleDataList: summaries(21, 2) } });
+    renderNews();
+    await screen.findByText('Гарчиг 1');
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(titles()).toHaveLength(20);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(titles()).toHaveLength(10);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(titles()).toHaveLength(22);
+    expect(asked(page(0, 2))).toBe(2);
+  });
+
   it('opens the tapped article', async () => {
     answer(page(0, 1), { body: { articleDataList: summaries(1, 2) } });
     renderNews();
@@ -286,6 +302,33 @@ describe('feeds and articles without a connection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(titles()[0]).toBe('Гарчиг 5');
+  });
+
+  it('keep the ten articles opened last, however often one of them is reopened', async () => {
+    const path = (id: number) => `/api/article/${id}`;
+    const open = async (id: number) => {
+      answer(path(id), { body: { title: `Гарчиг ${id}`, body: `<p>Бичвэр ${id}</p>` } });
+      const before = asked(path(id));
+      render(<ArticleDetail id={id} />);
+      await screen.findByText(`Бичвэр ${id}`);
+      // Reopened, it shows the copy it has and asks again: the page stays until the answer comes.
+      await waitFor(() => expect(asked(path(id))).toBeGreaterThan(before));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      screen.unmount();
+    };
+    for (let id = 1; id <= 10; id += 1) await open(id);
+    for (let time = 0; time < 10; time += 1) await open(1);
+    // The eleventh pushes out the one opened longest ago: 2, not 1.
+    await open(11);
+    await restartApp();
+
+    for (const id of [1, 2, 3, 10, 11]) unreachable(path(id));
+    const shown = async (id: number) => {
+      render(<ArticleDetail id={id} />);
+      await screen.findByTestId(id === 2 ? 'article-failure' : 'offline-banner');
+      screen.unmount();
+    };
+    for (const id of [1, 3, 10, 11, 2]) await shown(id);
   });
 
   it('show an article opened before, under a banner', async () => {
