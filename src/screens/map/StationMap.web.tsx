@@ -2,27 +2,17 @@ import 'leaflet/dist/leaflet.css';
 import './web/stationMap.css';
 
 import L from 'leaflet';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Block } from '../../components';
-import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors } from '../../theme';
-import { useReadingAge } from './age/useReadingAge';
-import { firstView } from './groups/firstView';
-import { nearestStations } from './groups/nearest';
-import {
-  groupStations,
-  itemsAt,
-  separatingZoom,
-  type Bounds,
-  type MapItem,
-} from './groups/stationGroups';
-import { MESSAGE_MS } from './locateMessages';
+import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { INITIAL_REGION } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
+import { useStationMap, type MapView } from './useStationMap';
 import { BADGE_DIAMETER } from './web/badgeElement';
 import { badgeOf, BadgeLayer } from './web/BadgeLayer';
 import { CalloutLayer } from './web/CalloutLayer';
@@ -60,33 +50,25 @@ export function StationMap({
   ref,
 }: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
-  const [view, setView] = useState<{ drawn: Bounds; shown: Bounds; zoom: number } | null>(null);
+  const [view, setView] = useState<MapView | null>(null);
   const [open, setOpen] = useState<Station | null>(null);
-  const [message, setMessage] = useState<string>();
   const card = useRef<HTMLElement | null>(null);
-  const fitWhenReady = useRef(false);
-  const stations = useRef(data);
-  useEffect(() => {
-    stations.current = data;
-  }, [data]);
-
-  const age = useReadingAge(data, offlineSince !== undefined);
-  const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
-  const { core, far } = useMemo(() => firstView(data), [data]);
-  const items = useMemo(() => (view ? itemsAt(groups, view.drawn, view.zoom) : []), [groups, view]);
-  const farOutOfView = useMemo(
-    () =>
-      view
-        ? far.filter(
-            (s) =>
-              s.lat < view.shown.south ||
-              s.lat > view.shown.north ||
-              s.lon < view.shown.west ||
-              s.lon > view.shown.east,
-          )
-        : [],
-    [far, view],
-  );
+  const frame = (stations: Station[]) => {
+    if (!map) return;
+    const fly = () => map.flyToBounds(latLngs(stations), { ...FIT, maxZoom: 14, duration: 0.6 });
+    // Not on show yet: frame the stations once the map gets its size.
+    if (map.getSize().x === 0) map.once('resize', fly);
+    else fly();
+  };
+  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
+    data,
+    offlineSince,
+    diameter: BADGE_DIAMETER,
+    view,
+    ready: map !== null,
+    frame,
+    ref,
+  });
 
   // The drawn badges follow the view; a little beyond it, so panning shows no gaps.
   useEffect(() => {
@@ -99,27 +81,6 @@ export function StationMap({
       map.off('moveend zoomend resize', follow);
     };
   }, [map]);
-
-  const fit = useCallback(() => {
-    if (!map || core.length === 0) return;
-    const frame = () => map.flyToBounds(latLngs(core), { ...FIT, maxZoom: 14, duration: 0.6 });
-    // Not on show yet: frame the stations once the map gets its size.
-    if (map.getSize().x === 0) map.once('resize', frame);
-    else frame();
-  }, [map, core]);
-
-  useImperativeHandle(ref, () => ({
-    fitToMarkers() {
-      if (map) fit();
-      else fitWhenReady.current = true;
-    },
-  }));
-  useEffect(() => {
-    if (map && fitWhenReady.current) {
-      fitWhenReady.current = false;
-      fit();
-    }
-  }, [map, fit]);
 
   /** Brings a place into view, then opens a station's card there. */
   const showStation = useCallback(
@@ -204,17 +165,16 @@ export function StationMap({
     const found = (event: L.LocationEvent) => {
       you.setLatLng(event.latlng).addTo(map);
       const place = { lat: event.latlng.lat, lon: event.latlng.lng };
-      const nearest = nearestStations(stations.current, place, 3);
-      if (nearest.length === 0) {
+      const near = nearest(place);
+      if (near.length === 0) {
         map.flyTo(event.latlng, CLOSE_ZOOM);
         return;
       }
-      showStation(nearest[0], () =>
-        map.flyToBounds(latLngs(nearest).extend(event.latlng), { ...FIT, maxZoom: 15 }),
+      showStation(near[0], () =>
+        map.flyToBounds(latLngs(near).extend(event.latlng), { ...FIT, maxZoom: 15 }),
       );
     };
-    const failed = (event: L.ErrorEvent) =>
-      setMessage(event.code === 1 ? texts.map.locateDenied : texts.map.locateFailed);
+    const failed = (event: L.ErrorEvent) => notLocated(event.code === 1);
     map.on('locationfound', found);
     map.on('locationerror', failed);
     return () => {
@@ -223,13 +183,7 @@ export function StationMap({
       control.remove();
       you.remove();
     };
-  }, [map, showStation]);
-
-  useEffect(() => {
-    if (!message) return undefined;
-    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message]);
+  }, [map, showStation, nearest, notLocated]);
 
   return (
     <Block color={colors.background}>
