@@ -1,5 +1,3 @@
-import { formatNumber } from './formatNumber';
-
 /** Absent, null, false, the number 0 and the empty text count as blank. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
@@ -7,7 +5,5 @@ export function isBlank(value: unknown): boolean {
 
 /** A value as shown where blanks show as "-": numbers in their shortest form, texts as they are. */
 export function dash(value: unknown): string {
-  if (isBlank(value)) return '-';
-  if (typeof value === 'number') return formatNumber(value);
-  return String(value);
+  return isBlank(value) ? '-' : String(value);
 }

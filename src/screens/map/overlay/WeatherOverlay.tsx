@@ -1,7 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import { formatNumber } from '../../../helpers/formatNumber';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
 import type { Weather } from '../../../services/records';
@@ -11,7 +10,7 @@ import { climateIcon, windPicture } from './climateIcon';
 /** A value shown as it comes: numbers in their shortest form, blanks other than 0 as nothing. */
 function asItComes(value: unknown): string {
   if (value === undefined || value === null || value === false) return '';
-  return typeof value === 'number' ? formatNumber(value) : String(value);
+  return String(value);
 }
 
 function Pill({
