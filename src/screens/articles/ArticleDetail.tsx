@@ -30,14 +30,7 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
 
   if (article.status === 'loading') return <LoadingView testID="article-loading" />;
   if (article.status === 'failed') {
-    return (
-      <FailureView
-        onRetry={article.refresh}
-        busy={article.busy}
-        color={colors.white}
-        testID="article-failure"
-      />
-    );
+    return <FailureView of={article} color={colors.white} testID="article-failure" />;
   }
   const { coverImageUrl, title, body } = article.value;
   return (

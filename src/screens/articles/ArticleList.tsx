@@ -46,14 +46,7 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
     return <LoadingView testID="articles-loading" />;
   }
   if (first.status === 'failed') {
-    return (
-      <FailureView
-        onRetry={first.refresh}
-        busy={first.busy}
-        color={colors.white}
-        testID="articles-failure"
-      />
-    );
+    return <FailureView of={first} color={colors.white} testID="articles-failure" />;
   }
   let footer = null;
   if (more === 'loading') {

@@ -94,14 +94,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
 
   if (fetched.failed) {
-    return (
-      <FailureView
-        onRetry={fetched.retry}
-        busy={fetched.busy}
-        color={colors.white}
-        testID="MapDetailScreen"
-      />
-    );
+    return <FailureView of={fetched} color={colors.white} testID="MapDetailScreen" />;
   }
   if (loading || (!handed && !fetched.ok)) {
     return (

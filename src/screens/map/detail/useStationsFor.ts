@@ -5,7 +5,7 @@ import { useStations } from '../../../state/queries/stations';
 
 export type StationsFor =
   | { ok: true; failed: false; stations: Station[] }
-  | { ok: false; failed: boolean; retry: () => void; busy: boolean };
+  | { ok: false; failed: boolean; refresh: () => unknown; busy: boolean };
 
 /**
  * The station list for a detail page opened from its address, the station of `stationId`
@@ -23,5 +23,5 @@ export function useStationsFor(stationId: string | undefined): StationsFor {
     return ordered;
   }, [value, stationId]);
   if (stations) return { ok: true, failed: false, stations };
-  return { ok: false, failed: list.status === 'failed', retry: list.refresh, busy: list.busy };
+  return { ok: false, failed: list.status === 'failed', refresh: list.refresh, busy: list.busy };
 }
