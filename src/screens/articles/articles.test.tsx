@@ -356,6 +356,25 @@ describe('an article that never answers', () => {
   });
 });
 
+describe('a feed left open', () => {
+  useFakeTimersForEach();
+
+  it('asks for its pages again every five minutes, without the pull spinner', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    renderNews();
+    await settle();
+    expect(titles()).toHaveLength(10);
+    const before = asked(page(0, 1));
+    const held = holdBack(page(0, 1));
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    expect(asked(page(0, 1))).toBe(before + 1);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    answer(page(0, 1), { body: { articleDataList: summaries(2, 10) } });
+    await act(async () => held.release());
+    expect(titles()[0]).toBe('Гарчиг 2');
+  });
+});
+
 describe('links in articles', () => {
   const base = 'http://192.168.1.20:8080';
   it.each<[unknown, string | null]>([

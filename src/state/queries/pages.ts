@@ -3,7 +3,7 @@ import {
   type InfiniteData,
   type InfiniteQueryObserverResult,
 } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { loadedOf, type Loaded, type Refresh } from './loaded';
 import type { LoadFailure, Received } from './receive';
@@ -20,7 +20,7 @@ export interface Pages<T> {
   loadMore: () => void;
   /** Asks for the failed page again. */
   retryMore: () => void;
-  /** Page 1 is asked for again (a pull, the refresh button). */
+  /** Page 1 is asked for again at the user's asking (a pull, a button), not the clock's. */
   refreshing: boolean;
 }
 
@@ -43,7 +43,16 @@ export function usePages<P, T>(
     [data, rowsOf],
   );
 
+  const [asked, setAsked] = useState(false);
   const refresh: Refresh = async () => {
+    setAsked(true);
+    try {
+      return await refreshFirst();
+    } finally {
+      setAsked(false);
+    }
+  };
+  const refreshFirst = async () => {
     if (isFetchingNextPage) await client.cancelQueries({ queryKey, exact: true });
     const shown = client.getQueryData<InfiniteData<Received<P>>>(queryKey);
     if (shown && shown.pages.length > 1) {
@@ -72,5 +81,5 @@ export function usePages<P, T>(
     if (more === 'ready' && !isFetching) retryMore();
   };
   const moreFailure = isFetchNextPageError ? (error ?? undefined) : undefined;
-  return { first, more, moreFailure, loadMore, retryMore, refreshing: isRefetching };
+  return { first, more, moreFailure, loadMore, retryMore, refreshing: asked && isRefetching };
 }
