@@ -2,15 +2,13 @@ import type { AqiReading, ElementSeries, Station } from '../../../contract/recor
 import { bandColorOf as colorOf, bandOf, NO_DATA } from '../../../contract/bands';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { pollutantId, type Pollutant } from '../aqi/pollutants';
-import { movingMean, subIndex } from '../aqi/subIndex';
+import { MEAN_REACH, movingMean, subIndex } from '../aqi/subIndex';
 import type { Reads } from '../db/repository';
 import type { MeasurementRow, StationRow } from '../db/rows';
 import { dateOfHour, hourLabel, localHourText } from './time';
 
 /** The hourly series of a station cover this many hours, ending at the network's latest hour. */
 export const WINDOW_HOURS = 24;
-/** The moving mean reaches back this many hours before an hour. */
-const MEAN_REACH = 2;
 
 type Concentrations = Map<Pollutant, Map<number, number>>;
 
