@@ -10,7 +10,7 @@ export const STATION_QUERY = 'period=h&language=mn';
 export const paths = {
   /** Every station with its latest reading and its last 24 hours (route pattern). */
   stationList: '/aqdb/api/station/list',
-  /** One station (route pattern); served, but the app does not ask for it. */
+  /** One station (route pattern). */
   station: '/aqdb/api/station/:station',
   /** The city's current weather (route pattern). */
   weather: '/aqdb/api/weather/:city',
@@ -25,6 +25,10 @@ export const CITY_CODE = 10000;
 
 /** The address the app asks for the station list at. */
 export const stationListUrl = `${paths.stationList}?${STATION_QUERY}`;
+
+/** The address of one station; the app does not ask for it, the server's tests do. */
+export const stationUrl = (id: number | string) =>
+  `${paths.station.replace(':station', String(id))}?${STATION_QUERY}`;
 
 /** The address of the city weather. */
 export const weatherUrl = (city: number = CITY_CODE) =>
