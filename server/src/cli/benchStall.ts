@@ -1,5 +1,4 @@
-import { type ChildProcess, fork, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { paths, stationListUrl as LIST } from '../../../contract/paths';
+import { startMainServer } from './mainServer';
 import { rawGet } from './rawGet';
 
 /**
@@ -39,22 +39,6 @@ async function attack(port: number, count: number) {
   }
 }
 
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(TREE, 'server', 'src', 'main.ts')],
-    {
-      cwd: TREE,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  while (!/localhost:(\d+)/.test(output)) await once(child.stdout!, 'data');
-  return { child, port: Number(/localhost:(\d+)/.exec(output)![1]) };
-}
-
 /** One request on a connection of its own, given two seconds. */
 async function ask(port: number): Promise<boolean> {
   const answer = rawGet(`http://127.0.0.1:${port}${LIST}`, { connection: 'close' });
@@ -71,7 +55,7 @@ async function ask(port: number): Promise<boolean> {
 
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-stall-'));
-  const { child: server, port } = await startServer(dataDir);
+  const { child: server, port } = await startMainServer(TREE, { DATA_DIR: dataDir });
   const attackers: ChildProcess[] = [];
   try {
     console.log(
