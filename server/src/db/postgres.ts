@@ -3,7 +3,13 @@ import pg from 'pg';
 import { migratePostgres } from './postgresMigrations';
 import { LOCKS, sqlOver, types, writeTransaction } from './postgresSql';
 import { createPostgresStage } from './postgresStage';
-import { createReads, createTransaction, type Repository, type Transaction } from './repository';
+import {
+  createReads,
+  createTransaction,
+  type Reader,
+  type Repository,
+  type Transaction,
+} from './repository';
 import type { Sql } from './sql';
 
 /** How long opening a connection, or waiting for a free one of the pool, may take. */
@@ -28,8 +34,8 @@ function shownAddress(url: string): string {
  * lives on one more connection, which its simulated hours are written through: if that
  * connection is lost, so is the lock, and the hours it was writing.
  */
-export async function openPostgres(url: string, client: string): Promise<Repository> {
-  const settings: pg.PoolConfig = {
+function connectionSettings(url: string, client: string): pg.PoolConfig {
+  return {
     connectionString: url,
     fallback_application_name: client,
     types,
@@ -37,9 +43,25 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     // A database that cannot be reached fails a request within this long rather than hold it.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   };
+}
+
+/** A pool that drops a connection the database closed while it was idle. */
+function poolOf(settings: pg.PoolConfig): pg.Pool {
   const pool = new pg.Pool(settings);
-  // An idle connection that the database closed is dropped; the next query opens another.
+  // The next query opens another connection.
   pool.on('error', (error) => console.warn(`A database connection was lost: ${error.message}`));
+  return pool;
+}
+
+/** Two connections of their own that only read, for work in another thread. */
+export function openPostgresReader(url: string, client: string): Reader {
+  const pool = poolOf({ ...connectionSettings(url, client), max: 2 });
+  return { ...createReads(sqlOver(pool)), close: () => pool.end() };
+}
+
+export async function openPostgres(url: string, client: string): Promise<Repository> {
+  const settings = connectionSettings(url, client);
+  const pool = poolOf(settings);
   const pooled = sqlOver(pool);
 
   try {
@@ -101,6 +123,7 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
   return {
     ...createReads(pooled),
     location: shownAddress(url),
+    reader: { databaseUrl: url, client },
     async version() {
       const [row] = await pooled.all<{ version: number }>('SELECT version FROM data_version');
       return String(row.version);

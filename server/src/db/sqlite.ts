@@ -5,7 +5,13 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { createSqliteStage } from './sqliteStage';
 import { migrate } from './migrations';
-import { createReads, createTransaction, type Repository, type Transaction } from './repository';
+import {
+  createReads,
+  createTransaction,
+  type Reader,
+  type Repository,
+  type Transaction,
+} from './repository';
 import type { Params, Sql } from './sql';
 
 /**
@@ -40,14 +46,8 @@ export function openDatabase(dataDir: string): Database {
   return db;
 }
 
-/**
- * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
- * in this thread; the promises it hands out are already settled. A transaction may wait for its
- * work between statements, so while one is open every other use of the connection waits for it
- * to end: nothing reads what it has not committed, or writes into it.
- */
-export function openSqlite(dataDir: string): Repository {
-  const db = openDatabase(dataDir);
+/** Statements on a connection, each prepared once (up to STATEMENTS_KEPT of them). */
+function statementsOf(db: Database): Sql {
   const statements = new Map<string, Statement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);
@@ -58,10 +58,32 @@ export function openSqlite(dataDir: string): Repository {
     }
     return statement;
   };
-  const direct: Sql = {
+  return {
     all: async <T>(text: string, params: Params = []) => prepare(text).all(...params) as T[],
     run: async (text: string, params: Params = []) => prepare(text).run(...params).changes,
   };
+}
+
+/**
+ * A connection of its own that only reads the database file a server has opened, for work in
+ * another thread. In WAL mode it reads while the server writes, and sees only what is committed.
+ */
+export function openSqliteReader(file: string): Reader {
+  const db = new BetterSqlite3(file, { fileMustExist: true });
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  db.pragma('query_only = ON');
+  return { ...createReads(statementsOf(db)), close: async () => db.close() };
+}
+
+/**
+ * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
+ * in this thread; the promises it hands out are already settled. A transaction may wait for its
+ * work between statements, so while one is open every other use of the connection waits for it
+ * to end: nothing reads what it has not committed, or writes into it.
+ */
+export function openSqlite(dataDir: string): Repository {
+  const db = openDatabase(dataDir);
+  const direct = statementsOf(db);
   const inTransaction = createTransaction(direct);
 
   /** Settles when the open transaction ends; undefined while none is open. */
@@ -123,6 +145,7 @@ export function openSqlite(dataDir: string): Repository {
   return {
     ...createReads(waiting),
     location: databaseFile(dataDir),
+    reader: { sqliteFile: databaseFile(dataDir) },
     version: async () => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
     transaction: async (work) => (await exclusive(begin, work))!,
     // Only this process simulates into its file; a second server on the same file finds the

@@ -1,0 +1,38 @@
+import fastJson from 'fast-json-stringify';
+
+import type { Station } from '../../../src/services/records';
+import type { BreakpointTable } from '../aqi/breakpoints';
+import type { Reads } from '../db/repository';
+import { stationSchema } from '../http/answerSchemas';
+import { type EncodedBodies, encodeBodiesHere } from '../http/encodedAnswer';
+import { buildStations } from './stationRecords';
+
+/** The station answers of one moment of the data, as a worker thread hands them over. */
+export interface StationAnswers {
+  latestHour: number | null;
+  /** Each station's answer as JSON, by id. */
+  stations: [number, string][];
+  /** The station list in every coding. */
+  list: EncodedBodies;
+}
+
+/** A station as its answer writes it, through its answer schema as Fastify would. */
+export const stationJson: (station: Station) => string = fastJson(stationSchema, { schema: {} });
+
+/**
+ * Builds every station's answer and the list of them all. The list is the stations' answers
+ * joined, byte for byte what its schema writes, so each station is serialised once.
+ */
+export async function buildStationAnswers(
+  reads: Reads,
+  table: BreakpointTable,
+  nowHour: number,
+): Promise<StationAnswers> {
+  const { stations, latestHour } = await buildStations(reads, table, nowHour);
+  const answers = stations.map(stationJson);
+  return {
+    latestHour,
+    stations: stations.map((station, i) => [Number(station.id), answers[i]]),
+    list: encodeBodiesHere(`[${answers.join(',')}]`),
+  };
+}
