@@ -3,9 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { AQI_BANDS as BANDS, NO_DATA } from '../../contract/bands';
 import { PAGE_SIZE } from '../../contract/paging';
 import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/paths';
-import { BANDS, NO_DATA } from '../src/aqi/bands';
 import { openRepository } from '../src/db/open';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';

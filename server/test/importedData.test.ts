@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { stationListUrl, weatherUrl } from '../../contract/paths';
-import type { Station } from '../../src/services/records';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf, localHourText } from '../src/records/time';
 import { startTestServer, tempDir } from './support/testServer';
 

@@ -4,12 +4,11 @@ import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
 import { stationListUrl } from '../../contract/paths';
-import type { Station } from '../../src/services/records';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { seedArticles } from '../src/seed/articles';
 import { HISTORY_HOURS } from '../src/seed/seed';
@@ -17,19 +16,11 @@ import { SEED_STATIONS } from '../src/seed/stations';
 import { SIMULATOR_TICK_MS } from '../src/server';
 import { emptyPostgresDatabase, stopBackends } from './support/databases';
 import { type MainProcess, startMain } from './support/mainProcess';
+import { eventually } from './support/eventually';
 import { tempDir } from './support/testServer';
 
 const LIST = stationListUrl;
 const repositoryRoot = path.join(import.meta.dirname, '..', '..');
-
-/** Polls until `check` holds, or fails after `ms`. */
-async function eventually(what: string, ms: number, check: () => Promise<boolean>) {
-  const until = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > until) assert.fail(`${what} within ${ms} ms`);
-    await sleep(100);
-  }
-}
 
 describe('two servers on one PostgreSQL database', () => {
   const data = tempDir();

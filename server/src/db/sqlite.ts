@@ -72,7 +72,7 @@ export function openSqliteReader(file: string): Reader {
   const db = new BetterSqlite3(file, { fileMustExist: true });
   db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
   db.pragma('query_only = ON');
-  return { ...createReads(statementsOf(db)), close: async () => db.close() };
+  return { ...createReads(statementsOf(db)), close: async () => void db.close() };
 }
 
 /**

@@ -48,7 +48,8 @@ export interface EncodedBodies {
 const brotliOptions = (length: number) => ({
   params: {
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-    [constants.BROTLI_PARAM_QUALITY]: length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
+    [constants.BROTLI_PARAM_QUALITY]:
+      length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
     [constants.BROTLI_PARAM_SIZE_HINT]: length,
   },
 });

@@ -1,6 +1,6 @@
 import fastJson from 'fast-json-stringify';
 
-import type { Station } from '../../../src/services/records';
+import type { Station } from '../../../contract/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Reads } from '../db/repository';
 import { stationSchema } from '../http/answerSchemas';
@@ -17,7 +17,9 @@ export interface StationAnswers {
 }
 
 /** A station as its answer writes it, through its answer schema as Fastify would. */
-export const stationJson: (station: Station) => string = fastJson(stationSchema, { schema: {} });
+export const stationJson: (station: Station) => string = fastJson(
+  stationSchema as Parameters<typeof fastJson>[0],
+);
 
 /**
  * Builds every station's answer and the list of them all. The list is the stations' answers

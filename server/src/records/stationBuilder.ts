@@ -16,9 +16,11 @@ const ENTRY = new URL('./stationWorker.ts', import.meta.url).href;
 export function createStationBuilder(reader: ReaderSettings, table: BreakpointTable) {
   let worker: Worker | undefined;
   let queue: Promise<unknown> = Promise.resolve();
+  let closed = false;
 
   function run(order: BuildOrder): Promise<StationAnswers> {
     return new Promise((resolve, reject) => {
+      if (closed) throw new Error('The station list is no longer built: the server is closing');
       const data: StationWorkerData & { entry: string } = { reader, table, entry: ENTRY };
       const thread = (worker ??= new Worker(BOOT, { workerData: data }));
       const lost = (error: Error) => {
@@ -48,6 +50,7 @@ export function createStationBuilder(reader: ReaderSettings, table: BreakpointTa
       return built;
     },
     async close(): Promise<void> {
+      closed = true;
       const thread = worker;
       worker = undefined;
       await thread?.terminate();

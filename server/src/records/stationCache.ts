@@ -27,6 +27,8 @@ export interface StationCache {
    * newer one is being built the last one stands; only the very first is waited for.
    */
   current(): Pending<StationSnapshot>;
+  /** The snapshot of the current data and hour, waiting for it to be built if it is not yet. */
+  latest(): Promise<StationSnapshot>;
   close(): Promise<void>;
 }
 
@@ -44,14 +46,17 @@ export function createStationCache(options: {
   const builder = createStationBuilder(options.reader, options.table);
   let snapshot: StationSnapshot | undefined;
   let building: { key: string; done: Promise<StationSnapshot> } | undefined;
-  /** The key to build once the build under way is done. */
-  let next: string | undefined;
+  /** What to build once the build under way is done. */
+  let next: { key: string; nowHour: number } | undefined;
 
   async function build(key: string, nowHour: number): Promise<StationSnapshot> {
     const built = await builder.build(nowHour);
+    // Bytes come across threads as plain Uint8Arrays, which Fastify would not send as they are.
+    const bytes = (array: Uint8Array) => Buffer.from(array.buffer, array.byteOffset, array.length);
+    const { identity, br, gzip, digest } = built.list;
     return {
       key,
-      list: encodedAnswer(built.list),
+      list: encodedAnswer({ identity: bytes(identity), br: bytes(br), gzip: bytes(gzip), digest }),
       byId: new Map(built.stations),
       latestHour: built.latestHour,
       nextHourDue: ((built.latestHour ?? nowHour) + 1) * HOUR_MS + NEW_HOUR_DELAY_MS,
@@ -60,7 +65,7 @@ export function createStationCache(options: {
 
   function start(key: string, nowHour: number): Promise<StationSnapshot> {
     if (building) {
-      if (building.key !== key) next = key;
+      if (building.key !== key) next = { key, nowHour };
       return building.done;
     }
     const done = build(key, nowHour).then((built) => (snapshot = built));
@@ -69,12 +74,24 @@ export function createStationCache(options: {
       building = undefined;
       const wanted = next;
       next = undefined;
-      if (wanted && wanted !== snapshot?.key) {
-        start(wanted, Number(wanted.split('@')[1])).catch(() => undefined);
+      if (wanted && wanted.key !== snapshot?.key) {
+        start(wanted.key, wanted.nowHour).catch(() => undefined);
       }
     };
     done.then(settle, settle);
     return done;
+  }
+
+  /** The snapshot for the current key, or the build that makes it. */
+  function forNow(
+    version: string,
+  ): { ready: StationSnapshot } | { built: Promise<StationSnapshot> } {
+    const nowHour = hourOf(options.now());
+    const key = `${version}@${nowHour}`;
+    if (snapshot?.key === key) return { ready: snapshot };
+    const done = start(key, nowHour);
+    // A build under way for another key is followed by the one for this key.
+    return { built: done.then((built) => (built.key === key ? built : start(key, nowHour))) };
   }
 
   return {
@@ -82,12 +99,15 @@ export function createStationCache(options: {
       // The version is read before the build, so a write that lands while the answers are
       // being built changes the version again and the next look builds them again.
       return whenReady(options.dataVersion(), (version) => {
-        const nowHour = hourOf(options.now());
-        const key = `${version}@${nowHour}`;
-        if (snapshot?.key === key) return snapshot;
-        const built = start(key, nowHour);
-        return snapshot ?? built;
+        const now = forNow(version);
+        if ('ready' in now) return now.ready;
+        now.built.catch(() => undefined);
+        return snapshot ?? now.built;
       });
+    },
+    async latest() {
+      const now = forNow(await options.dataVersion());
+      return 'ready' in now ? now.ready : now.built;
     },
     close: () => builder.close(),
   };

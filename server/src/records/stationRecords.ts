@@ -1,5 +1,5 @@
-import type { AqiReading, ElementSeries, Station } from '../../../src/services/records';
-import { bandOf, colorOf, NO_DATA } from '../aqi/bands';
+import type { AqiReading, ElementSeries, Station } from '../../../contract/records';
+import { bandColorOf as colorOf, bandOf, NO_DATA } from '../../../contract/bands';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { pollutantId, type Pollutant } from '../aqi/pollutants';
 import { MEAN_REACH, movingMean, subIndex } from '../aqi/subIndex';
@@ -59,7 +59,8 @@ function series(pollutant: Pollutant, ys: readonly (number | null)[]): ElementSe
 
 function reading(value: number | null): AqiReading {
   if (value === null) return { currentVal: null, label: NO_DATA.label, color: NO_DATA.color };
-  const band = bandOf(value);
+  // Index values are never below 0, so every value has a band.
+  const band = bandOf(value)!;
   return { currentVal: value, label: band.label, color: band.color };
 }
 

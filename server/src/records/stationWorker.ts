@@ -17,8 +17,7 @@ export interface BuildOrder {
 }
 
 export type BuildResult =
-  | ({ ok: true } & StationAnswers)
-  | { ok: false; message: string; unavailable: boolean };
+  ({ ok: true } & StationAnswers) | { ok: false; message: string; unavailable: boolean };
 
 /**
  * The thread that builds the station answers, on connections of its own, so that the thread
