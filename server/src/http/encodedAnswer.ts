@@ -84,8 +84,8 @@ export function encodeBodiesHere(json: string): EncodedBodies {
  * Serialised JSON in every coding. Compression runs on the thread pool, so a large answer being
  * encoded does not hold up other requests.
  */
-export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
-  const identity = Buffer.from(json);
+export async function encodeAnswer(json: string | Buffer): Promise<EncodedAnswer> {
+  const identity = typeof json === 'string' ? Buffer.from(json) : json;
   const [br, gzip] = await Promise.all([
     brotli(identity, brotliOptions(identity.length)),
     gzipped(identity, gzipOptions),

@@ -10,8 +10,8 @@ import { buildStations } from './stationRecords';
 /** The station answers of one moment of the data, as a worker thread hands them over. */
 export interface StationAnswers {
   latestHour: number | null;
-  /** Each station's answer as JSON, by id. */
-  stations: [number, string][];
+  /** Where each station's answer lies in the list's plain bytes: id, start, end. */
+  stations: [number, number, number][];
   /** The station list in every coding. */
   list: EncodedBodies;
 }
@@ -32,9 +32,12 @@ export async function buildStationAnswers(
 ): Promise<StationAnswers> {
   const { stations, latestHour } = await buildStations(reads, table, nowHour);
   const answers = stations.map(stationJson);
-  return {
-    latestHour,
-    stations: stations.map((station, i) => [Number(station.id), answers[i]]),
-    list: encodeBodiesHere(`[${answers.join(',')}]`),
-  };
+  // Offsets in bytes, not characters: the answers carry Mongolian text.
+  let at = 1;
+  const slices = stations.map((station, i): [number, number, number] => {
+    const start = at;
+    at += Buffer.byteLength(answers[i]) + 1;
+    return [Number(station.id), start, at - 1];
+  });
+  return { latestHour, stations: slices, list: encodeBodiesHere(`[${answers.join(',')}]`) };
 }

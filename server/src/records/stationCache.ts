@@ -14,7 +14,7 @@ export interface StationSnapshot {
   /** The station list in every coding. */
   list: EncodedAnswer;
   /** Each station's answer as JSON, by id. */
-  byId: Map<number, string>;
+  byId: Map<number, Buffer>;
   /** The network's latest measured hour, if any. */
   latestHour: number | null;
   /** When the hour after the newest one in the list is due, in ms since 1970. */
@@ -53,11 +53,12 @@ export function createStationCache(options: {
     const built = await builder.build(nowHour);
     // Bytes come across threads as plain Uint8Arrays, which Fastify would not send as they are.
     const bytes = (array: Uint8Array) => Buffer.from(array.buffer, array.byteOffset, array.length);
-    const { identity, br, gzip, digest } = built.list;
+    const { br, gzip, digest } = built.list;
+    const identity = bytes(built.list.identity);
     return {
       key,
-      list: encodedAnswer({ identity: bytes(identity), br: bytes(br), gzip: bytes(gzip), digest }),
-      byId: new Map(built.stations),
+      list: encodedAnswer({ identity, br: bytes(br), gzip: bytes(gzip), digest }),
+      byId: new Map(built.stations.map(([id, start, end]) => [id, identity.subarray(start, end)])),
       latestHour: built.latestHour,
       nextHourDue: ((built.latestHour ?? nowHour) + 1) * HOUR_MS + NEW_HOUR_DELAY_MS,
     };

@@ -35,5 +35,13 @@ parentPort!.on('message', async ({ nowHour }: BuildOrder) => {
     const message = error instanceof Error ? error.message : String(error);
     result = { ok: false, message, unavailable: isUnavailable(error) };
   }
-  parentPort!.postMessage(result);
+  // The bytes are handed over rather than copied, so the thread answering requests spends
+  // nothing on them.
+  // Small buffers share Node's pool with others and are copied instead.
+  const moved = result.ok ? [result.list.identity, result.list.br, result.list.gzip] : [];
+  const own = moved.filter((bytes) => bytes.byteLength === bytes.buffer.byteLength);
+  parentPort!.postMessage(
+    result,
+    own.map((bytes) => bytes.buffer as ArrayBuffer),
+  );
 });
