@@ -13,7 +13,16 @@ import {
 import type { Sql } from './sql';
 
 /** How long opening a connection, or waiting for a free one of the pool, may take. */
-const CONNECT_TIMEOUT_MS = 10_000;
+const CONNECT_TIMEOUT_MS = 3_000;
+
+/**
+ * How long one statement may run, waiting for locks included: a request's read, a read of the
+ * thread that builds the station list, one statement of a write (an import's batch, an hour).
+ */
+export const TIME_LIMITS_MS = { read: 5_000, build: 30_000, write: 300_000 } as const;
+
+/** A database that does not answer at all (a frozen one) is given up this much later. */
+const SILENCE_MARGIN_MS = 1_000;
 
 /** The address without its password, for messages. */
 function shownAddress(url: string): string {
@@ -27,14 +36,8 @@ function shownAddress(url: string): string {
   }
 }
 
-/**
- * The repository on a PostgreSQL database that several servers share. Reads go through a pool
- * of connections; each transaction has a connection of its own, and a server that dies ends
- * its connections and with them whatever it left unfinished. The simulating server's lock
- * lives on one more connection, which its simulated hours are written through: if that
- * connection is lost, so is the lock, and the hours it was writing.
- */
-function connectionSettings(url: string, client: string): pg.PoolConfig {
+/** How a connection is opened, with a time limit on each of its statements. */
+function connectionSettings(url: string, client: string, limitMs: number): pg.PoolConfig {
   return {
     connectionString: url,
     fallback_application_name: client,
@@ -42,6 +45,10 @@ function connectionSettings(url: string, client: string): pg.PoolConfig {
     keepAlive: true,
     // A database that cannot be reached fails a request within this long rather than hold it.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // The database stops a statement past its limit; the client stops waiting for one that
+    // never answers.
+    statement_timeout: limitMs,
+    query_timeout: limitMs + SILENCE_MARGIN_MS,
   };
 }
 
@@ -55,29 +62,39 @@ function poolOf(settings: pg.PoolConfig): pg.Pool {
 
 /** Two connections of their own that only read, for work in another thread. */
 export function openPostgresReader(url: string, client: string): Reader {
-  const pool = poolOf({ ...connectionSettings(url, client), max: 2 });
+  const pool = poolOf({ ...connectionSettings(url, client, TIME_LIMITS_MS.build), max: 2 });
   return { ...createReads(sqlOver(pool)), close: () => pool.end() };
 }
 
+/**
+ * The repository on a PostgreSQL database that several servers share. Reads go through a pool
+ * of connections; each transaction has a connection of its own from another pool, and a server
+ * that dies ends its connections and with them whatever it left unfinished. The simulating server's lock
+ * lives on one more connection, which its simulated hours are written through: if that
+ * connection is lost, so is the lock, and the hours it was writing.
+ */
 export async function openPostgres(url: string, client: string): Promise<Repository> {
-  const settings = connectionSettings(url, client);
-  const pool = poolOf(settings);
+  const settings = connectionSettings(url, client, TIME_LIMITS_MS.write);
+  // Reads and writes on pools of their own, with their own time limits.
+  const pool = poolOf(connectionSettings(url, client, TIME_LIMITS_MS.read));
+  const writes = poolOf(settings);
   const pooled = sqlOver(pool);
+  const closePools = () => Promise.all([pool.end(), writes.end()]);
 
   try {
-    const first = await pool.connect();
+    const first = await writes.connect();
     try {
       await migratePostgres(first, LOCKS.migrate);
     } finally {
       first.release();
     }
   } catch (error) {
-    await pool.end();
+    await closePools();
     throw error;
   }
 
   async function onPooledConnection<T>(work: (connection: pg.PoolClient) => Promise<T>) {
-    const connection = await pool.connect();
+    const connection = await writes.connect();
     let failed = false;
     try {
       return await work(connection);
@@ -149,12 +166,12 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
       simulating = done.catch(() => undefined);
       return done;
     },
-    stageMeasurements: async () => createPostgresStage(await pool.connect()),
+    stageMeasurements: async () => createPostgresStage(await writes.connect()),
     async close() {
       await simulating;
       if (simulator) await simulator.connection.end().catch(() => undefined);
       simulator = undefined;
-      await pool.end();
+      await closePools();
     },
   };
 }

@@ -11,6 +11,7 @@ import type { Repository } from '../db/repository';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { health } from './health';
 import { pictures } from './pictures';
 import { refusal } from './refusal';
 import { repository } from './repository';
@@ -81,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(errors);
   await app.register(repository, { repo: options.repo });
   await app.register(caches, { breakpoints: options.breakpoints, now });
+  await app.register(health);
   await app.register(stationRoutes, { now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, { publicBaseUrl: options.publicBaseUrl });
