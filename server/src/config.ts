@@ -11,8 +11,13 @@ export interface ServerConfig {
   dataDir: string;
   /** A PostgreSQL database shared by several servers (postgres://…), instead of SQLite. */
   databaseUrl?: string;
-  /** Scheme, host and port that picture URLs in the answers start with. */
-  publicBaseUrl: string;
+  /**
+   * Scheme, host and port that picture URLs in the answers start with; when unset, those of the
+   * address each request came to.
+   */
+  publicBaseUrl?: string;
+  /** Whether X-Forwarded-Host and -Proto (from a proxy in front) say the address asked for. */
+  trustProxy?: boolean;
   /** Folder of the exported web app served at "/". */
   webDir: string;
   /** Whether the server simulates each new hour of measurements as it comes. */
@@ -34,7 +39,8 @@ export const defaults = {
   HOST: '0.0.0.0',
   DATA_DIR: './data',
   DATABASE_URL: '',
-  PUBLIC_BASE_URL: 'http://localhost:<PORT>',
+  PUBLIC_BASE_URL: '',
+  TRUST_PROXY: 'false',
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
@@ -100,7 +106,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: setting('HOST') ?? defaults.HOST,
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
-    publicBaseUrl: readBaseUrl(setting('PUBLIC_BASE_URL') ?? `http://localhost:${port}`),
+    publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
+    trustProxy: readFlag('TRUST_PROXY', setting('TRUST_PROXY') ?? defaults.TRUST_PROXY),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),
     breakpointsFile: path.resolve(setting('AQI_BREAKPOINTS') ?? defaults.AQI_BREAKPOINTS),

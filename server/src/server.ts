@@ -49,6 +49,7 @@ export async function startServer(
     repo,
     breakpoints,
     publicBaseUrl: config.publicBaseUrl,
+    trustProxy: config.trustProxy ?? false,
     picturesDir,
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,

@@ -22,7 +22,10 @@ import { webApp } from './webApp';
 export interface AppOptions {
   repo: Repository;
   breakpoints: BreakpointTable;
-  publicBaseUrl: string;
+  /** The start of picture URLs; when undefined, the address each request came to. */
+  publicBaseUrl?: string;
+  /** Whether a proxy in front says, in X-Forwarded-*, the address a request came to. */
+  trustProxy?: boolean;
   picturesDir: string;
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
@@ -68,6 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, timeout),
     },
     bodyLimit: BODY_LIMIT_BYTES,
+    // Behind a proxy, request.host and request.protocol come from its X-Forwarded-* headers.
+    trustProxy: options.trustProxy ?? false,
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.
     ajv: { customOptions: { removeAdditional: false, verbose: true } },
     schemaErrorFormatter: refusal,
