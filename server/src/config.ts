@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TILE_URL } from './http/safeHeaders';
+
 /** The server's settings, read from the environment once at start. */
 export interface ServerConfig {
   /** TCP port to listen on. */
@@ -18,6 +20,8 @@ export interface ServerConfig {
   publicBaseUrl?: string;
   /** Whether X-Forwarded-Host and -Proto (from a proxy in front) say the address asked for. */
   trustProxy?: boolean;
+  /** The web map's tile address template, which the page's security policy lets load. */
+  tileUrl?: string;
   /** Folder of the exported web app served at "/". */
   webDir: string;
   /** Whether the server simulates each new hour of measurements as it comes. */
@@ -41,6 +45,7 @@ export const defaults = {
   DATABASE_URL: '',
   PUBLIC_BASE_URL: '',
   TRUST_PROXY: 'false',
+  EXPO_PUBLIC_MAP_TILE_URL: DEFAULT_TILE_URL,
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
@@ -107,6 +112,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
     publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
+    tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL') ?? defaults.EXPO_PUBLIC_MAP_TILE_URL,
     trustProxy: readFlag('TRUST_PROXY', setting('TRUST_PROXY') ?? defaults.TRUST_PROXY),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),

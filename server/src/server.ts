@@ -50,6 +50,7 @@ export async function startServer(
     breakpoints,
     publicBaseUrl: config.publicBaseUrl,
     trustProxy: config.trustProxy ?? false,
+    tileUrl: config.tileUrl,
     picturesDir,
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,

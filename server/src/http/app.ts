@@ -15,6 +15,7 @@ import { health } from './health';
 import { pictures } from './pictures';
 import { refusal } from './refusal';
 import { repository } from './repository';
+import { DEFAULT_TILE_URL, safeHeaders } from './safeHeaders';
 import { stationRoutes } from './stationRoutes';
 import { weatherRoutes } from './weatherRoutes';
 import { webApp } from './webApp';
@@ -26,6 +27,8 @@ export interface AppOptions {
   publicBaseUrl?: string;
   /** Whether a proxy in front says, in X-Forwarded-*, the address a request came to. */
   trustProxy?: boolean;
+  /** The web map's tile address template (EXPO_PUBLIC_MAP_TILE_URL). */
+  tileUrl?: string;
   picturesDir: string;
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
@@ -83,6 +86,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? (() => new Date());
 
+  await app.register(safeHeaders, {
+    tileUrl: options.tileUrl ?? DEFAULT_TILE_URL,
+    publicBaseUrl: options.publicBaseUrl,
+  });
   await app.register(fastifySensible);
   await app.register(errors);
   await app.register(repository, { repo: options.repo });
