@@ -15,7 +15,8 @@ export interface DatabaseSettings {
  */
 export function openRepository(settings: DatabaseSettings, client = 'zefra'): Promise<Repository> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl, client);
-  return Promise.resolve(openSqlite(settings.dataDir));
+  // A failure to open is a rejection, as on PostgreSQL, never a throw.
+  return Promise.resolve().then(() => openSqlite(settings.dataDir));
 }
 
 /** Opens reads over connections of their own on a database a repository has opened. */

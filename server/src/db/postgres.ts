@@ -90,7 +90,10 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     }
   } catch (error) {
     await closePools();
-    throw error;
+    throw new Error(
+      `The database at ${shownAddress(url)} could not be opened: ${(error as Error).message}`,
+      { cause: error },
+    );
   }
 
   async function onPooledConnection<T>(work: (connection: pg.PoolClient) => Promise<T>) {

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { checkDatabase, makeDataFolder, openingFailure } from './sqliteFile';
 import { createSqliteStage } from './sqliteStage';
 import { migrate } from './migrations';
 import {
@@ -34,16 +34,29 @@ export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'zefra.sqlite');
 }
 
-/** Opens (creating when missing) and migrates the database in a data folder. */
+/**
+ * Opens (creating when missing), checks and migrates the database in a data folder. Every
+ * failure names the folder or the file and says what to do.
+ */
 export function openDatabase(dataDir: string): Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(databaseFile(dataDir));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
-  migrate(db);
-  return db;
+  makeDataFolder(dataDir);
+  const file = databaseFile(dataDir);
+  let db: Database | undefined;
+  try {
+    db = new BetterSqlite3(file);
+    db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    checkDatabase(db, file);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw error instanceof Error && error.message.includes(file)
+      ? error
+      : openingFailure(file, error);
+  }
 }
 
 /** Statements on a connection, each prepared once (up to STATEMENTS_KEPT of them). */
@@ -115,6 +128,13 @@ export function openSqlite(dataDir: string): Repository {
         return result;
       } catch (error) {
         if (db.inTransaction) db.exec('ROLLBACK');
+        // What the undone work wrote into the write-ahead log is given back to the disk, so
+        // a write that failed for want of space leaves the disk as it found it.
+        try {
+          db.pragma('wal_checkpoint(TRUNCATE)');
+        } catch {
+          // A reader holds the log; it is emptied at the next checkpoint.
+        }
         throw error;
       } finally {
         localWrites += 1;
@@ -160,6 +180,11 @@ export function openSqlite(dataDir: string): Repository {
           return stage.add(rows);
         },
         async write(stations) {
+          // The log is emptied first, so that it holds nothing but the import: when the import
+          // fails, nothing in it is still to be copied into the database, and it can be
+          // truncated even on a full disk.
+          await turn();
+          db.pragma('wal_checkpoint(TRUNCATE)');
           const result = await exclusive(begin, async (tx) => ({
             stations: await tx.saveStations(stations),
             ...stage.write(),
