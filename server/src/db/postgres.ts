@@ -21,6 +21,15 @@ const CONNECT_TIMEOUT_MS = 3_000;
  */
 export const TIME_LIMITS_MS = { read: 5_000, build: 30_000, write: 300_000 } as const;
 
+/**
+ * The simulation lock's session is ended by PostgreSQL after this long without a word from its
+ * server (idle_session_timeout, and idle_in_transaction_session_timeout for one frozen in the
+ * middle of writing), so that the lock of a frozen server passes on; the server speaks on it
+ * every HEARTBEAT_MS meanwhile.
+ */
+export const SILENT_SESSION_MS = 12_000;
+export const HEARTBEAT_MS = 4_000;
+
 /** A database that does not answer at all (a frozen one) is given up this much later. */
 const SILENCE_MARGIN_MS = 1_000;
 
@@ -58,6 +67,20 @@ function poolOf(settings: pg.PoolConfig): pg.Pool {
   // The next query opens another connection.
   pool.on('error', (error) => console.warn(`A database connection was lost: ${error.message}`));
   return pool;
+}
+
+/**
+ * Has PostgreSQL end the session after SILENT_SESSION_MS without a word, idle or in the middle
+ * of a transaction. idle_session_timeout came with PostgreSQL 14: on an older one, only the
+ * transaction's limit holds, and a frozen server keeps an idle lock until it is stopped.
+ */
+async function endWhenSilent(connection: pg.Client): Promise<void> {
+  await connection.query(`SET idle_in_transaction_session_timeout = ${SILENT_SESSION_MS}`);
+  try {
+    await connection.query(`SET idle_session_timeout = ${SILENT_SESSION_MS}`);
+  } catch (error) {
+    if ((error as { code?: string }).code !== '42704') throw error; // unrecognised parameter
+  }
 }
 
 /** Two connections of their own that only read, for work in another thread. */
@@ -121,6 +144,7 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
       const connection = new pg.Client(settings);
       connection.on('error', () => dropSimulator(connection));
       await connection.connect();
+      await endWhenSilent(connection);
       simulator = { connection, holds: false };
     }
     const current = simulator;
@@ -135,6 +159,19 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
   }
 
   let simulating: Promise<unknown> = Promise.resolve();
+  // The lock's session is kept alive while this server runs; one that froze has lost it.
+  const heartbeat = setInterval(() => {
+    simulating = simulating.then(async () => {
+      const current = simulator;
+      if (!current?.holds) return;
+      try {
+        await current.connection.query('SELECT 1');
+      } catch {
+        dropSimulator(current.connection);
+      }
+    });
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
   const run =
     <T>(work: (tx: Transaction) => Promise<T>) =>
     (sql: Sql) =>
@@ -171,6 +208,7 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     },
     stageMeasurements: async () => createPostgresStage(await writes.connect()),
     async close() {
+      clearInterval(heartbeat);
       await simulating;
       if (simulator) await simulator.connection.end().catch(() => undefined);
       simulator = undefined;
