@@ -22,6 +22,8 @@ export interface ServerConfig {
   trustProxy?: boolean;
   /** The web map's tile address template, which the page's security policy lets load. */
   tileUrl?: string;
+  /** Client connections kept at once; unless told, the open-file limit less RESERVED_FILES. */
+  maxConnections?: number;
   /** Folder of the exported web app served at "/". */
   webDir: string;
   /** Whether the server simulates each new hour of measurements as it comes. */

@@ -5,6 +5,7 @@ import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, type ServerConfig } from './config';
 import { openRepository } from './db/open';
 import { buildApp } from './http/app';
+import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
 /** On stop, requests under way get this long to finish before every connection is closed. */
@@ -57,6 +58,9 @@ export async function startServer(
     now,
     logLevel: options.logLevel,
   });
+  // One connection past the ceiling is answered 503, never reset for want of a file.
+  const ceiling = config.maxConnections ?? connectionCeiling(raiseOpenFileLimit());
+  if (ceiling !== undefined) limitConnections(app.server, ceiling);
   await app.listen({ port: config.port, host: config.host });
   // A tick still under way (a slow database) is not joined by another.
   let tick: Promise<void> | undefined;
