@@ -39,15 +39,17 @@ async function attack(port: number, count: number) {
   }
 }
 
-/** One request on a connection of its own, given two seconds. */
-async function ask(port: number): Promise<boolean> {
+type Outcome = 'answered' | 'busy' | 'failed';
+
+/** One request on a connection of its own, given two seconds: 200, a 503, or neither. */
+async function ask(port: number): Promise<Outcome> {
   const answer = rawGet(`http://127.0.0.1:${port}${LIST}`, { connection: 'close' });
   const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000).unref());
   try {
     const got = await Promise.race([answer, late]);
-    return got?.status === 200;
+    return got?.status === 200 ? 'answered' : got?.status === 503 ? 'busy' : 'failed';
   } catch {
-    return false;
+    return 'failed';
   } finally {
     answer.catch(() => {});
   }
@@ -70,24 +72,31 @@ async function main() {
       );
       attackers.push(attacker);
     }
-    const windows: { asked: number; answered: number }[] = [];
+    type Window = Record<Outcome, number> & { asked: number };
+    const empty = (): Window => ({ asked: 0, answered: 0, busy: 0, failed: 0 });
+    const windows: Window[] = [];
     while (performance.now() - started < SECONDS * 1000) {
       const window = Math.floor((performance.now() - started) / 5000);
-      windows[window] ??= { asked: 0, answered: 0 };
+      windows[window] ??= empty();
       windows[window].asked += 1;
-      if (await ask(port)) windows[window].answered += 1;
+      windows[window][await ask(port)] += 1;
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
+    const shown = (w: Window) =>
+      `${w.answered} of ${w.asked} answered, ${w.busy} told 503, ${w.failed} reset or timed out`;
     windows.forEach((w, i) =>
-      console.log(
-        `  ${String(i * 5).padStart(3)}–${String(i * 5 + 5).padEnd(3)} s  ${w.answered} of ${w.asked} answered`,
-      ),
+      console.log(`  ${String(i * 5).padStart(3)}–${String(i * 5 + 5).padEnd(3)} s  ${shown(w)}`),
     );
     const total = windows.reduce(
-      (sum, w) => ({ asked: sum.asked + w.asked, answered: sum.answered + w.answered }),
-      { asked: 0, answered: 0 },
+      (sum, w) => ({
+        asked: sum.asked + w.asked,
+        answered: sum.answered + w.answered,
+        busy: sum.busy + w.busy,
+        failed: sum.failed + w.failed,
+      }),
+      empty(),
     );
-    console.log(`In all ${total.answered} of ${total.asked} requests answered in ${SECONDS} s`);
+    console.log(`In all ${SECONDS} s: ${shown(total)}`);
   } finally {
     for (const attacker of attackers) attacker.kill('SIGKILL');
     server.kill('SIGKILL');
