@@ -24,6 +24,10 @@ export interface ServerConfig {
   tileUrl?: string;
   /** Client connections kept at once; unless told, the open-file limit less RESERVED_FILES. */
   maxConnections?: number;
+  /** A port of its own for Prometheus' GET /metrics; none, no metrics. */
+  metricsPort?: number;
+  /** The interface the metrics port listens on. */
+  metricsHost?: string;
   /** Folder of the exported web app served at "/". */
   webDir: string;
   /** Whether the server simulates each new hour of measurements as it comes. */
@@ -48,6 +52,8 @@ export const defaults = {
   PUBLIC_BASE_URL: '',
   TRUST_PROXY: 'false',
   EXPO_PUBLIC_MAP_TILE_URL: DEFAULT_TILE_URL,
+  METRICS_PORT: '',
+  METRICS_HOST: '127.0.0.1',
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
@@ -56,10 +62,10 @@ export const defaults = {
 
 type Env = Record<string, string | undefined>;
 
-function readPort(value: string): number {
+function readPort(value: string, name = 'PORT'): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+    throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}"`);
   }
   return port;
 }
@@ -115,6 +121,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
     publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
     tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL') ?? defaults.EXPO_PUBLIC_MAP_TILE_URL,
+    metricsPort:
+      setting('METRICS_PORT') === undefined
+        ? undefined
+        : readPort(setting('METRICS_PORT')!, 'METRICS_PORT'),
+    metricsHost: setting('METRICS_HOST') ?? defaults.METRICS_HOST,
     trustProxy: readFlag('TRUST_PROXY', setting('TRUST_PROXY') ?? defaults.TRUST_PROXY),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),

@@ -5,6 +5,7 @@ import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, type ServerConfig } from './config';
 import { openRepository } from './db/open';
 import { buildApp } from './http/app';
+import { createMetrics, serveMetrics } from './http/metrics';
 import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
@@ -22,6 +23,8 @@ export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
   url: string;
   port: number;
+  /** The port of GET /metrics, when metrics are on. */
+  metricsPort?: number;
   /** Where the data lives: the SQLite file, or the PostgreSQL database without its password. */
   data: string;
   close(): Promise<void>;
@@ -46,8 +49,10 @@ export async function startServer(
     throw error;
   }
 
+  const metrics = config.metricsPort === undefined ? undefined : createMetrics();
   const app = await buildApp({
-    repo,
+    repo: metrics ? metrics.timed(repo) : repo,
+    metrics,
     breakpoints,
     publicBaseUrl: config.publicBaseUrl,
     trustProxy: config.trustProxy ?? false,
@@ -75,13 +80,24 @@ export async function startServer(
       }, SIMULATOR_TICK_MS)
     : undefined;
 
+  let metricsServer: Awaited<ReturnType<typeof serveMetrics>> | undefined;
+  if (metrics) {
+    metrics.watch(
+      async () => (await app.stationSnapshot()).latestHour,
+      () => config.simulate && repo.simulating(),
+    );
+    metricsServer = await serveMetrics(metrics, config.metricsPort!, config.metricsHost!);
+  }
+
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}`,
     port,
+    metricsPort: metricsServer?.port,
     data: repo.location,
     async close() {
       clearInterval(ticker);
+      metricsServer?.server.close();
       // Idle connections close at once; stalled or slow ones are cut after a short grace.
       const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
       try {

@@ -181,6 +181,7 @@ export async function openPostgres(url: string, client: string): Promise<Reposit
     ...createReads(pooled),
     location: shownAddress(url),
     reader: { databaseUrl: url, client },
+    simulating: () => simulator?.holds === true,
     async version() {
       const [row] = await pooled.all<{ version: number }>('SELECT version FROM data_version');
       return String(row.version);

@@ -79,6 +79,8 @@ export interface Repository extends Reads {
   location: string;
   /** How another thread reads the same data. */
   reader: ReaderSettings;
+  /** Whether this process holds the simulation: it wrote, or may write, the simulated hours. */
+  simulating(): boolean;
   /** Identifies the current content of the database; changes after every write, by anyone. */
   version(): Promise<string>;
   /** Runs work in a write transaction, once other writers are done; undone if work throws. */

@@ -114,6 +114,8 @@ export function openSqlite(dataDir: string): Repository {
   // Writes through this connection bump the counter; writes by another process (the import
   // tool) change SQLite's data_version. Together they tell caches when to rebuild.
   let localWrites = 0;
+  /** Set once this process has simulated into its file. */
+  let simulates = false;
 
   /** Runs work in a transaction begun by `begin`, which returns false when it could not begin. */
   async function exclusive<T>(begin: () => boolean, work: (tx: Transaction) => Promise<T>) {
@@ -166,11 +168,15 @@ export function openSqlite(dataDir: string): Repository {
     ...createReads(waiting),
     location: databaseFile(dataDir),
     reader: { sqliteFile: databaseFile(dataDir) },
+    simulating: () => simulates,
     version: async () => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
     transaction: async (work) => (await exclusive(begin, work))!,
     // Only this process simulates into its file; a second server on the same file finds the
     // hours written when its own transaction begins.
-    asSimulator: (work) => exclusive(beginBriefly, work),
+    asSimulator: (work) => {
+      simulates = true;
+      return exclusive(beginBriefly, work);
+    },
     async stageMeasurements() {
       await turn();
       const stage = createSqliteStage(db);

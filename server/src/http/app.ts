@@ -11,6 +11,7 @@ import type { Repository } from '../db/repository';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
 import { pictures } from './pictures';
 import { refusal } from './refusal';
@@ -29,6 +30,8 @@ export interface AppOptions {
   trustProxy?: boolean;
   /** The web map's tile address template (EXPO_PUBLIC_MAP_TILE_URL). */
   tileUrl?: string;
+  /** Where the requests are counted and timed, when metrics are on. */
+  metrics?: Metrics;
   picturesDir: string;
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
@@ -90,6 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tileUrl: options.tileUrl ?? DEFAULT_TILE_URL,
     publicBaseUrl: options.publicBaseUrl,
   });
+  if (options.metrics) await app.register(requestMetrics, { metrics: options.metrics });
   await app.register(fastifySensible);
   await app.register(errors);
   await app.register(repository, { repo: options.repo });
