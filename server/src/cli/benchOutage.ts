@@ -4,7 +4,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { PAGE_SIZE } from '../../../contract/paging';
 import { paths, stationListUrl, weatherUrl } from '../../../contract/paths';
+import pg from 'pg';
+
 import { startPostgres } from '../../test/support/postgres';
+import { hourOf } from '../records/time';
 import { startMainServer } from './mainServer';
 
 /**
@@ -12,7 +15,8 @@ import { startMainServer } from './mainServer';
  * checkout unless told) on it, BENCH_CLIENTS clients (50 unless told) asking without pause,
  * and every process of the cluster stopped (SIGSTOP) for BENCH_OUTAGE_S seconds (30 unless
  * told). Measures how soon requests fail fast and the health check fails, what the server
- * logs meanwhile, and how soon it answers again once the cluster resumes.
+ * logs meanwhile, and how soon it answers again once the cluster resumes. BENCH_CASE=simulator
+ * instead freezes the server that simulates, beside another (`frozenSimulator`).
  */
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
@@ -30,9 +34,82 @@ async function status(url: string): Promise<number> {
   }
 }
 
+/**
+ * Two servers simulating on one database, the one holding the simulation frozen (SIGSTOP): how
+ * long until the other holds it, and who holds it once the first is resumed.
+ */
+async function frozenSimulator(databaseUrl: string): Promise<void> {
+  const env = { DATABASE_URL: databaseUrl, SIMULATE: 'true', WEB_DIR: path.join(here, 'none') };
+  const servers = [await startMainServer(tree, env), await startMainServer(tree, env)];
+  const sql = new pg.Client({ connectionString: databaseUrl });
+  await sql.connect();
+  try {
+    const holder = async () => {
+      const { rows } = await sql.query<{ name: string }>(
+        `SELECT a.application_name AS name FROM pg_locks l JOIN pg_stat_activity a USING (pid)
+         WHERE l.locktype = 'advisory' AND l.objid = 2 AND l.granted`,
+      );
+      return rows.map((r) => servers.findIndex((s) => r.name === `zefra-server ${s.child.pid}`));
+    };
+    const [first] = await holder();
+    if (first === undefined || first < 0) throw new Error('neither server simulates');
+    const other = 1 - first;
+    servers[first].child.kill('SIGSTOP');
+    const frozenAt = performance.now();
+    // The last two hours go missing, so that the simulation has hours to write at once.
+    const current = hourOf(new Date());
+    await sql.query('BEGIN');
+    await sql.query(`UPDATE meta SET value = $1 WHERE key = 'simulatedThrough'`, [current - 2]);
+    for (const table of ['measurements', 'station_weather', 'city_weather']) {
+      await sql.query(`DELETE FROM ${table} WHERE hour > $1`, [current - 2]);
+    }
+    await sql.query('COMMIT');
+    const through = async () =>
+      Number(
+        (
+          await sql.query<{ v: string }>(
+            "SELECT value AS v FROM meta WHERE key = 'simulatedThrough'",
+          )
+        ).rows[0].v,
+      );
+    let takeover: number | undefined;
+    while (performance.now() - frozenAt < 60_000) {
+      const holders = await holder();
+      if (holders.length === 1 && holders[0] === other && (await through()) >= current) {
+        takeover = performance.now() - frozenAt;
+        break;
+      }
+      await sleep(100);
+    }
+    servers[first].child.kill('SIGCONT');
+    // The resumed server's next tick finds the lock gone.
+    await sleep(12_000);
+    const after = await holder();
+    const { rows } = await sql.query<{ writers: string }>(
+      `SELECT COUNT(DISTINCT xmin::text) AS writers FROM city_weather WHERE hour > $1`,
+      [current - 2],
+    );
+    console.log(`Two servers simulating on one database (${tree}); the simulating one frozen`);
+    console.log(
+      `  the missing hours written by ${rows[0].writers} transaction(s); the other took over after ${takeover === undefined ? 'more than 60 s' : `${(takeover / 1000).toFixed(1)} s`}; ` +
+        `12 s after the first resumed, the simulation is held by ${after.map((i) => (i === first ? 'the resumed one' : 'the other')).join(' and ') || 'neither'}`,
+    );
+  } finally {
+    await sql.end();
+    for (const server of servers) {
+      server.child.kill('SIGCONT');
+      server.child.kill('SIGKILL');
+    }
+  }
+}
+
 async function main() {
   const cluster = await startPostgres();
   try {
+    if (process.env.BENCH_CASE === 'simulator') {
+      await frozenSimulator(await cluster.createDatabase());
+      return;
+    }
     const databaseUrl = await cluster.createDatabase();
     const server = await startMainServer(tree, {
       DATABASE_URL: databaseUrl,
