@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { stationListUrl, weatherUrl } from '../../contract/paths';
+import pg from 'pg';
+
+import { paths, stationListUrl, weatherUrl } from '../../contract/paths';
 import { startPostgres, type TestPostgres } from './support/postgres';
 import { startTestServer, type TestServer } from './support/testServer';
 
-/** What the issue promises an operator: a failure seen within this long. */
+const articleAddress = (id: number) => paths.article.replace(':article', String(id));
+
+/** A failure is answered, and seen by the health check, within this long. */
 const SEEN_WITHIN_MS = 10_000;
 
 async function timed(server: TestServer, pathAndQuery: string) {
@@ -15,13 +19,16 @@ async function timed(server: TestServer, pathAndQuery: string) {
   return { response, body, ms: performance.now() - started };
 }
 
-describe('a frozen PostgreSQL', () => {
+describe('a PostgreSQL that does not answer', () => {
   let cluster: TestPostgres;
   let server: TestServer;
 
+  let databaseUrl: string;
+
   before(async () => {
     cluster = await startPostgres();
-    server = await startTestServer({ databaseUrl: await cluster.createDatabase() });
+    databaseUrl = await cluster.createDatabase();
+    server = await startTestServer({ databaseUrl });
   });
   after(async () => {
     cluster.thaw();
@@ -62,5 +69,22 @@ describe('a frozen PostgreSQL', () => {
     assert.equal((await timed(server, '/health')).response.status, 200);
     assert.equal((await server.get(stationListUrl)).status, 200);
     assert.equal((await server.get(weatherUrl())).status, 200);
+  });
+
+  it('answers 503 within the time limit while a table is locked, then answers again', async () => {
+    const locker = new pg.Client({ connectionString: databaseUrl });
+    await locker.connect();
+    try {
+      await locker.query('BEGIN');
+      await locker.query('LOCK TABLE articles IN ACCESS EXCLUSIVE MODE');
+      const article = await timed(server, articleAddress(2));
+      assert.equal(article.response.status, 503);
+      assert.equal(article.response.headers.get('retry-after'), '5');
+      assert.ok(article.ms < SEEN_WITHIN_MS, `answered after ${article.ms.toFixed(0)} ms`);
+      await locker.query('ROLLBACK');
+      assert.equal((await server.get(articleAddress(2))).status, 200);
+    } finally {
+      await locker.end();
+    }
   });
 });
