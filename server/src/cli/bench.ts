@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { stationListUrl as LIST } from '../../../contract/paths';
 import type { LoadOrder, LoadReport } from './benchLoad';
+import { benchRebuild } from './benchRebuild';
 import type { ServeMessage } from './benchServe';
 import { rawGet, type RawAnswer } from './rawGet';
 
@@ -144,6 +145,14 @@ async function measure(servers: Served[], c: Case, bytes: number) {
 }
 
 async function main() {
+  const only = process.env.BENCH_CASE;
+  if (only !== 'rebuild') await loadTest(only);
+  if (!only || only === 'rebuild') {
+    await benchRebuild(path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', '..')));
+  }
+}
+
+async function loadTest(only: string | undefined) {
   const ours = await serve('ours');
   const servers = [ours, await serve('fastify', ours.url), await serve('plain', ours.url)];
   try {
@@ -174,9 +183,7 @@ async function main() {
         status: etag ? 304 : 200,
       },
     ];
-    for (const c of cases.filter(
-      (one) => !process.env.BENCH_CASE || one.name === process.env.BENCH_CASE,
-    )) {
+    for (const c of cases.filter((one) => !only || one.name === only)) {
       await measure(servers, c, c.status === 304 ? 0 : answers[c.encoding].body.length);
     }
   } finally {
