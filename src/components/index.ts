@@ -14,4 +14,5 @@ export { LoadingView } from './LoadingView';
 export { OfflineBanner, offlineText } from './OfflineBanner';
 export { RefreshButton } from './RefreshButton';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { Spinner } from './Spinner';
 export { Text, type TextProps } from './Text';

@@ -49,7 +49,7 @@ export const gateHeader: StackNavigationOptions = {
 
 function HeaderTitle({ children }: { children: string }) {
   return (
-    <Text h2 white titleText accessibilityRole="header">
+    <Text h2 white titleText accessibilityRole="header" aria-level={1}>
       {children}
     </Text>
   );

@@ -184,6 +184,8 @@ export function StationMap({
       return null;
     });
   }, []);
+  // The focus stays on the badge: its card closes around it.
+  const onEscape = useCallback(() => map?.closePopup(), [map]);
   const cardRef = useCallback((element: HTMLElement | null) => {
     card.current = element;
   }, []);
@@ -241,6 +243,7 @@ export function StationMap({
           staleFor={age.staleFor}
           onPress={onBadgePress}
           onTabAway={onTabAway}
+          onEscape={onEscape}
         />
       ) : null}
       {map ? (

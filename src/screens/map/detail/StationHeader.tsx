@@ -19,5 +19,6 @@ export function StationHeader({ station }: { station: Station }) {
 }
 
 const styles = StyleSheet.create({
-  address: { opacity: 0.5, paddingHorizontal: 3 * sizes.padding },
+  // Plain white: faded, it would not read on the primary blue.
+  address: { paddingHorizontal: 3 * sizes.padding },
 });

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Block, OfflineBanner, RefreshButton, Text } from '../../../components';
+import { Block, OfflineBanner, RefreshButton, Spinner, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import type { Station, Weather } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { sizes } from '../../../theme';
 import { AgePill } from './AgePill';
 import { FarStations } from './FarStations';
 import { WeatherOverlay } from './WeatherOverlay';
@@ -64,14 +64,7 @@ export function MapOverlay({
         </Block>
       ) : null}
       <Block row flex={0} center style={styles.bottomRight} pointerEvents="box-none">
-        {refreshing ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            style={styles.spinner}
-            testID="map-refreshing"
-          />
-        ) : null}
+        {refreshing ? <Spinner style={styles.spinner} testID="map-refreshing" /> : null}
         <RefreshButton onPress={refresh} busy={refreshing} testID="map-refresh" />
       </Block>
     </>

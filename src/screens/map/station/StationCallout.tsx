@@ -9,7 +9,8 @@ import { colors, sizes } from '../../../theme';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 
-const CARD_WIDTH = Dimensions.get('window').width / 1.3;
+/** A phone's card is 1/1.3 of its width; a wider window's is no wider than a 390-wide phone's. */
+const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
  * The card over a pressed badge: the reading with its band and health advice, the last update

@@ -6,6 +6,7 @@ import { colors } from '../../../theme';
 import { HourLabels } from './MiniChart';
 import { StationCallout } from './StationCallout';
 import { StationMarker } from './StationMarker';
+import { groupLabel } from './stationLabel';
 import { badgeLook } from './badgeLook';
 import { contrastRatio } from '../../../helpers/contrast';
 import { flat } from '../../../../test/support/style';
@@ -180,4 +181,17 @@ describe('StationCallout', () => {
     expect(screen.queryByTestId('mini-chart')).toBeNull();
     expect(screen.getByText('08')).toBeOnTheScreen();
   });
+});
+
+describe('a group badge, for screen readers', () => {
+  it.each<[string, AqiReading, string]>([
+    ['with a reading and band', red, '254, 4 станцын хамгийн өндөр, Бохирдолтой'],
+    ['with a reading only', { ...red, label: null }, '254, 4 станцын хамгийн өндөр'],
+    ['with no reading', { currentVal: null, label: null, color: '#9e9e9e' }, '4 станц'],
+  ])(
+    'starts with what it shows, the highest reading then the count: %s',
+    (_case, reading, name) => {
+      expect(groupLabel(4, makeStation({ aqiData: reading }))).toBe(name);
+    },
+  );
 });
