@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Block, LayeredGlyph, Text } from '../../../components';
-import { dash } from '../../../helpers/dash';
+import { measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
@@ -62,13 +62,13 @@ export const StationConditions = memo(function StationConditions({
       <Half
         family="Fan"
         caption={texts.detail.wind}
-        value={texts.detail.windSpeed(dash(station.windSpeed))}
+        value={texts.detail.windSpeed(measurement(station.windSpeed))}
         testID="conditions-wind"
       />
       <Half
         family="Weather"
         caption={texts.detail.temperature}
-        value={`${dash(station.temperature)} °C`}
+        value={`${measurement(station.temperature)} °C`}
         testID="conditions-temperature"
       />
     </Block>

@@ -103,7 +103,9 @@ describe('the dial', () => {
 describe('the conditions strip', () => {
   it.each<[Partial<Station>, string, string]>([
     [{ windSpeed: 2.5, temperature: -12 }, '2.5 M/С', '-12 °C'],
-    [{ windSpeed: 0, temperature: 0 }, '- M/С', '- °C'],
+    // 0 is a reading: a calm night at freezing.
+    [{ windSpeed: 0, temperature: 0 }, '0 M/С', '0 °C'],
+    [{ windSpeed: null, temperature: null }, '- M/С', '- °C'],
   ])('%p', (station, wind, temperature) => {
     render(<StationConditions station={makeStation(station)} />);
     expect(within(screen.getByTestId('conditions-wind')).getByText(wind)).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
-import { dash } from '../../../helpers/dash';
+import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
@@ -57,7 +57,10 @@ export function StationCallout({
             {dash(station.lastUpdated)}
           </Text>
           <Text caption>
-            {texts.station.weather(dash(station.temperature), dash(station.windSpeed))}
+            {texts.station.weather(
+              measurement(station.temperature),
+              measurement(station.windSpeed),
+            )}
           </Text>
         </Block>
       </Block>

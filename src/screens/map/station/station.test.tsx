@@ -82,16 +82,14 @@ describe('StationCallout', () => {
     expect(screen.getByText('Температур -18.5 °C, Салхи 1.9 М/С ')).toBeOnTheScreen();
   });
 
-  it.each<[string, Partial<Station>, string]>([
-    ['temperature and wind 0', { temperature: 0, windSpeed: 0 }, 'Температур - °C, Салхи - М/С '],
-    [
-      'no temperature or wind',
-      { temperature: undefined, windSpeed: null },
-      'Температур - °C, Салхи - М/С ',
-    ],
-  ])('with %s shows dashes', (_case, overrides, line) => {
-    renderCallout({ ...overrides, lastUpdated: undefined });
-    expect(screen.getByText(line)).toBeOnTheScreen();
+  it('shows a temperature and wind of 0 as 0: a reading, not a blank', () => {
+    renderCallout({ temperature: 0, windSpeed: 0 });
+    expect(screen.getByText('Температур 0 °C, Салхи 0 М/С ')).toBeOnTheScreen();
+  });
+
+  it('with no temperature or wind shows dashes', () => {
+    renderCallout({ temperature: undefined, windSpeed: null, lastUpdated: undefined });
+    expect(screen.getByText('Температур - °C, Салхи - М/С ')).toBeOnTheScreen();
     expect(screen.getByText('-', { exact: true })).toBeOnTheScreen();
   });
 
