@@ -102,9 +102,12 @@ export const mn = {
     group: (count: number) => `${count} станц`,
     groupWithHighest: (count: number, highest: string, band: string | null) =>
       `${highest}, ${count} станцын хамгийн өндөр${band ? `, ${band}` : ''}`,
-    /** The card's weather line, with the values as shown. */
+    /**
+     * The card's weather line, with the values as shown. A value and its unit never part at a
+     * line's end: no-break spaces, and a word joiner after the slash.
+     */
     weather: (temperature: string, windSpeed: string) =>
-      `Температур ${temperature} °C, Салхи ${windSpeed} М/С `,
+      `Температур ${temperature}\u00a0°C, Салхи ${windSpeed}\u00a0М/\u2060С `,
     /** The advice line that opens the band table, for screen readers. */
     adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
   },

@@ -92,4 +92,54 @@ describe('every window size in a browser', () => {
         { viewport, deviceScaleFactor },
       ));
   }
+
+  it('draws the hub buttons equally wide, each chevron clear of its words', () =>
+    onPage(env, 'hub buttons', async (page) => {
+      await page.goto(`${env.baseUrl}/description`);
+      const buttons = [];
+      for (const family of ['Substance', 'Index']) {
+        const button = page.getByTestId(`open-${family}`);
+        await button.waitFor();
+        buttons.push(
+          await button.evaluate((element) => {
+            const words = element.querySelector('[dir="auto"]')!;
+            const range = document.createRange();
+            range.selectNodeContents(words);
+            const chevron = element.querySelector('[data-testid="hub-chevron"]')!;
+            return {
+              width: element.getBoundingClientRect().width,
+              gap: chevron.getBoundingClientRect().left - range.getBoundingClientRect().right,
+            };
+          }),
+        );
+      }
+      assert.equal(buttons[0].width, buttons[1].width);
+      for (const { gap } of buttons) assert.ok(gap >= 4, `the chevron stands ${gap} px clear`);
+    }));
+
+  it('lets the last row of a feed scroll clear of the round refresh button', () =>
+    onPage(env, 'feed end', async (page) => {
+      await page.goto(`${env.baseUrl}/news`);
+      await page.getByTestId('article-list').waitFor();
+      await page.locator('button[data-testid^="article-"]').first().waitFor();
+      let rows = 0;
+      for (let i = 0; i < 30; i += 1) {
+        await page.mouse.move(195, 400);
+        await page.mouse.wheel(0, 5000);
+        await page.waitForTimeout(400);
+        const now = await page.locator('button[data-testid^="article-"]').count();
+        if (now === rows && (await page.getByTestId('articles-more').count()) === 0) break;
+        rows = now;
+      }
+      const [row, button] = await Promise.all(
+        [
+          page.locator('button[data-testid^="article-"]').last(),
+          page.getByTestId('articles-refresh'),
+        ].map((element) => element.evaluate((node) => node.getBoundingClientRect().toJSON())),
+      );
+      assert.ok(
+        row.bottom <= button.top,
+        `the last row ends at ${row.bottom}, the button starts at ${button.top}`,
+      );
+    }));
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -10,6 +10,7 @@ import {
   LoadingView,
   OfflineBanner,
   RefreshButton,
+  Spinner,
 } from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { RequestOptions } from '../../services/ApiClient';
@@ -18,7 +19,7 @@ import type { Checked } from '../../services/checks/checked';
 import type { ArticlePage, ArticleSummary } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ArticleRow } from './ArticleRow';
-import { FeedRefreshButton } from './FeedRefreshButton';
+import { FEED_BUTTON_ROOM, FeedRefreshButton } from './FeedRefreshButton';
 import { showFailure } from './showFailure';
 
 export interface ArticleListProps {
@@ -148,7 +149,7 @@ export function ArticleList({ list, detailRoute }: ArticleListProps) {
   }
   let footer = null;
   if (loading) {
-    footer = <ActivityIndicator size="small" color={colors.primary} testID="articles-more" />;
+    footer = <Spinner testID="articles-more" />;
   } else if (moreFailed) {
     footer = (
       <Block flex={0} center style={styles.retry}>
@@ -189,6 +190,6 @@ export function ArticleList({ list, detailRoute }: ArticleListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding },
+  content: { padding: sizes.padding, paddingBottom: sizes.padding + FEED_BUTTON_ROOM },
   retry: { paddingVertical: sizes.paddingSmall },
 });

@@ -203,6 +203,8 @@ export function StationMap({
     const control = locateControl(() =>
       map.locate({ setView: false, timeout: 10_000, maximumAge: 60_000 }),
     ).addTo(map);
+    // Under the map's buttons: the far-station pills take the bottom left corner.
+    const scale = L.control.scale({ imperial: false, position: 'topright' }).addTo(map);
     const found = (event: L.LocationEvent) => {
       you.setLatLng(event.latlng).addTo(map);
       const place = { lat: event.latlng.lat, lon: event.latlng.lng };
@@ -223,6 +225,7 @@ export function StationMap({
       map.off('locationfound', found);
       map.off('locationerror', failed);
       control.remove();
+      scale.remove();
       you.remove();
     };
   }, [map, showStation]);

@@ -79,17 +79,19 @@ describe('StationCallout', () => {
     expect(screen.getByTestId('callout-value')).toHaveTextContent('154');
     expect(screen.getByText('БАГА БОХИРДОЛТОЙ')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-23 10:00')).toBeOnTheScreen();
-    expect(screen.getByText('Температур -18.5 °C, Салхи 1.9 М/С ')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Температур -18.5\u00a0°C, Салхи 1.9\u00a0М/\u2060С '),
+    ).toBeOnTheScreen();
   });
 
   it('shows a temperature and wind of 0 as 0: a reading, not a blank', () => {
     renderCallout({ temperature: 0, windSpeed: 0 });
-    expect(screen.getByText('Температур 0 °C, Салхи 0 М/С ')).toBeOnTheScreen();
+    expect(screen.getByText('Температур 0\u00a0°C, Салхи 0\u00a0М/\u2060С ')).toBeOnTheScreen();
   });
 
   it('with no temperature or wind shows dashes', () => {
     renderCallout({ temperature: undefined, windSpeed: null, lastUpdated: undefined });
-    expect(screen.getByText('Температур - °C, Салхи - М/С ')).toBeOnTheScreen();
+    expect(screen.getByText('Температур -\u00a0°C, Салхи -\u00a0М/\u2060С ')).toBeOnTheScreen();
     expect(screen.getByText('-', { exact: true })).toBeOnTheScreen();
   });
 
