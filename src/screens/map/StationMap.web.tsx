@@ -63,6 +63,17 @@ export function StationMap({
   const [view, setView] = useState<{ drawn: Bounds; shown: Bounds; zoom: number } | null>(null);
   const [open, setOpen] = useState<Station | null>(null);
   const [message, setMessage] = useState<string>();
+  // What the map's own lines at its bottom (scale, attribution) and the pills over its top
+  // take, as the text size makes them.
+  const [bottomLines, setBottomLines] = useState(0);
+  const [room, setRoom] = useState({ top: 0, bottom: 0 });
+  useEffect(() => {
+    const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (!corner) return undefined;
+    const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
+    follow.observe(corner);
+    return () => follow.disconnect();
+  }, [map]);
   const card = useRef<HTMLElement | null>(null);
   const fitWhenReady = useRef(false);
   const stations = useRef(data);
@@ -203,8 +214,8 @@ export function StationMap({
     const control = locateControl(() =>
       map.locate({ setView: false, timeout: 10_000, maximumAge: 60_000 }),
     ).addTo(map);
-    // Under the map's buttons: the far-station pills take the bottom left corner.
-    const scale = L.control.scale({ imperial: false, position: 'topright' }).addTo(map);
+    // Over the attribution: the far-station pills take the bottom left corner.
+    const scale = L.control.scale({ imperial: false, position: 'bottomright' }).addTo(map);
     const found = (event: L.LocationEvent) => {
       you.setLatLng(event.latlng).addTo(map);
       const place = { lat: event.latlng.lat, lon: event.latlng.lng };
@@ -258,6 +269,7 @@ export function StationMap({
           onAdvice={onOpenBands}
           onClose={onClose}
           cardRef={cardRef}
+          room={room}
         />
       ) : null}
       <MapOverlay
@@ -270,6 +282,8 @@ export function StationMap({
         refresh={refresh}
         refreshing={refreshing}
         offlineSince={offlineSince}
+        bottomInset={bottomLines}
+        onRoom={setRoom}
       />
     </Block>
   );

@@ -7,7 +7,7 @@ import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { ElementSeries } from '../../../services/records';
-import { sizes } from '../../../theme';
+import { sizes, TEXT_CAPS } from '../../../theme';
 import { chartSummary } from './chartSummary';
 import { HourlyChart } from './HourlyChart';
 
@@ -49,7 +49,7 @@ const ValueBox = memo(function ValueBox({
       role="img"
       testID={testID}
     >
-      <Text center color={readableTextOn(color)}>
+      <Text center color={readableTextOn(color)} maxFontSizeMultiplier={TEXT_CAPS.fixed}>
         {dash(value)}
       </Text>
     </Block>

@@ -5,7 +5,7 @@ import { Block, LayeredGlyph, Text } from '../../../components';
 import { measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 
 const GLYPH = sizes.iconLarge + 4;
 
@@ -39,7 +39,7 @@ function Half({
     <Block row center testID={testID}>
       {glyphs[family]}
       <Block style={styles.texts}>
-        <Text gray caption>
+        <Text gray caption maxFontSizeMultiplier={TEXT_CAPS.chip}>
           {caption}
         </Text>
         <Text bold>{value}</Text>

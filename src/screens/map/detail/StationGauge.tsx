@@ -3,7 +3,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { Block, GlyphIcon, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { ArrowButton } from './ArrowButton';
 import { dialPicture } from './dialPicture';
@@ -62,13 +62,33 @@ export function StationGauge({
         {renderArrow(station)}
       </View>
       <View style={styles.over} pointerEvents="box-none">
-        <Text h1 titleText center color={centre} testID="gauge-value">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          h1
+          titleText
+          center
+          color={centre}
+          testID="gauge-value"
+        >
           {dash(reading?.currentVal)}
         </Text>
-        <Text caption bold center color={centre} testID="gauge-label">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          caption
+          bold
+          center
+          color={centre}
+          testID="gauge-label"
+        >
           {dash(reading?.label).toUpperCase()}
         </Text>
-        <Text caption center color={centre} testID="gauge-updated">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          caption
+          center
+          color={centre}
+          testID="gauge-updated"
+        >
           {station.lastUpdated}
         </Text>
       </View>

@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 
 /** The station's name and, under it, its address on at most two lines. */
 export function StationHeader({ station }: { station: Station }) {
   return (
     <Block flex={0} color={colors.primary}>
-      <Text h1 titleText center white>
+      <Text h1 titleText center white maxFontSizeMultiplier={TEXT_CAPS.fixed}>
         {station.name}
       </Text>
       <Text caption center white numberOfLines={2} ellipsizeMode="tail" style={styles.address}>

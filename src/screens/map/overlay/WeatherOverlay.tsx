@@ -5,7 +5,7 @@ import { formatNumber } from '../../../helpers/formatNumber';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
 import type { Weather } from '../../../services/records';
-import { sizes } from '../../../theme';
+import { sizes, TEXT_CAPS } from '../../../theme';
 import { climateIcon, windPicture } from './climateIcon';
 
 /** A reading's number as shown, 0 included; none for a missing or non-numeric one. */
@@ -27,7 +27,7 @@ function Pill({
   return (
     <Block row flex={0} center style={styles.pill} testID={testID}>
       <Image source={picture} style={[styles.picture, pictureStyle]} testID={`${testID}-picture`} />
-      <Text bold style={styles.text}>
+      <Text bold maxFontSizeMultiplier={TEXT_CAPS.pill} style={styles.text}>
         {text}
       </Text>
     </Block>

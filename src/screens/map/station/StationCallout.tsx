@@ -5,7 +5,7 @@ import { readableTextOn } from '../../../helpers/contrast';
 import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 
@@ -43,13 +43,26 @@ export function StationCallout({
       </Text>
       <Block row flex={0} center>
         <Block flex={0} color={reading.color} style={styles.valueBox}>
-          <Text h2 titleText bold color={onBand} testID="callout-value">
+          <Text
+            h2
+            titleText
+            bold
+            color={onBand}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            testID="callout-value"
+          >
             {dash(reading.currentVal)}
           </Text>
         </Block>
         <Block>
           <Block flex={0} color={reading.color} style={styles.chip}>
-            <Text caption bold color={onBand} testID="callout-label">
+            <Text
+              caption
+              bold
+              color={onBand}
+              maxFontSizeMultiplier={TEXT_CAPS.chip}
+              testID="callout-label"
+            >
               {dash(reading.label).toUpperCase()}
             </Text>
           </Block>

@@ -21,6 +21,8 @@ export interface CalloutLayerProps {
   onClose: (byKey: boolean) => void;
   /** Hands the card's control up, so Tab on the badge can move the focus into it. */
   cardRef: (element: HTMLElement | null) => void;
+  /** How far the overlays reach in from the top and the bottom: an opening card keeps clear. */
+  room: { top: number; bottom: number };
 }
 
 const ADVICE = '[data-testid="callout-advice"]';
@@ -41,12 +43,13 @@ export function CalloutLayer({
   onAdvice,
   onClose,
   cardRef,
+  room,
 }: CalloutLayerProps) {
   const [element] = useState(() => document.createElement('div'));
-  const latest = useRef({ open, onPress, onAdvice, onClose });
+  const latest = useRef({ open, onPress, onAdvice, onClose, room });
   const closingByKey = useRef(false);
   useEffect(() => {
-    latest.current = { open, onPress, onAdvice, onClose };
+    latest.current = { open, onPress, onAdvice, onClose, room };
   });
 
   useEffect(() => {
@@ -83,8 +86,8 @@ export function CalloutLayer({
       closeButton: false,
       className: 'station-callout',
       maxWidth: 1000,
-      autoPanPaddingTopLeft: [16, 96],
-      autoPanPaddingBottomRight: [16, 16],
+      autoPanPaddingTopLeft: [16, Math.max(96, latest.current.room.top + 16)],
+      autoPanPaddingBottomRight: [16, latest.current.room.bottom + 8],
       offset: L.point(0, -BADGE_DIAMETER / 2),
     })
       .setLatLng([open.lat, open.lon])
