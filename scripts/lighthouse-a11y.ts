@@ -1,6 +1,7 @@
 /**
- * Lighthouse's accessibility audit of five pages (the map, a station, the news feed, an article
- * and the reference hub), on the real server with a fresh database and the current web build,
+ * Lighthouse's accessibility audit of the first page a new visitor opens (`/`, the welcome
+ * slides before the map) and of five pages (the map, a station, the news feed, an article and
+ * the reference hub), on the real server with a fresh database and the current web build,
  * in Chromium as a phone: `npm run check:lighthouse`. Prints each page's score and the audits it
  * failed. Lighthouse runs as its own command: its page-side functions must reach the browser
  * as written, untouched by the TypeScript loader.
@@ -11,7 +12,7 @@ import { promisify } from 'node:util';
 
 import { startBrowserEnvironment } from '../test/browser/support/harness';
 
-const PAGES = ['/map', '/map/station/1', '/news', '/news/1', '/description'];
+const PAGES = ['/', '/map', '/map/station/1', '/news', '/news/1', '/description'];
 const CLI = path.join(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 const CHROME_FLAGS = [
   '--headless=new',
