@@ -106,6 +106,16 @@ describe('the tab bar', () => {
       expect(flat(stroke.props.style)).toMatchObject({ color: colors.white });
     });
     expect(screen.getByRole('header', { name: TABS[index].title })).toBeOnTheScreen();
+    // A screen reader hears the five as tabs of one list, the focused one selected.
+    const bar = screen.getByTestId('tab-bar');
+    const list = within(bar).getByTestId('tab-list');
+    expect([bar.props.role, list.props.role]).toEqual(['navigation', 'tablist']);
+    expect(
+      within(list)
+        .getAllByRole('tab', { selected: true })
+        .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel),
+    ).toEqual([TABS[index].title]);
+    expect(within(list).getAllByRole('tab')).toHaveLength(5);
   });
 
   it('draws no tab titles', async () => {

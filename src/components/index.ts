@@ -13,5 +13,6 @@ export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
 export { OfflineBanner, offlineText } from './OfflineBanner';
 export { RefreshButton } from './RefreshButton';
-export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { DIAMETER as ROUND_BUTTON, RoundButton, type RoundButtonProps } from './RoundButton';
+export { Spinner } from './Spinner';
 export { Text, type TextProps } from './Text';

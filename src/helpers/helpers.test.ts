@@ -1,6 +1,6 @@
 import type { ValuePoint } from '../services/records';
 import { barHeight, calculateHeight } from './calculateHeight';
-import { dash, isBlank } from './dash';
+import { dash, isBlank, measurement } from './dash';
 import { hexToRgba } from './hexToRgba';
 import { shortHourLabel } from './hourLabel';
 import { agoText, hourText, isStale, referenceTime } from './readingAge';
@@ -24,6 +24,18 @@ describe('dash', () => {
     ['0', '0'],
   ])('%p shows as %p', (value, shown) => {
     expect(dash(value)).toBe(shown);
+  });
+
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [-12.5, '-12.5'],
+    [null, '-'],
+    [undefined, '-'],
+    [Number.NaN, '-'],
+    ['3', '-'],
+  ])('a measurement of %p shows as %p', (value, shown) => {
+    expect(measurement(value)).toBe(shown);
   });
 
   it('treats only the blank values as blank', () => {

@@ -17,6 +17,8 @@ export const mn = {
     systemFailure: 'Системийн алдаа гарлаа',
     /** Name of the round reload button, for screen readers. */
     refresh: 'Шинэчлэх',
+    /** A spinner, for screen readers. */
+    loading: 'Ачаалж байна',
     /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
     offline: (hour: string) => `Холболтгүй · ${hour}-ийн мэдээлэл`,
     /** How long ago a moment was. */
@@ -34,6 +36,8 @@ export const mn = {
     advise: 'Зөвлөгөө',
     description: 'Тайлбар',
     request: 'Санал хүсэлт',
+    /** The bar itself, for screen readers. */
+    bar: 'Үндсэн цэс',
   },
   /** Page headings other than a tab's label. */
   headings: {
@@ -91,13 +95,19 @@ export const mn = {
     staleLabel: (reading: string, age: string) => `${reading}, ${STALE.toLowerCase()}: ${age}`,
     /** The strip of a stale station's card. */
     staleStrip: (age: string) => `${STALE} · ${age}`,
-    /** A group badge, for screen readers. */
+    /**
+     * A group badge, for screen readers. It starts with what the badge shows, the highest
+     * reading and then the count: "241, 4 станцын хамгийн өндөр".
+     */
     group: (count: number) => `${count} станц`,
-    groupWithHighest: (count: number, highest: string) =>
-      `${count} станц, хамгийн өндөр нь ${highest}`,
-    /** The card's weather line, with the values as shown. */
+    groupWithHighest: (count: number, highest: string, band: string | null) =>
+      `${highest}, ${count} станцын хамгийн өндөр${band ? `, ${band}` : ''}`,
+    /**
+     * The card's weather line, with the values as shown. A value and its unit never part at a
+     * line's end: no-break spaces, and a word joiner after the slash.
+     */
     weather: (temperature: string, windSpeed: string) =>
-      `Температур ${temperature} °C, Салхи ${windSpeed} М/С `,
+      `Температур ${temperature}\u00a0°C, Салхи ${windSpeed}\u00a0М/\u2060С `,
     /** The advice line that opens the band table, for screen readers. */
     adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
   },
@@ -112,9 +122,15 @@ export const mn = {
     /** The word over the hourly chart's midnight marker. */
     yesterday: 'Өчигдөр',
     /** The pollutant table's header: the period, then the maximum and minimum columns. */
-    period: 'Сүүлийн 24 цаг',
+    period: 'Сүүлийн 24 цагийн индекс',
     highest: 'Дээд',
     lowest: 'Доод',
+    /** A pollutant's highest and lowest chips, for screen readers. */
+    highestValue: (value: string) => `Дээд индекс ${value}`,
+    lowestValue: (value: string) => `Доод индекс ${value}`,
+    /** What a pollutant's hourly chart shows, for screen readers. */
+    chartSummary: (name: string, highest: string, lowest: string, latest: string) =>
+      `${name}, цагийн индекс: хамгийн өндөр ${highest}, хамгийн бага ${lowest}, сүүлийнх ${latest}`,
   },
   /** The article screens (news and advice). */
   articles: {

@@ -130,7 +130,7 @@ describe('the map in a browser', () => {
         target.name,
         target.aqiData.label.toUpperCase(),
         target.lastUpdated,
-        `Температур ${target.temperature} °C, Салхи ${target.windSpeed} М/С `,
+        `Температур ${target.temperature}\u00a0°C, Салхи ${target.windSpeed}\u00a0М/\u2060С `,
       ]) {
         assert.ok(text.includes(part), `the card shows "${part}"`);
       }

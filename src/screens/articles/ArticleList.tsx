@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -9,12 +9,13 @@ import {
   LoadingView,
   OfflineBanner,
   RefreshButton,
+  Spinner,
 } from '../../components';
 import type { ArticleSummary } from '../../services/records';
 import { useFeed } from '../../state/queries/feed';
 import { colors, sizes } from '../../theme';
 import { ArticleRow } from './ArticleRow';
-import { FeedRefreshButton } from './FeedRefreshButton';
+import { FEED_BUTTON_ROOM, FeedRefreshButton } from './FeedRefreshButton';
 import { useFailureAlert } from './useFailureAlert';
 
 export interface ArticleListProps {
@@ -50,7 +51,7 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
   }
   let footer = null;
   if (more === 'loading') {
-    footer = <ActivityIndicator size="small" color={colors.primary} testID="articles-more" />;
+    footer = <Spinner testID="articles-more" />;
   } else if (more === 'failed') {
     footer = (
       <Block flex={0} center style={styles.retry}>
@@ -95,6 +96,6 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding },
+  content: { padding: sizes.padding, paddingBottom: sizes.padding + FEED_BUTTON_ROOM },
   retry: { paddingVertical: sizes.paddingSmall },
 });

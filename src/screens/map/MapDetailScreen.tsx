@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   ScrollView,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
-import { Block, Divider, FailureView } from '../../components';
+import { Block, Divider, FailureView, Spinner } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
@@ -99,7 +98,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   if (loading || (!handed && !fetched.ok)) {
     return (
       <Block middle center color={colors.white} testID="MapDetailScreen">
-        <ActivityIndicator size="small" color={colors.primary} testID="detail-loading" />
+        <Spinner testID="detail-loading" />
       </Block>
     );
   }

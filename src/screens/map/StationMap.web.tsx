@@ -52,6 +52,17 @@ export function StationMap({
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
   const [view, setView] = useState<MapView | null>(null);
   const [open, setOpen] = useState<Station | null>(null);
+  // What the map's own lines at its bottom (scale, attribution) and the pills over its top
+  // take, as the text size makes them.
+  const [bottomLines, setBottomLines] = useState(0);
+  const [room, setRoom] = useState({ top: 0, bottom: 0 });
+  useEffect(() => {
+    const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (!corner) return undefined;
+    const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
+    follow.observe(corner);
+    return () => follow.disconnect();
+  }, [map]);
   const card = useRef<HTMLElement | null>(null);
   const frame = (stations: Station[]) => {
     if (!map) return;
@@ -145,6 +156,8 @@ export function StationMap({
       return null;
     });
   }, []);
+  // The focus stays on the badge: its card closes around it.
+  const onEscape = useCallback(() => map?.closePopup(), [map]);
   const cardRef = useCallback((element: HTMLElement | null) => {
     card.current = element;
   }, []);
@@ -162,6 +175,8 @@ export function StationMap({
     const control = locateControl(() =>
       map.locate({ setView: false, timeout: 10_000, maximumAge: 60_000 }),
     ).addTo(map);
+    // Over the attribution: the far-station pills take the bottom left corner.
+    const scale = L.control.scale({ imperial: false, position: 'bottomright' }).addTo(map);
     const found = (event: L.LocationEvent) => {
       you.setLatLng(event.latlng).addTo(map);
       const place = { lat: event.latlng.lat, lon: event.latlng.lng };
@@ -181,6 +196,7 @@ export function StationMap({
       map.off('locationfound', found);
       map.off('locationerror', failed);
       control.remove();
+      scale.remove();
       you.remove();
     };
   }, [map, showStation, nearest, notLocated]);
@@ -195,6 +211,7 @@ export function StationMap({
           staleFor={age.staleFor}
           onPress={onBadgePress}
           onTabAway={onTabAway}
+          onEscape={onEscape}
         />
       ) : null}
       {map ? (
@@ -206,6 +223,7 @@ export function StationMap({
           onAdvice={onOpenBands}
           onClose={onClose}
           cardRef={cardRef}
+          room={room}
         />
       ) : null}
       <MapOverlay
@@ -218,6 +236,8 @@ export function StationMap({
         refresh={refresh}
         refreshing={refreshing}
         offlineSince={offlineSince}
+        bottomInset={bottomLines}
+        onRoom={setRoom}
       />
     </Block>
   );

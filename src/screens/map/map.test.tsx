@@ -96,6 +96,19 @@ describe('WeatherOverlay', () => {
       { rotate: rotation },
     ]);
   });
+
+  it.each<[string, object, string[]]>([
+    ['no temperature', { temperature: null, windSpeed: 2 }, ['2 м/с']],
+    ['no wind speed', { temperature: -3, windSpeed: null }, ['-3°C']],
+    ['neither', {}, []],
+  ])('leaves out a pill with no number: %s', (_case, weather, shown) => {
+    render(<WeatherOverlay weather={makeWeather(weather)} />);
+    expect(
+      within(screen.getByTestId('weather-overlay'))
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(shown);
+  });
 });
 
 describe('shareMessage', () => {

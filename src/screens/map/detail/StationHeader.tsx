@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 
 /** The station's name and, under it, its address on at most two lines. */
 export function StationHeader({ station }: { station: Station }) {
   return (
     <Block flex={0} color={colors.primary}>
-      <Text h1 titleText center white>
+      <Text h1 titleText center white maxFontSizeMultiplier={TEXT_CAPS.fixed}>
         {station.name}
       </Text>
       <Text caption center white numberOfLines={2} ellipsizeMode="tail" style={styles.address}>
@@ -19,5 +19,6 @@ export function StationHeader({ station }: { station: Station }) {
 }
 
 const styles = StyleSheet.create({
-  address: { opacity: 0.5, paddingHorizontal: 3 * sizes.padding },
+  // Plain white: faded, it would not read on the primary blue.
+  address: { paddingHorizontal: 3 * sizes.padding },
 });

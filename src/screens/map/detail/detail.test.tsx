@@ -105,7 +105,9 @@ describe('the dial', () => {
 describe('the conditions strip', () => {
   it.each<[Partial<Station>, string, string]>([
     [{ windSpeed: 2.5, temperature: -12 }, '2.5 M/С', '-12 °C'],
-    [{ windSpeed: 0, temperature: 0 }, '- M/С', '- °C'],
+    // 0 is a reading: a calm night at freezing.
+    [{ windSpeed: 0, temperature: 0 }, '0 M/С', '0 °C'],
+    [{ windSpeed: null, temperature: null }, '- M/С', '- °C'],
   ])('%p', (station, wind, temperature) => {
     render(<StationConditions station={makeStation(station)} />);
     expect(within(screen.getByTestId('conditions-wind')).getByText(wind)).toBeOnTheScreen();
@@ -210,6 +212,33 @@ describe('the pollutant charts', () => {
     expect(flat(screen.getByTestId('chart-midnight-word').props.style).width).toBe(40);
   });
 
+  it.each<[string, (number | null)[], string]>([
+    [
+      'the highest, lowest and newest hour',
+      [40, 180, 95, 60],
+      'өндөр 180, хамгийн бага 40, сүүлийнх 60',
+    ],
+    [
+      'an hour without a value left out',
+      [null, 70, 30, null],
+      'өндөр 70, хамгийн бага 30, сүүлийнх -',
+    ],
+    ['nothing measured', [null, null], 'өндөр -, хамгийн бага -, сүүлийнх -'],
+  ])('says what its chart shows in a sentence, keyboard-reachable: %s', (_case, ys, words) => {
+    render(
+      <ElementChart
+        labelList={['08:00', '09:00', '10:00', '11:00']}
+        element={makeSeries({ detail: 'PM10', max: 426, min: 104, valueList: points(...ys) })}
+      />,
+    );
+    const chart = screen.getByTestId('element-bars');
+    expect(chart.props['aria-label']).toBe(`PM10, цагийн индекс: хамгийн ${words}`);
+    expect(chart.props.focusable).toBe(true);
+    // The chips say they hold index values.
+    expect(screen.getByLabelText('Дээд индекс 426')).toHaveTextContent('426');
+    expect(screen.getByLabelText('Доод индекс 104')).toHaveTextContent('104');
+  });
+
   it('shows no bars for an empty series', () => {
     render(<ElementChart labelList={[]} element={makeSeries({ valueList: [] })} />);
     expect(screen.queryByTestId('element-bars')).toBeNull();
@@ -275,7 +304,7 @@ describe('the station pages', () => {
       wind: '4 M/С',
       table: [],
     });
-    expect(screen.getByText('Сүүлийн 24 цаг')).toBeOnTheScreen();
+    expect(screen.getByText('Сүүлийн 24 цагийн индекс')).toBeOnTheScreen();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('gauge-previous'));
     expect(shown().page).toEqual(['station-page-1']);
   });

@@ -2,14 +2,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
-import { dash } from '../../../helpers/dash';
+import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 
-const CARD_WIDTH = Dimensions.get('window').width / 1.3;
+/** A phone's card is 1/1.3 of its width; a wider window's is no wider than a 390-wide phone's. */
+const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
  * The card over a pressed badge: the reading with its band and health advice, the last update
@@ -42,13 +43,26 @@ export function StationCallout({
       </Text>
       <Block row flex={0} center>
         <Block flex={0} color={reading.color} style={styles.valueBox}>
-          <Text h2 titleText bold color={onBand} testID="callout-value">
+          <Text
+            h2
+            titleText
+            bold
+            color={onBand}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            testID="callout-value"
+          >
             {dash(reading.currentVal)}
           </Text>
         </Block>
         <Block>
           <Block flex={0} color={reading.color} style={styles.chip}>
-            <Text caption bold color={onBand} testID="callout-label">
+            <Text
+              caption
+              bold
+              color={onBand}
+              maxFontSizeMultiplier={TEXT_CAPS.chip}
+              testID="callout-label"
+            >
               {dash(reading.label).toUpperCase()}
             </Text>
           </Block>
@@ -56,7 +70,10 @@ export function StationCallout({
             {dash(station.lastUpdated)}
           </Text>
           <Text caption>
-            {texts.station.weather(dash(station.temperature), dash(station.windSpeed))}
+            {texts.station.weather(
+              measurement(station.temperature),
+              measurement(station.windSpeed),
+            )}
           </Text>
         </Block>
       </Block>

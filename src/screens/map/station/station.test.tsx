@@ -6,6 +6,7 @@ import { colors } from '../../../theme';
 import { HourLabels } from './MiniChart';
 import { StationCallout } from './StationCallout';
 import { StationMarker } from './StationMarker';
+import { groupLabel } from './stationLabel';
 import { badgeLook } from './badgeLook';
 import { contrastRatio } from '../../../helpers/contrast';
 import { flat } from '../../../../test/support/style';
@@ -78,19 +79,19 @@ describe('StationCallout', () => {
     expect(screen.getByTestId('callout-value')).toHaveTextContent('154');
     expect(screen.getByText('БАГА БОХИРДОЛТОЙ')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-23 10:00')).toBeOnTheScreen();
-    expect(screen.getByText('Температур -18.5 °C, Салхи 1.9 М/С ')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Температур -18.5\u00a0°C, Салхи 1.9\u00a0М/\u2060С '),
+    ).toBeOnTheScreen();
   });
 
-  it.each<[string, Partial<Station>, string]>([
-    ['temperature and wind 0', { temperature: 0, windSpeed: 0 }, 'Температур - °C, Салхи - М/С '],
-    [
-      'no temperature or wind',
-      { temperature: undefined, windSpeed: null },
-      'Температур - °C, Салхи - М/С ',
-    ],
-  ])('with %s shows dashes', (_case, overrides, line) => {
-    renderCallout({ ...overrides, lastUpdated: undefined });
-    expect(screen.getByText(line)).toBeOnTheScreen();
+  it('shows a temperature and wind of 0 as 0: a reading, not a blank', () => {
+    renderCallout({ temperature: 0, windSpeed: 0 });
+    expect(screen.getByText('Температур 0\u00a0°C, Салхи 0\u00a0М/\u2060С ')).toBeOnTheScreen();
+  });
+
+  it('with no temperature or wind shows dashes', () => {
+    renderCallout({ temperature: undefined, windSpeed: null, lastUpdated: undefined });
+    expect(screen.getByText('Температур -\u00a0°C, Салхи -\u00a0М/\u2060С ')).toBeOnTheScreen();
     expect(screen.getByText('-', { exact: true })).toBeOnTheScreen();
   });
 
@@ -180,4 +181,17 @@ describe('StationCallout', () => {
     expect(screen.queryByTestId('mini-chart')).toBeNull();
     expect(screen.getByText('08')).toBeOnTheScreen();
   });
+});
+
+describe('a group badge, for screen readers', () => {
+  it.each<[string, AqiReading, string]>([
+    ['with a reading and band', red, '254, 4 станцын хамгийн өндөр, Бохирдолтой'],
+    ['with a reading only', { ...red, label: null }, '254, 4 станцын хамгийн өндөр'],
+    ['with no reading', { currentVal: null, label: null, color: '#9e9e9e' }, '4 станц'],
+  ])(
+    'starts with what it shows, the highest reading then the count: %s',
+    (_case, reading, name) => {
+      expect(groupLabel(4, makeStation({ aqiData: reading }))).toBe(name);
+    },
+  );
 });

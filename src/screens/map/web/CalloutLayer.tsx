@@ -19,17 +19,21 @@ export interface CalloutLayerProps {
   onAdvice: () => void;
   /** The card closed; `byKey` when Escape closed it, so the badge takes the focus again. */
   onClose: (byKey: boolean) => void;
-  /** Hands the card's element up, so Tab on the badge can move the focus into it. */
+  /** Hands the card's control up, so Tab on the badge can move the focus into it. */
   cardRef: (element: HTMLElement | null) => void;
+  /** How far the overlays reach in from the top and the bottom: an opening card keeps clear. */
+  room: { top: number; bottom: number };
 }
 
 const ADVICE = '[data-testid="callout-advice"]';
 
 /**
  * The card of the station whose badge was pressed, in a popup above its badge. Only the open
- * card is drawn. The card is one control: a press or Enter opens the detail pages, a press on
- * its advice line (or Enter there) the band table, and Escape closes it. The popup keeps clicks
- * from reaching the map, so the card listens on its own element.
+ * card is drawn. It holds two controls side by side, never one inside the other: the card's
+ * opener, a button the size of the card that opens the detail pages, and the advice line, a
+ * link to the band table. A press on the card opens what the opener opens, a press on the
+ * advice line the band table. Escape closes it. The popup keeps clicks from reaching
+ * the map, so the card listens on its own element.
  */
 export function CalloutLayer({
   map,
@@ -39,12 +43,13 @@ export function CalloutLayer({
   onAdvice,
   onClose,
   cardRef,
+  room,
 }: CalloutLayerProps) {
   const [element] = useState(() => document.createElement('div'));
-  const latest = useRef({ open, onPress, onAdvice, onClose });
+  const latest = useRef({ open, onPress, onAdvice, onClose, room });
   const closingByKey = useRef(false);
   useEffect(() => {
-    latest.current = { open, onPress, onAdvice, onClose };
+    latest.current = { open, onPress, onAdvice, onClose, room };
   });
 
   useEffect(() => {
@@ -67,27 +72,22 @@ export function CalloutLayer({
         else latest.current.onPress(station);
       }
     };
-    element.setAttribute('role', 'button');
-    element.setAttribute('tabindex', '0');
     element.addEventListener('click', press);
     element.addEventListener('keydown', key);
-    cardRef(element);
     return () => {
       element.removeEventListener('click', press);
       element.removeEventListener('keydown', key);
-      cardRef(null);
     };
-  }, [element, map, cardRef]);
+  }, [element, map]);
 
   useEffect(() => {
     if (!open) return undefined;
-    element.setAttribute('aria-label', texts.map.openDetail(readingWords(open)));
     const popup = L.popup({
       closeButton: false,
       className: 'station-callout',
       maxWidth: 1000,
-      autoPanPaddingTopLeft: [16, 96],
-      autoPanPaddingBottomRight: [16, 16],
+      autoPanPaddingTopLeft: [16, Math.max(96, latest.current.room.top + 16)],
+      autoPanPaddingBottomRight: [16, latest.current.room.bottom + 8],
       offset: L.point(0, -BADGE_DIAMETER / 2),
     })
       .setLatLng([open.lat, open.lon])
@@ -109,6 +109,19 @@ export function CalloutLayer({
   });
 
   return open
-    ? createPortal(<StationCallout station={open} staleFor={staleFor} adviceLinked />, element)
+    ? createPortal(
+        <>
+          <div
+            ref={cardRef}
+            role="button"
+            tabIndex={0}
+            aria-label={texts.map.openDetail(readingWords(open))}
+            className="station-callout-open"
+            data-testid="callout-open"
+          />
+          <StationCallout station={open} staleFor={staleFor} adviceLinked />
+        </>,
+        element,
+      )
     : null;
 }
