@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { substanceWords } from '../src/screens/description/substanceWords';
+import { mn } from '../src/i18n/mn';
 import { appPictures } from './pictures/appPictures';
 import { FontMetrics, facesIn } from './pictures/fonts';
 import { inlineGlyphs } from './pictures/glyphs';
@@ -60,7 +60,7 @@ const pictures: Picture[] = [
     width: 1200,
     jpeg: { quality: 85, subsample: true },
   },
-  ...Object.entries(substanceWords).map(([name, words]) => ({
+  ...Object.entries(mn.description.pictures).map(([name, words]) => ({
     source: `description/${name}`,
     output: `description/${name}.jpg`,
     width: 1080,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bandOf, BANDS, colorOf, NO_DATA } from '../src/aqi/bands';
+import { AQI_BANDS as BANDS, bandColorOf as colorOf, bandOf, NO_DATA } from '../../contract/bands';
 import { checkBreakpoints, loadBreakpoints } from '../src/aqi/breakpoints';
 import type { Pollutant } from '../src/aqi/pollutants';
 import { movingMean, subIndex } from '../src/aqi/subIndex';
@@ -31,7 +31,7 @@ describe('bands', () => {
   for (const [value, label, color] of edges) {
     it(`${value} is "${label}" in ${color}`, () => {
       assert.deepEqual(
-        { label: bandOf(value).label, color: bandOf(value).color },
+        { label: bandOf(value)!.label, color: bandOf(value)!.color },
         { label, color },
       );
     });

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { paths, stationListUrl } from '../../contract/paths';
 import { databaseDigest } from './support/digest';
 import { startTestServer, type TestServer } from './support/testServer';
 
-const station = (query: string, id = 'list') => `/aqdb/api/station/${id}?${query}`;
-const feed = (query: string) => `/api/article/list?${query}`;
+const station = (query: string, id?: string) =>
+  `${id === undefined ? paths.stationList : paths.station.replace(':station', id)}?${query}`;
+const feed = (query: string) => `${paths.articleList}?${query}`;
 const injection = encodeURIComponent('1; DROP TABLE stations; --');
 const quote = encodeURIComponent("1' OR '1'='1");
 
@@ -92,7 +94,7 @@ describe('bad input', () => {
 
   it('leaves the database as it was and keeps answering', async () => {
     assert.equal(databaseDigest(server.dataDir), before_);
-    const { status, body } = await server.json('/aqdb/api/station/list?period=h&language=mn');
+    const { status, body } = await server.json(stationListUrl);
     assert.equal(status, 200);
     assert.equal((body as unknown[]).length, 17);
   });

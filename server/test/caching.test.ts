@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { PAGE_SIZE } from '../../contract/paging';
+import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/paths';
 import { rawGet } from '../src/cli/rawGet';
 import { openRepository } from '../src/db/open';
 import { hourOf } from '../src/records/time';
 import { startTestServer, TEST_NOW, type TestServer } from './support/testServer';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = stationListUrl;
 /** Longer than the server waits between two looks at the data version. */
 const SEEN_AFTER_MS = 250;
 
@@ -30,11 +32,15 @@ describe('kept answers', () => {
 
   const answers = [
     ['the station list', LIST, 'public, max-age=0, s-maxage='],
-    ['one station', '/aqdb/api/station/3?period=h&language=mn', 'public, max-age=0, s-maxage='],
-    ['the weather', '/aqdb/api/weather/10000', 'no-cache'],
-    ['a page of news', '/api/article/list?menu=0&page=1&records=10', 'no-cache'],
-    ['a page beyond the last', '/api/article/list?menu=3&page=99&records=10', 'no-cache'],
-    ['one article', '/api/article/1', 'no-cache'],
+    ['one station', stationUrl(3), 'public, max-age=0, s-maxage='],
+    ['the weather', weatherUrl(), 'no-cache'],
+    ['a page of news', `${paths.articleList}?menu=0&page=1&records=${PAGE_SIZE}`, 'no-cache'],
+    [
+      'a page beyond the last',
+      `${paths.articleList}?menu=3&page=99&records=${PAGE_SIZE}`,
+      'no-cache',
+    ],
+    ['one article', paths.article.replace(':article', '1'), 'no-cache'],
   ] as const;
 
   for (const [what, path, cacheControl] of answers) {

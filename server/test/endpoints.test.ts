@@ -3,7 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { BANDS, NO_DATA } from '../src/aqi/bands';
+import { AQI_BANDS as BANDS, NO_DATA } from '../../contract/bands';
+import { PAGE_SIZE } from '../../contract/paging';
+import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/paths';
 import { openRepository } from '../src/db/open';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';
@@ -15,7 +17,9 @@ import {
 } from './support/contracts';
 import { PUBLIC_BASE, startTestServer, tempDir, type TestServer } from './support/testServer';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = stationListUrl;
+const articles = (query: string) => `${paths.articleList}?${query}`;
+const article = (id: number | string) => paths.article.replace(':article', String(id));
 const DEFAULT_THUMB = `${PUBLIC_BASE}/resources/img/news/default.png`;
 
 describe('answers of a freshly seeded server', () => {
@@ -78,17 +82,17 @@ describe('answers of a freshly seeded server', () => {
   });
 
   it('answers one station by its id and 404 for an unknown one', async () => {
-    const one = await server.json('/aqdb/api/station/3?period=h&language=mn');
+    const one = await server.json(stationUrl(3));
     assert.equal(one.status, 200);
     assertStation(one.body);
     assert.equal((one.body as { name: string }).name, 'Баруун 4 зам');
-    const missing = await server.json('/aqdb/api/station/999?period=h&language=mn');
+    const missing = await server.json(stationUrl(999));
     assert.equal(missing.status, 404);
     assert.equal((missing.body as { statusCode: number }).statusCode, 404);
   });
 
   it('answers the city weather with a phrase the app knows', async () => {
-    const { status, body } = await server.json('/aqdb/api/weather/10000');
+    const { status, body } = await server.json(weatherUrl());
     assert.equal(status, 200);
     assertWeather(body);
     assert.ok((body.temperature as number) < 0, 'December in Ulaanbaatar is below freezing');
@@ -104,7 +108,7 @@ describe('answers of a freshly seeded server', () => {
       const seen: string[] = [];
       for (let page = 1; page <= pages + 1; page += 1) {
         const { status, body } = await server.json(
-          `/api/article/list?menu=${menu}&page=${page}&records=10`,
+          articles(`menu=${menu}&page=${page}&records=${PAGE_SIZE}`),
         );
         assert.equal(status, 200);
         assertArticlePage(body);
@@ -123,7 +127,7 @@ describe('answers of a freshly seeded server', () => {
   });
 
   it('gives articles without a picture the default thumbnail of the public address', async () => {
-    const { body } = await server.json('/api/article/list?menu=0&page=1&records=10');
+    const { body } = await server.json(articles(`menu=0&page=1&records=${PAGE_SIZE}`));
     assertArticlePage(body);
     const urls = body.articleDataList.map((a) => a.thumbImageUrl);
     const newest = seedArticles
@@ -139,17 +143,17 @@ describe('answers of a freshly seeded server', () => {
   });
 
   it('answers an article in full with absolute picture addresses in its body', async () => {
-    const { body: page } = await server.json('/api/article/list?menu=3&page=1&records=10');
+    const { body: page } = await server.json(articles(`menu=3&page=1&records=${PAGE_SIZE}`));
     assertArticlePage(page);
     for (const summary of page.articleDataList) {
-      const { status, body } = await server.json(`/api/article/${summary.id}`);
+      const { status, body } = await server.json(article(summary.id));
       assert.equal(status, 200);
       assertArticle(body);
       assert.equal(body.title, summary.title);
       assert.ok(String(body.coverImageUrl).startsWith(`${PUBLIC_BASE}/resources/img/`));
       assert.doesNotMatch(String(body.body), /src="\/resources/);
     }
-    const missing = await server.json('/api/article/987654');
+    const missing = await server.json(article(987654));
     assert.equal(missing.status, 404);
   });
 
@@ -199,7 +203,7 @@ describe('a station without recent measurements', () => {
           assert.deepEqual(point, { y: null, color: NO_DATA.color });
         }
       }
-      const weather = await server.json('/aqdb/api/weather/10000');
+      const weather = await server.json(weatherUrl());
       assert.equal(weather.status, 404);
     } finally {
       await server.close();

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Station } from '../../src/services/records';
+import { stationListUrl, weatherUrl } from '../../contract/paths';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf, localHourText } from '../src/records/time';
 import { startTestServer, tempDir } from './support/testServer';
 
@@ -44,7 +45,7 @@ describe('a fresh data folder that was imported into', () => {
 
       const server = await startTestServer({ simulate: false, dataDir: data.dir });
       try {
-        const { status, body } = await server.json('/aqdb/api/station/list?period=h&language=mn');
+        const { status, body } = await server.json(stationListUrl);
         assert.equal(status, 200);
         const list = body as Station[];
         assert.deepEqual(
@@ -68,7 +69,7 @@ describe('a fresh data folder that was imported into', () => {
             [0, ['CO']],
           ],
         );
-        const weather = await server.json('/aqdb/api/weather/10000');
+        const weather = await server.json(weatherUrl());
         assert.equal(weather.status, 404, 'no weather is simulated');
       } finally {
         await server.close();

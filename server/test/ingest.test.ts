@@ -10,7 +10,13 @@ import { MAX_LINE } from '../src/ingest/csvRows';
 import { ERROR_CAP, importFiles } from '../src/ingest/importFiles';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { seedIfEmpty } from '../src/seed/seed';
-import { backends, stopBackends, type TestDatabase } from './support/databases';
+import {
+  backends,
+  stopBackends,
+  storedMeasurements,
+  storedStation,
+  type TestDatabase,
+} from './support/databases';
 import { TEST_NOW, tempDir } from './support/testServer';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +57,7 @@ const BAD = `station_id,time,pollutant,value
 18,1000-12-23T08:00:00+08:00,PM2.5,10
 18,2026-12-23T08:00:00+08:00,PM10,${'9'.repeat(400)}
 18,2026-12-23T08:00:00+08:00,CO,1000.5
+18,2026-12-01T08:00:00+05:45,PM2.5,10
 `;
 
 after(stopBackends);
@@ -85,10 +92,10 @@ for (const backend of backends)
       };
       const first = await importFiles(repo, request);
       assert.deepEqual(first, { ok: true, rows: 6, changed: 6, stations: 4 });
-      assert.deepEqual((await repo.station(18))?.pollutants, ['PM2.5', 'PM10', 'CO']);
-      const stored = await repo.stationMeasurements(18, 0, Number.MAX_SAFE_INTEGER);
+      assert.deepEqual((await storedStation(repo, 18))?.pollutants, ['PM2.5', 'PM10', 'CO']);
+      const stored = await storedMeasurements(repo, 18);
       assert.deepEqual(
-        stored.map((m) => [m.pollutant, new Date(m.hour * 3_600_000).toISOString(), m.value]),
+        stored.map((m) => [m.pollutant, new Date(m.hour * HOUR_MS).toISOString(), m.value]),
         [
           ['CO', '2026-12-23T01:00:00.000Z', 3.25],
           ['CO', '2026-12-23T02:00:00.000Z', 0],
@@ -137,6 +144,8 @@ for (const backend of backends)
           [19, 'time "1000-12-23T08:00:00+08:00" lies before 1990'],
           [20, `value "${'9'.repeat(40)}…" must be a number from 0 to 10000 µg/m³`],
           [21, 'value "1000.5" must be a number from 0 to 1000 mg/m³'],
+          // Whole hours where the row was written, a quarter past in UTC.
+          [22, 'time "2026-12-01T08:00:00+05:45" is not on the hour'],
         ],
       );
       assert.equal(await db.digest(), digest);

@@ -8,7 +8,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Station } from '../../src/services/records';
+import { stationListUrl } from '../../contract/paths';
+import type { Station } from '../../contract/records';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { seedArticles } from '../src/seed/articles';
 import { HISTORY_HOURS } from '../src/seed/seed';
@@ -18,7 +19,7 @@ import { emptyPostgresDatabase, stopBackends } from './support/databases';
 import { type MainProcess, startMain } from './support/mainProcess';
 import { tempDir } from './support/testServer';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = stationListUrl;
 const repositoryRoot = path.join(import.meta.dirname, '..', '..');
 
 /** Polls until `check` holds, or fails after `ms`. */

@@ -12,6 +12,7 @@ import {
   backends,
   emptyPostgresDatabase,
   stopBackends,
+  storedMeasurements,
   type TestDatabase,
 } from './support/databases';
 import { TEST_NOW } from './support/testServer';
@@ -63,9 +64,6 @@ for (const backend of backends) {
           B,
           { ...A, id: 7 },
         ]);
-        assert.deepEqual(await repo.station(2), B);
-        assert.equal(await repo.station(99), undefined);
-        assert.equal(await repo.station(1e20), undefined, 'an id beyond any table');
       }));
 
     it('upserts measurements and weather, and finds the latest of each', () =>
@@ -89,10 +87,7 @@ for (const backend of backends) {
         );
         assert.equal(await repo.latestHour(), hour + 1);
         assert.deepEqual(await repo.measurements(hour + 1, hour + 5), [m(hour + 1, 3)]);
-        assert.deepEqual(await repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER), [
-          m(hour, 1),
-          m(hour + 1, 3),
-        ]);
+        assert.deepEqual(await storedMeasurements(repo, 1), [m(hour, 1), m(hour + 1, 3)]);
 
         const w = (h: number, temperature: number | null) => ({
           stationId: 1,
@@ -183,6 +178,7 @@ for (const backend of backends) {
             () => db.exec('DELETE FROM measurements WHERE hour = 500000'),
             () => db.exec('DELETE FROM articles WHERE id = 1'),
             () => db.exec('DELETE FROM station_pollutants WHERE station_id = 2'),
+            () => db.emptyTable('articles'),
           ];
           for (const [i, change] of changes.entries()) {
             await change();

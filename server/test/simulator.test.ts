@@ -10,7 +10,7 @@ import { CLIMATE } from '../src/seed/climate';
 import { HISTORY_HOURS, seedIfEmpty, simulateUpTo } from '../src/seed/seed';
 import { simulateHour } from '../src/seed/simulator';
 import { SEED_STATIONS } from '../src/seed/stations';
-import { backends, stopBackends } from './support/databases';
+import { backends, stopBackends, storedMeasurements, storedStation } from './support/databases';
 import { TEST_NOW } from './support/testServer';
 
 const hour = (iso: string) => hourOf(new Date(iso));
@@ -197,7 +197,7 @@ for (const backend of backends) {
           const { repo } = db;
           await repo.transaction((tx) => tx.saveStations([IMPORTED]));
           assert.equal(await seedIfEmpty(repo, TEST_NOW, { stations: simulate }), true);
-          assert.deepEqual(await repo.station(3), IMPORTED);
+          assert.deepEqual(await storedStation(repo, 3), IMPORTED);
           assert.equal((await repo.stations()).length, stations);
           assert.ok(
             (await repo.articlePage(0, 0, 10)).length > 0,
@@ -219,9 +219,9 @@ for (const backend of backends) {
         await repo.transaction((tx) => tx.saveStations([IMPORTED]));
         assert.equal(await simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
         const hours = 24 * 7;
-        const stored = await repo.stationMeasurements(3, 0, Number.MAX_SAFE_INTEGER);
+        const stored = await storedMeasurements(repo, 3);
         assert.ok(stored.length > 0.9 * hours && stored.every((m) => m.pollutant === 'PM2.5'));
-        assert.equal((await repo.stationMeasurements(1, 0, Number.MAX_SAFE_INTEGER)).length, 0);
+        assert.equal((await storedMeasurements(repo, 1)).length, 0);
       } finally {
         await db.close();
       }

@@ -4,17 +4,18 @@ import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { paths, stationListUrl } from '../../contract/paths';
 import { startMain } from './support/mainProcess';
 import { startTestServer, tempDir } from './support/testServer';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = stationListUrl;
 
 /** The headers of a request promising a 1 MB body, which never comes. */
 const STALLED_BODY =
-  'POST /aqdb/api/station/list HTTP/1.1\r\nHost: zefra\r\n' +
+  `POST ${paths.stationList} HTTP/1.1\r\nHost: zefra\r\n` +
   'Content-Type: application/octet-stream\r\nContent-Length: 1048576\r\n\r\n';
 /** Headers that stop halfway. */
-const STALLED_HEADERS = 'GET /aqdb/api/station/list HTTP/1.1\r\nHost: zef';
+const STALLED_HEADERS = `GET ${paths.stationList} HTTP/1.1\r\nHost: zef`;
 
 /** A connection that sends what it is given and then nothing; resolves with it once open. */
 async function stall(port: number, sent: string): Promise<Socket> {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { strings } from '../strings';
+import { texts } from '../i18n';
 import { colors, sizes } from '../theme';
 import { Block } from './Block';
 import { RefreshButton } from './RefreshButton';
@@ -21,7 +21,7 @@ export function FailureView({
   return (
     <Block middle center color={color} testID={testID}>
       <Text center gray style={styles.text}>
-        {strings.systemFailure}
+        {texts.common.systemFailure}
       </Text>
       <RefreshButton onPress={onRetry} testID={retryTestID} />
     </Block>

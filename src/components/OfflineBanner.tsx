@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { hourText } from '../helpers/readingAge';
+import { texts } from '../i18n';
 import { colors, sizes } from '../theme';
 import { Block } from './Block';
 import { RefreshButton } from './RefreshButton';
@@ -8,7 +9,7 @@ import { Text } from './Text';
 
 /** What stands over last-known data: it is not live, it is from then, and a way to try again. */
 export function offlineText(receivedAt: number): string {
-  return `Холболтгүй · ${hourText(receivedAt)}-ийн мэдээлэл`;
+  return texts.common.offline(hourText(receivedAt));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { strings } from '../strings';
+import { texts } from '../i18n';
 import { colors, sizes } from '../theme';
 import { RoundButton } from './RoundButton';
 
@@ -31,7 +31,7 @@ export function RefreshButton({
       disabled={busy}
       accessibilityState={{ disabled: busy, busy }}
       style={[style, busy && { opacity: DIMMED }]}
-      accessibilityLabel={strings.refresh}
+      accessibilityLabel={texts.common.refresh}
       testID={testID}
     />
   );

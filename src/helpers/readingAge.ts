@@ -1,7 +1,8 @@
+import { HOUR_MS, ULAANBAATAR_OFFSET_MS } from '../../contract/time';
 import type { Station } from '../services/records';
+import { texts } from '../i18n';
 
 const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** A station whose reading is more than this behind the network's is drawn as stale. */
@@ -40,20 +41,18 @@ export function isStale(station: Station, reference: number): boolean {
   return time !== null && reference - time > STALE_AFTER_MS;
 }
 
-/** How long ago a moment was, in Mongolian: "19 минутын өмнө", "3 цагийн өмнө", "2 өдрийн өмнө". */
+/** How long ago a moment was, in whole minutes, hours or days. */
 export function agoText(elapsedMs: number): string {
-  if (elapsedMs < MINUTE_MS) return 'дөнгөж сая';
-  if (elapsedMs < HOUR_MS) return `${Math.floor(elapsedMs / MINUTE_MS)} минутын өмнө`;
-  if (elapsedMs < DAY_MS) return `${Math.floor(elapsedMs / HOUR_MS)} цагийн өмнө`;
-  return `${Math.floor(elapsedMs / DAY_MS)} өдрийн өмнө`;
+  const { ago } = texts.common;
+  if (elapsedMs < MINUTE_MS) return ago.justNow;
+  if (elapsedMs < HOUR_MS) return ago.minutes(Math.floor(elapsedMs / MINUTE_MS));
+  if (elapsedMs < DAY_MS) return ago.hours(Math.floor(elapsedMs / HOUR_MS));
+  return ago.days(Math.floor(elapsedMs / DAY_MS));
 }
 
-/** Ulaanbaatar keeps UTC+8 all year; readings are shown in its time wherever the phone is. */
-const UB_OFFSET_MS = 8 * HOUR_MS;
-
-/** "HH:mm" of a moment in Ulaanbaatar time. */
+/** "HH:mm" of a moment in Ulaanbaatar time: readings are shown in its time wherever the phone is. */
 export function hourText(time: number): string {
-  const local = new Date(time + UB_OFFSET_MS);
+  const local = new Date(time + ULAANBAATAR_OFFSET_MS);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
 }

@@ -52,7 +52,10 @@ describe('service paths', () => {
   });
 
   it('delivers the answer checked', async () => {
-    const article = { ok: true, value: { title: '57' } };
+    const article = {
+      ok: true,
+      value: { title: '57', desc: '', coverImageUrl: '', body: '', publishedAt: '' },
+    };
     await expect(services.news.get(57)).resolves.toEqual(article);
     await expect(services.advise.get(57)).resolves.toEqual(article);
     // The loopback server answers "[]" for the other paths: a list, but no article page.

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { substanceWords } from '../../src/screens/description/substanceWords';
+import { mn } from '../../src/i18n/mn';
 import { PETITION_LINK } from '../../src/screens/request/petitionLink';
 import { petitionStoreLinkAndroid, petitionStoreLinkIos } from '../../src/settings';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
@@ -134,7 +134,7 @@ describe('the reference pages and the feedback hand-off in a browser', () => {
       const shown = ['image-01', 'image-03', 'image-04', 'image-02'] as const;
       assert.equal(names.length, shown.length);
       shown.forEach((picture, i) => {
-        const words = Object.values(substanceWords[picture]);
+        const words = Object.values(mn.description.pictures[picture]);
         assert.ok(names[i].startsWith(`${words[0]}. ${words[1]}.`), names[i].slice(0, 60));
         for (const text of words) assert.ok(names[i].includes(text), `"${text}" is read out`);
       });

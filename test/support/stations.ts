@@ -1,4 +1,4 @@
-import type { ElementSeries, Station, ValuePoint } from '../../src/services/records';
+import type { ElementSeries, Station, ValuePoint, Weather } from '../../src/services/records';
 
 /** Hourly points with the given values, all in one colour. */
 export function points(...ys: (number | null)[]): ValuePoint[] {
@@ -28,6 +28,7 @@ export function makeStation(overrides: Partial<Station> = {}): Station {
     lon: 106.8946,
     aqiData: { currentVal: 154, label: 'Бага бохирдолтой', color: '#f47820' },
     lastUpdated: '2026-12-23 10:00',
+    lastUpdatedAt: null,
     temperature: -18.5,
     windSpeed: 1.9,
     elementList: [makeSeries()],
@@ -39,4 +40,9 @@ export function makeStation(overrides: Partial<Station> = {}): Station {
 /** A station with its own place: stations of different ids stand kilometres apart. */
 export function placedStation(id: number, overrides: Partial<Station> = {}): Station {
   return makeStation({ id, lat: 47.8 + 0.02 * id, ...overrides });
+}
+
+/** The city weather, with any field replaced; the others unknown. */
+export function makeWeather(overrides: Partial<Weather> = {}): Weather {
+  return { climate: null, temperature: null, windSpeed: null, windDirection: null, ...overrides };
 }

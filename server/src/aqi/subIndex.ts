@@ -23,16 +23,19 @@ export function subIndex(
   return index[index.length - 1];
 }
 
+/** The moving mean of an hour reaches back this many hours before it: a 3-hour mean. */
+export const MEAN_REACH = 2;
+
 /**
- * The 3-hour moving mean ending at `hour` over the hours that have a measurement; none when the
- * hour itself has none, so a gap never reads as clean air.
+ * The moving mean ending at `hour` over the hours of its reach that have a measurement; none
+ * when the hour itself has none, so a gap never reads as clean air.
  */
 export function movingMean(values: ReadonlyMap<number, number>, hour: number): number | null {
   const current = values.get(hour);
   if (current === undefined) return null;
   let sum = current;
   let count = 1;
-  for (const earlier of [hour - 1, hour - 2]) {
+  for (let earlier = hour - 1; earlier >= hour - MEAN_REACH; earlier -= 1) {
     const value = values.get(earlier);
     if (value !== undefined) {
       sum += value;

@@ -2,6 +2,7 @@ import { type ChildProcess, fork } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { stationListUrl as LIST } from '../../../contract/paths';
 import type { LoadOrder, LoadReport } from './benchLoad';
 import type { ServeMessage } from './benchServe';
 import { rawGet, type RawAnswer } from './rawGet';
@@ -15,7 +16,6 @@ import { rawGet, type RawAnswer } from './rawGet';
  * most of the noise of other work on the machine.
  */
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 2);

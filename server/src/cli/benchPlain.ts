@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type OutgoingHttpHeaders } from 'no
 
 import Fastify from 'fastify';
 
+import { paths } from '../../../contract/paths';
 import type { RawAnswer } from './rawGet';
 
 /** The headers Node writes itself; every other header is copied from the measured server. */
@@ -61,7 +62,7 @@ export function plainServer(answers: Answers) {
 export function bareFastify(answers: Answers) {
   const choose = chooser(answers);
   const app = Fastify();
-  app.get('/aqdb/api/station/list', (request, reply) => {
+  app.get(paths.stationList, (request, reply) => {
     const { status, headers, body } = choose(request.raw);
     void reply.code(status).headers(headers).send(body);
   });

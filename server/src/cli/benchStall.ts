@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { paths, stationListUrl as LIST } from '../../../contract/paths';
 import { rawGet } from './rawGet';
 
 /**
@@ -20,9 +21,8 @@ const TREE = path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', 
 const SOCKETS = Number(process.env.BENCH_SOCKETS ?? 21_000);
 const ATTACKERS = Number(process.env.BENCH_ATTACKERS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 45);
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
 const STALLED_BODY =
-  'POST /aqdb/api/station/list HTTP/1.1\r\nHost: zefra\r\n' +
+  `POST ${paths.stationList} HTTP/1.1\r\nHost: zefra\r\n` +
   'Content-Type: application/octet-stream\r\nContent-Length: 1048576\r\n\r\n';
 
 /** In an attacker process: opens its share of stalled connections and holds them. */

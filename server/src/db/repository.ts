@@ -12,10 +12,8 @@ import { insertRows, type Params, type Sql } from './sql';
 /** What every connection can read. */
 export interface Reads {
   stations(): Promise<StationRow[]>;
-  station(id: number): Promise<StationRow | undefined>;
   latestHour(): Promise<number | null>;
   measurements(fromHour: number, toHour: number): Promise<MeasurementRow[]>;
-  stationMeasurements(id: number, fromHour: number, toHour: number): Promise<MeasurementRow[]>;
   latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
   latestCityWeather(): Promise<CityWeatherRow | undefined>;
   articlePage(feed: number, offset: number, limit: number): Promise<ArticleRow[]>;
@@ -123,25 +121,11 @@ export function createReads(sql: Sql): Reads {
 
   return {
     stations: async () => withPollutants(await sql.all(`${STATION_COLUMNS} ORDER BY id`)),
-    async station(id) {
-      if (!isId(id)) return undefined;
-      const rows = await sql.all<Omit<StationRow, 'pollutants'>>(
-        `${STATION_COLUMNS} WHERE id = ?`,
-        [id],
-      );
-      return rows.length ? (await withPollutants(rows))[0] : undefined;
-    },
     latestHour: async () =>
       (await first<{ hour: number | null }>('SELECT MAX(hour) AS hour FROM measurements'))?.hour ??
       null,
     measurements: (fromHour, toHour) =>
       sql.all(`${MEASUREMENT_COLUMNS} WHERE hour BETWEEN ? AND ?`, [fromHour, toHour]),
-    stationMeasurements: (id, fromHour, toHour) =>
-      sql.all(
-        `${MEASUREMENT_COLUMNS} WHERE station_id = ? AND hour BETWEEN ? AND ?
-         ORDER BY pollutant, hour`,
-        [id, fromHour, toHour],
-      ),
     latestStationWeather: (upToHour) =>
       sql.all(
         `SELECT w.station_id AS "stationId", w.hour, w.temperature, w.wind_speed AS "windSpeed"

@@ -1,7 +1,5 @@
-import { STATUS_CODES } from 'node:http';
-
+import fastifySensible from '@fastify/sensible';
 import Fastify, {
-  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -10,14 +8,15 @@ import Fastify, {
 
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
-import { createStationCache } from '../records/stationCache';
 import { articleRoutes } from './articleRoutes';
-import { atMostEvery } from './atMostEvery';
+import { caches } from './caches';
+import { errors } from './errors';
+import { pictures } from './pictures';
 import { refusal } from './refusal';
-import { commonHeaders, isApiPath } from './commonHeaders';
-import { staticRoutes } from './staticRoutes';
+import { repository } from './repository';
 import { stationRoutes } from './stationRoutes';
 import { weatherRoutes } from './weatherRoutes';
+import { webApp } from './webApp';
 
 export interface AppOptions {
   repo: Repository;
@@ -35,8 +34,6 @@ export interface AppOptions {
 const KEEP_ALIVE_MS = 5_000;
 /** The headers of a request must have arrived within this long. */
 const HEADERS_TIMEOUT_MS = 10_000;
-/** New data is seen within this long; the data version is looked up no more often. */
-const DATA_CHECK_MS = 100;
 /** The API takes no bodies; this is room for a stray small one. */
 const BODY_LIMIT_BYTES = 1024;
 
@@ -52,11 +49,10 @@ class FailuresOnly extends LogController {
   }
 }
 
-function errorBody(statusCode: number, message: string) {
-  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
-}
-
-/** The HTTP server: the API, the pictures and the web app, every failure answered as JSON. */
+/**
+ * The HTTP server: the API, the pictures and the web app, every failure answered as JSON. Each
+ * part is a plugin that names the plugins it needs, registered here in an order that meets them.
+ */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const timeout = options.requestTimeoutMs;
   const app = Fastify({
@@ -81,37 +77,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? (() => new Date());
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    reply.headers(commonHeaders(request.url));
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.status(500).send(errorBody(500, 'The server failed'));
-    }
-    return reply.status(status).send(errorBody(status, error.message));
-  });
-
-  const { repo } = options;
-  const dataVersion = atMostEvery(DATA_CHECK_MS, () => repo.version());
-  const stations = atMostEvery(DATA_CHECK_MS, createStationCache(repo, options.breakpoints, now));
-  stationRoutes(app, stations, now);
-  weatherRoutes(app, repo, dataVersion);
-  articleRoutes(app, repo, dataVersion, options.publicBaseUrl);
-  const { hasWebApp } = await staticRoutes(app, options.picturesDir, options.webDir);
-
-  app.setNotFoundHandler((request, reply) => {
-    reply.headers(commonHeaders(request.url));
-    const page = request.method === 'GET' || request.method === 'HEAD';
-    if (hasWebApp && page && !isApiPath(request.url)) {
-      // Every other page address belongs to the web app, which routes it itself.
-      return reply.sendFile('index.html', options.webDir);
-    }
-    const message =
-      !hasWebApp && !isApiPath(request.url)
-        ? 'The web app has not been built; run "npm run build:web"'
-        : `Nothing is served at ${request.method} ${request.url.split('?')[0]}`;
-    return reply.status(404).send(errorBody(404, message));
-  });
-
+  await app.register(fastifySensible);
+  await app.register(errors);
+  await app.register(repository, { repo: options.repo });
+  await app.register(caches, { breakpoints: options.breakpoints, now });
+  await app.register(stationRoutes, { now });
+  await app.register(weatherRoutes);
+  await app.register(articleRoutes, { publicBaseUrl: options.publicBaseUrl });
+  await app.register(pictures, { picturesDir: options.picturesDir });
+  await app.register(webApp, { webDir: options.webDir });
   return app;
 }

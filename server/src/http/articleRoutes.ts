@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { Repository } from '../db/repository';
+import { PAGE_SIZE } from '../../../contract/paging';
+import { paths } from '../../../contract/paths';
 import { articleRecord, articleSummary } from '../records/articleRecords';
-import { createAnswerCache, type Pending, whenReady } from './answerCache';
+import { createAnswerCache, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
 import { deliver, REVALIDATE, sendAnswer } from './sendAnswer';
-
-const PAGE_SIZE = 10;
 
 interface PageQuery {
   menu: '0' | '3';
@@ -16,64 +16,71 @@ interface PageQuery {
   records: string;
 }
 
-export function articleRoutes(
-  app: FastifyInstance,
-  repo: Repository,
-  dataVersion: () => Pending<string>,
-  publicBaseUrl: string,
-) {
-  const kept = createAnswerCache<EncodedAnswer>();
-  let emptyPage: Promise<EncodedAnswer> | undefined;
+/** The pages of the two feeds and each article in full, with picture addresses made absolute. */
+export const articleRoutes = fp(
+  async function articleRoutes(app: FastifyInstance, options: { publicBaseUrl: string }) {
+    const { publicBaseUrl } = options;
+    const kept = createAnswerCache<EncodedAnswer>();
+    let emptyPage: Promise<EncodedAnswer> | undefined;
 
-  app.get<{ Querystring: PageQuery }>(
-    '/api/article/list',
-    {
-      schema: {
-        querystring: exactly({
-          menu: oneOf('0', '3'),
-          page: fromOne,
-          records: exactNumber(PAGE_SIZE),
-        }),
-        response: answers(articlePageSchema),
+    app.get<{ Querystring: PageQuery }>(
+      paths.articleList,
+      {
+        schema: {
+          querystring: exactly({
+            menu: oneOf('0', '3'),
+            page: fromOne,
+            records: exactNumber(PAGE_SIZE),
+          }),
+          response: answers(articlePageSchema),
+        },
       },
-    },
-    async (request, reply) => {
-      const feed = Number(request.query.menu);
-      const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
-      const page = Number.isSafeInteger(offset)
-        ? await kept(await dataVersion(), `${feed}:${offset}`, async () => {
-            const rows = await repo.articlePage(feed, offset, PAGE_SIZE);
-            const list = rows.map((row) => articleSummary(publicBaseUrl, row));
-            return rows.length
-              ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
-              : undefined;
-          })
-        : undefined;
-      // Every page beyond the last article is the same empty page, however far beyond it lies.
-      emptyPage ??= encodeAnswer(reply.serialize({ articleDataList: [] }) as string);
-      return sendAnswer(request, reply, page ?? (await emptyPage), REVALIDATE);
-    },
-  );
+      async (request, reply) => {
+        const feed = Number(request.query.menu);
+        const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
+        const page = Number.isSafeInteger(offset)
+          ? await kept(await app.dataVersion(), `${feed}:${offset}`, async () => {
+              const rows = await app.repo.articlePage(feed, offset, PAGE_SIZE);
+              const list = rows.map((row) => articleSummary(publicBaseUrl, row));
+              return rows.length
+                ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
+                : undefined;
+            })
+          : undefined;
+        // Every page beyond the last article is the same empty page, however far beyond it lies.
+        emptyPage ??= encodeAnswer(reply.serialize({ articleDataList: [] }) as string);
+        return sendAnswer(request, reply, page ?? (await emptyPage), REVALIDATE);
+      },
+    );
 
-  app.get<{ Params: { article: string } }>(
-    '/api/article/:article',
-    {
-      schema: {
-        querystring: exactly({}),
-        params: exactly({ article: digits }),
-        response: answers(articleSchema),
+    app.get<{ Params: { article: string } }>(
+      paths.article,
+      {
+        schema: {
+          querystring: exactly({}),
+          params: exactly({ article: digits }),
+          response: answers(articleSchema),
+        },
       },
-    },
-    (request, reply) => {
-      const id = wholeNumber(request.params.article);
-      const missing = `No article has the id ${request.params.article}`;
-      return whenReady(dataVersion(), (version) => {
-        const answer = kept(version, `article:${id}`, async () => {
-          const row = await repo.article(id);
-          return row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string);
+      (request, reply) => {
+        const id = wholeNumber(request.params.article);
+        const missing = `No article has the id ${request.params.article}`;
+        return whenReady(app.dataVersion(), (version) => {
+          const answer = kept(version, `article:${id}`, async () => {
+            const row = await app.repo.article(id);
+            return (
+              row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string)
+            );
+          });
+          return deliver(request, reply, answer, REVALIDATE, missing);
         });
-        return deliver(request, reply, answer, REVALIDATE, missing);
-      });
-    },
-  );
-}
+      },
+    );
+  },
+  {
+    name: 'article-routes',
+    fastify: '5.x',
+    dependencies: ['@fastify/sensible', 'repository', 'caches'],
+    encapsulate: true,
+  },
+);

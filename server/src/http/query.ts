@@ -35,11 +35,6 @@ export function exactly<K extends string>(properties: Record<K, object>) {
   } as const;
 }
 
-/** A record that does not exist, answered with 404. */
-export class NotFound extends Error {
-  readonly statusCode = 404;
-}
-
 /**
  * The number that checked digits write. Numbers too large to hold exactly come back as Infinity:
  * they are valid, and simply beyond every record.

@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Pending } from './answerCache';
 import { ENCODINGS, type EncodedAnswer, type Encoding } from './encodedAnswer';
-import { NotFound } from './query';
 
 const negotiator = new Negotiator({ supportedValues: [...ENCODINGS] });
 
@@ -47,8 +46,8 @@ export function deliver(
   if (answer instanceof Promise) {
     return answer.then((built) => deliver(request, reply, built, cacheControl, missing));
   }
-  if (answer === undefined) throw new NotFound(missing);
-  sendAnswer(request, reply, answer, cacheControl);
+  if (answer === undefined) reply.notFound(missing);
+  else sendAnswer(request, reply, answer, cacheControl);
   return undefined;
 }
 

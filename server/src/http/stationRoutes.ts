@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
+import { paths } from '../../../contract/paths';
 import type { StationSnapshot } from '../records/stationCache';
-import { createAnswerCache, type Pending, whenReady } from './answerCache';
+import { createAnswerCache, whenReady } from './answerCache';
 import { answers, stationListSchema, stationSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
@@ -26,44 +28,50 @@ export function stationCacheControl(snapshot: StationSnapshot, now: Date): strin
   return `public, max-age=0, s-maxage=${maxAge}`;
 }
 
-export function stationRoutes(
-  app: FastifyInstance,
-  stations: () => Pending<StationSnapshot>,
-  now: () => Date,
-): void {
-  const kept = createAnswerCache<EncodedAnswer>();
+/** The station list and each station, from the station snapshot. */
+export const stationRoutes = fp(
+  async function stationRoutes(app: FastifyInstance, options: { now: () => Date }) {
+    const { now } = options;
+    const kept = createAnswerCache<EncodedAnswer>();
 
-  app.get(
-    '/aqdb/api/station/list',
-    { schema: { querystring, response: answers(stationListSchema) } },
-    // Not async: a kept answer is sent without waiting for a turn of the event loop.
-    (request, reply) =>
-      whenReady(stations(), (snapshot) => {
-        const answer = kept(snapshot.key, 'list', () =>
-          encodeAnswer(reply.serialize(snapshot.stations) as string),
-        );
-        return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
-      }),
-  );
+    app.get(
+      paths.stationList,
+      { schema: { querystring, response: answers(stationListSchema) } },
+      // Not async: a kept answer is sent without waiting for a turn of the event loop.
+      (request, reply) =>
+        whenReady(app.stationSnapshot(), (snapshot) => {
+          const answer = kept(snapshot.key, 'list', () =>
+            encodeAnswer(reply.serialize(snapshot.stations) as string),
+          );
+          return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
+        }),
+    );
 
-  app.get<{ Params: { station: string } }>(
-    '/aqdb/api/station/:station',
-    {
-      schema: {
-        querystring,
-        params: exactly({ station: digits }),
-        response: answers(stationSchema),
+    app.get<{ Params: { station: string } }>(
+      paths.station,
+      {
+        schema: {
+          querystring,
+          params: exactly({ station: digits }),
+          response: answers(stationSchema),
+        },
       },
-    },
-    (request, reply) =>
-      whenReady(stations(), (snapshot) => {
-        const id = wholeNumber(request.params.station);
-        const station = snapshot.byId.get(id);
-        const answer = kept(snapshot.key, `station:${id}`, () =>
-          station ? encodeAnswer(reply.serialize(station) as string) : undefined,
-        );
-        const missing = `No station has the id ${request.params.station}`;
-        return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
-      }),
-  );
-}
+      (request, reply) =>
+        whenReady(app.stationSnapshot(), (snapshot) => {
+          const id = wholeNumber(request.params.station);
+          const station = snapshot.byId.get(id);
+          const answer = kept(snapshot.key, `station:${id}`, () =>
+            station ? encodeAnswer(reply.serialize(station) as string) : undefined,
+          );
+          const missing = `No station has the id ${request.params.station}`;
+          return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
+        }),
+    );
+  },
+  {
+    name: 'station-routes',
+    fastify: '5.x',
+    dependencies: ['@fastify/sensible', 'caches'],
+    encapsulate: true,
+  },
+);

@@ -1,44 +1,48 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { Repository } from '../db/repository';
+import { CITY_CODE, paths } from '../../../contract/paths';
 import { weatherRecord } from '../records/weatherRecord';
-import { createAnswerCache, type Pending, whenReady } from './answerCache';
+import { createAnswerCache, whenReady } from './answerCache';
 import { answers, weatherSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
-import { digits, exactly, NotFound, wholeNumber } from './query';
+import { digits, exactly, wholeNumber } from './query';
 import { deliver, REVALIDATE } from './sendAnswer';
 
-/** The one city the server knows: Ulaanbaatar. */
-export const CITY_ID = 10000;
+/** The weather of the one city the server knows, Ulaanbaatar. */
+export const weatherRoutes = fp(
+  async function weatherRoutes(app: FastifyInstance) {
+    const kept = createAnswerCache<EncodedAnswer>(1);
 
-export function weatherRoutes(
-  app: FastifyInstance,
-  repo: Repository,
-  dataVersion: () => Pending<string>,
-): void {
-  const kept = createAnswerCache<EncodedAnswer>(1);
-
-  app.get<{ Params: { city: string } }>(
-    '/aqdb/api/weather/:city',
-    {
-      schema: {
-        querystring: exactly({}),
-        params: exactly({ city: digits }),
-        response: answers(weatherSchema),
+    app.get<{ Params: { city: string } }>(
+      paths.weather,
+      {
+        schema: {
+          querystring: exactly({}),
+          params: exactly({ city: digits }),
+          response: answers(weatherSchema),
+        },
       },
-    },
-    (request, reply) => {
-      if (wholeNumber(request.params.city) !== CITY_ID) {
-        throw new NotFound(`No weather is kept for the city ${request.params.city}`);
-      }
-      const missing = 'No weather observation has been recorded yet';
-      return whenReady(dataVersion(), (version) => {
-        const answer = kept(version, 'city', async () => {
-          const latest = await repo.latestCityWeather();
-          return latest && encodeAnswer(reply.serialize(weatherRecord(latest)) as string);
+      (request, reply) => {
+        if (wholeNumber(request.params.city) !== CITY_CODE) {
+          reply.notFound(`No weather is kept for the city ${request.params.city}`);
+          return undefined;
+        }
+        const missing = 'No weather observation has been recorded yet';
+        return whenReady(app.dataVersion(), (version) => {
+          const answer = kept(version, 'city', async () => {
+            const latest = await app.repo.latestCityWeather();
+            return latest && encodeAnswer(reply.serialize(weatherRecord(latest)) as string);
+          });
+          return deliver(request, reply, answer, REVALIDATE, missing);
         });
-        return deliver(request, reply, answer, REVALIDATE, missing);
-      });
-    },
-  );
-}
+      },
+    );
+  },
+  {
+    name: 'weather-routes',
+    fastify: '5.x',
+    dependencies: ['@fastify/sensible', 'repository', 'caches'],
+    encapsulate: true,
+  },
+);

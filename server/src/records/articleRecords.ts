@@ -1,4 +1,4 @@
-import type { Article, ArticleSummary } from '../../../src/services/records';
+import type { Article, ArticleSummary } from '../../../contract/records';
 import type { ArticleRow } from '../db/rows';
 
 /** The picture of every article that has none of its own. */

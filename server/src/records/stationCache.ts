@@ -1,4 +1,4 @@
-import type { Station } from '../../../src/services/records';
+import type { Station } from '../../../contract/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import { buildStations } from './stationRecords';

@@ -1,16 +1,14 @@
-import type { AqiReading, ElementSeries, Station } from '../../../src/services/records';
-import { bandOf, colorOf, NO_DATA } from '../aqi/bands';
+import type { AqiReading, ElementSeries, Station } from '../../../contract/records';
+import { bandColorOf as colorOf, bandOf, NO_DATA } from '../../../contract/bands';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { pollutantId, type Pollutant } from '../aqi/pollutants';
-import { movingMean, subIndex } from '../aqi/subIndex';
+import { MEAN_REACH, movingMean, subIndex } from '../aqi/subIndex';
 import type { Reads } from '../db/repository';
 import type { MeasurementRow, StationRow } from '../db/rows';
 import { dateOfHour, hourLabel, localHourText } from './time';
 
 /** The hourly series of a station cover this many hours, ending at the network's latest hour. */
 export const WINDOW_HOURS = 24;
-/** The moving mean reaches back this many hours before an hour. */
-const MEAN_REACH = 2;
 
 type Concentrations = Map<Pollutant, Map<number, number>>;
 
@@ -61,7 +59,8 @@ function series(pollutant: Pollutant, ys: readonly (number | null)[]): ElementSe
 
 function reading(value: number | null): AqiReading {
   if (value === null) return { currentVal: null, label: NO_DATA.label, color: NO_DATA.color };
-  const band = bandOf(value);
+  // Index values are never below 0, so every value has a band.
+  const band = bandOf(value)!;
   return { currentVal: value, label: band.label, color: band.color };
 }
 

@@ -1,7 +1,6 @@
-/** Ulaanbaatar keeps UTC+8 all year. */
-const UB_OFFSET_HOURS = 8;
+import { HOUR_MS, ULAANBAATAR_OFFSET_HOURS } from '../../../contract/time';
 
-export const HOUR_MS = 3_600_000;
+export { HOUR_MS };
 
 /** The whole hour (since 1970-01-01T00:00Z) that a moment falls in. */
 export function hourOf(date: Date): number {
@@ -17,7 +16,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The hour of day in Ulaanbaatar, 0–23. */
 export function localHourOfDay(hour: number): number {
-  return (((hour + UB_OFFSET_HOURS) % 24) + 24) % 24;
+  return (((hour + ULAANBAATAR_OFFSET_HOURS) % 24) + 24) % 24;
 }
 
 /** "HH:00" in Ulaanbaatar time. */
@@ -27,6 +26,6 @@ export function hourLabel(hour: number): string {
 
 /** "YYYY-MM-DD HH:00" in Ulaanbaatar time. */
 export function localHourText(hour: number): string {
-  const d = new Date((hour + UB_OFFSET_HOURS) * HOUR_MS);
+  const d = new Date((hour + ULAANBAATAR_OFFSET_HOURS) * HOUR_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:00`;
 }

@@ -1,4 +1,4 @@
-import type { Weather } from '../../../src/services/records';
+import type { Weather } from '../../../contract/records';
 import type { CityWeatherRow } from '../db/rows';
 
 export function weatherRecord(row: CityWeatherRow): Weather {

@@ -1,23 +1,9 @@
-/**
- * The weather phrases the app knows, exactly as it compares them. Two of them carry a Latin
- * letter among the Cyrillic ones (a "c" and a final "a"); they are kept that way on purpose.
- */
-export const CLIMATE = {
-  smog: 'Утаа',
-  clear: 'Үзэгдэлгүй',
-  drizzle: 'Шиврээ бороо',
-  shower: 'Аадар бороо',
-  dryThunder: 'Хуурай дуу цахилгаан',
-  thunderShower: 'Аянгатай аадар бороо',
-  rain: 'Бороо',
-  clearing: 'Үүл багас\u0063ан',
-  thunderstorm: 'Хуртай ба хургүй дуу цахилгаан',
-  snow: 'Цас',
-  fewClouds: 'Багавтар үүлтэй',
-  clouds: 'Үүл багасн\u0061',
-  clouding: 'Үүлшинэ',
-  lightSnow: 'Ялимгүй цас',
-} as const;
+import { CLIMATES, type Climate } from '../../../contract/climate';
+
+/** The phrase of each kind of weather. */
+export const CLIMATE = Object.fromEntries(
+  Object.entries(CLIMATES).map(([climate, { phrase }]) => [climate, phrase]),
+) as { [K in Climate]: (typeof CLIMATES)[K]['phrase'] };
 
 export interface Conditions {
   /** 0 clear to 1 overcast. */

@@ -1,6 +1,7 @@
 import type { Pollutant } from '../aqi/pollutants';
 import { pollutantId } from '../aqi/pollutants';
 import type { CityWeatherRow, MeasurementRow, StationWeatherRow } from '../db/rows';
+import { ULAANBAATAR_OFFSET_HOURS } from '../../../contract/time';
 import { dateOfHour, localHourOfDay } from '../records/time';
 import { climatePhrase } from './climate';
 import { gaussian, smoothNoise, uniform } from './random';
@@ -39,7 +40,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 function dayOfYear(hour: number): number {
-  const local = dateOfHour(hour + 8);
+  const local = dateOfHour(hour + ULAANBAATAR_OFFSET_HOURS);
   return (local.getTime() - Date.UTC(local.getUTCFullYear(), 0, 1)) / 86_400_000;
 }
 

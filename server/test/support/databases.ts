@@ -2,7 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 
 import { type DatabaseSettings, openRepository } from '../../src/db/open';
-import type { Repository } from '../../src/db/repository';
+import type { Reads, Repository } from '../../src/db/repository';
+import type { MeasurementRow, StationRow } from '../../src/db/rows';
 import { databaseFile } from '../../src/db/sqlite';
 import { databaseDigest, postgresDigest } from './digest';
 import { startPostgres, type TestPostgres } from './postgres';
@@ -20,6 +21,8 @@ export interface TestDatabase {
   digest(): Promise<string>;
   /** Runs SQL on a connection of its own, as another program would. */
   exec(sql: string): Promise<void>;
+  /** Empties a table the quickest way the database has, from a connection of its own. */
+  emptyTable(table: string): Promise<void>;
   /** Has the database itself refuse a measurement with this value, as a constraint would. */
   refuseValue(value: number): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -35,6 +38,7 @@ async function testDatabase(
   digest: () => Promise<string>,
   exec: (sql: string) => Promise<void>,
   refusal: { plant: string; remove: string },
+  emptying: string,
   removeAll: () => void,
 ): Promise<TestDatabase> {
   const repo = await openRepository(settings);
@@ -45,6 +49,7 @@ async function testDatabase(
     open: () => openRepository(settings),
     digest,
     exec,
+    emptyTable: (table) => exec(emptying.replaceAll('$table', table)),
     async refuseValue(value) {
       await exec(refusal.plant.replaceAll('$value', String(value)));
       return () => exec(refusal.remove);
@@ -77,6 +82,8 @@ const sqlite: Backend = {
           BEGIN SELECT RAISE(ABORT, 'refused'); END`,
         remove: 'DROP TRIGGER refuse_one',
       },
+      // A DELETE without WHERE, which SQLite carries out as a truncation.
+      'DELETE FROM $table',
       data.remove,
     );
   },
@@ -116,6 +123,7 @@ const postgres: Backend = {
             FOR EACH ROW WHEN (NEW.value = $value) EXECUTE FUNCTION refuse_one();`,
         remove: 'DROP TRIGGER refuse_one ON measurements; DROP FUNCTION refuse_one();',
       },
+      'TRUNCATE $table',
       data.remove,
     );
   },
@@ -128,4 +136,17 @@ export const backends: readonly Backend[] = [sqlite, postgres];
 export async function stopBackends(): Promise<void> {
   if (cluster) (await cluster).stop();
   cluster = undefined;
+}
+
+/** A station as the repository lists it. */
+export async function storedStation(repo: Reads, id: number): Promise<StationRow | undefined> {
+  return (await repo.stations()).find((s) => s.id === id);
+}
+
+/** Every stored measurement of a station, by pollutant and hour. */
+export async function storedMeasurements(repo: Reads, id: number): Promise<MeasurementRow[]> {
+  const key = (m: MeasurementRow) => `${m.pollutant}\u0000${String(m.hour).padStart(16, '0')}`;
+  return (await repo.measurements(0, Number.MAX_SAFE_INTEGER))
+    .filter((m) => m.stationId === id)
+    .sort((a, b) => (key(a) < key(b) ? -1 : 1));
 }

@@ -6,6 +6,7 @@ import { NewsDetailScreen } from '../../screens/articles/NewsDetailScreen';
 import { IndexDetailScreen } from '../../screens/description/IndexDetailScreen';
 import { SubstanceDetailScreen } from '../../screens/description/SubstanceDetailScreen';
 import { MapDetailScreen } from '../../screens/map/MapDetailScreen';
+import { texts } from '../../i18n';
 import { boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import { TabNavigator } from './TabNavigator';
@@ -35,27 +36,27 @@ export function MainNavigator() {
       <Main.Screen
         name="NewsDetail"
         component={NewsDetailScreen}
-        options={standardHeader('Мэдээ, мэдээлэл')}
+        options={standardHeader(texts.headings.news)}
       />
       <Main.Screen
         name="AdviseDetail"
         component={AdviseDetailScreen}
-        options={standardHeader('Зөвлөгөө')}
+        options={standardHeader(texts.tabs.advise)}
       />
       <Main.Screen
         name="SubstanceDetail"
         component={SubstanceDetailScreen}
-        options={standardHeader('Бодисуудын тайлбар')}
+        options={standardHeader(texts.headings.substances)}
       />
       <Main.Screen
         name="IndexDetail"
         component={IndexDetailScreen}
-        options={standardHeader('Индексийн тайлбар')}
+        options={standardHeader(texts.headings.index)}
       />
       <Main.Screen
         name="MapDetail"
         component={MapDetailScreen}
-        options={standardHeader('Агаарын чанар')}
+        options={standardHeader(texts.tabs.map)}
       />
     </Main.Navigator>
   );

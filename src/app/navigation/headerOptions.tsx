@@ -3,15 +3,16 @@ import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-naviga
 import { StyleSheet } from 'react-native';
 
 import { GlyphIcon, Text } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 
 /** What a screen reader calls the back control: the page it returns to, and that it goes back. */
 export function backName(title: string | undefined): string {
-  return title ? `${title}, буцах` : 'Буцах';
+  return title ? texts.navigation.backTo(title) : texts.navigation.back;
 }
 
 /**
- * The back control, named in Mongolian after the page below (the stack hands over that page's
+ * The back control, named after the page below (the stack hands over that page's
  * title as the label, which the minimal display mode does not draw).
  */
 function BackControl({ canGoBack, ...props }: StackHeaderLeftProps) {

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Text } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 import { LAUNCHED_KEY } from '../launchFlag';
 import { switchToMain } from '../navigation/switchToMain';
@@ -91,7 +92,11 @@ export function WelcomeScreen({ intros = defaultIntros }: { intros?: Intro[] }) 
         <Block row flex={0} style={styles.bottomRow}>
           <Block middle>
             {currentStepIndex !== 0 ? (
-              <SystemButton title="Өмнөх" color={colors.black} onPress={previousStep} />
+              <SystemButton
+                title={texts.welcome.previous}
+                color={colors.black}
+                onPress={previousStep}
+              />
             ) : null}
           </Block>
           <Block middle>
@@ -99,9 +104,13 @@ export function WelcomeScreen({ intros = defaultIntros }: { intros?: Intro[] }) 
           </Block>
           <Block middle>
             {currentStepIndex === last ? (
-              <SystemButton title="Дуусгах" color={colors.primary} onPress={finishStep} />
+              <SystemButton
+                title={texts.welcome.finish}
+                color={colors.primary}
+                onPress={finishStep}
+              />
             ) : (
-              <SystemButton title="Дараах" color={colors.primary} onPress={nextStep} />
+              <SystemButton title={texts.welcome.next} color={colors.primary} onPress={nextStep} />
             )}
           </Block>
         </Block>

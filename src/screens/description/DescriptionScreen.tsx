@@ -12,6 +12,7 @@ import {
   Text,
   type GlyphLayer,
 } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 
 /** The colour of the hub's halves; the pictograms' base layer is drawn in it too. */
@@ -24,8 +25,8 @@ const halves: {
   label: string;
   route: 'SubstanceDetail' | 'IndexDetail';
 }[] = [
-  { family: 'Substance', label: 'Агаар бохирдуулах бодисуудын тайлбар', route: 'SubstanceDetail' },
-  { family: 'Index', label: 'Агаарын чанарын индексийн тайлбар', route: 'IndexDetail' },
+  { family: 'Substance', label: texts.description.substances, route: 'SubstanceDetail' },
+  { family: 'Index', label: texts.description.index, route: 'IndexDetail' },
 ];
 
 function layersOf(family: Family): GlyphLayer[] {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Block, Divider, Text } from '../../components';
 import { colors, sizes } from '../../theme';
-import { AQI_BANDS, type AqiBand } from '../../helpers/aqiBands';
+import { AQI_BANDS, rangeOf, type AqiBand } from '../../../contract/bands';
 
 function BandRow({ band }: { band: AqiBand }) {
   return (
@@ -12,13 +12,13 @@ function BandRow({ band }: { band: AqiBand }) {
         <View style={[styles.bar, { backgroundColor: band.color }]} testID="band-colour" />
         <Block>
           <Text h2 bold titleText>
-            {band.aqi}
+            {rangeOf(band)}
           </Text>
-          <Text>{band.name}</Text>
+          <Text>{band.label}</Text>
         </Block>
       </Block>
       <Text gray style={styles.description}>
-        {band.description}
+        {band.health}
       </Text>
     </View>
   );
@@ -40,7 +40,7 @@ export function IndexDetailScreen() {
       style={styles.page}
       data={laidOut ? AQI_BANDS : []}
       onLayout={() => setLaidOut(true)}
-      keyExtractor={(band) => band.id}
+      keyExtractor={(band) => String(band.id)}
       renderItem={({ item }) => <BandRow band={item} />}
       ItemSeparatorComponent={Separator}
       initialNumToRender={AQI_BANDS.length}

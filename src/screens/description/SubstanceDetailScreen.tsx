@@ -2,35 +2,40 @@ import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FitWidthImage, Text } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
-import { substanceWords, type PictureWords } from './substanceWords';
 
 const PICTURE_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
 
+/** The words of one picture, in reading order. */
+type PictureWords = Readonly<Record<string, string>>;
+
+const { captions, pictures } = texts.description;
+
 /**
  * The pollutants, each explained by a picture under its caption. The pictures are not in the
- * order of their file numbers, and "Oзон" begins with a Latin O.
+ * order of their file numbers.
  */
 const entries: { caption: string; picture: ImageSourcePropType; words: PictureWords }[] = [
   {
-    caption: 'Тоосонцор (PM 2,5; PM10)',
+    caption: captions.particles,
     picture: require('../../assets/images/description/image-01.jpg'),
-    words: substanceWords['image-01'],
+    words: pictures['image-01'],
   },
   {
-    caption: 'Нүүрс төрөгчийн дутуу исэл (CO) Хүхэрийн давхар исэл (SO2)',
+    caption: captions.carbonAndSulphur,
     picture: require('../../assets/images/description/image-03.jpg'),
-    words: substanceWords['image-03'],
+    words: pictures['image-03'],
   },
   {
-    caption: 'Азотын давхар исэл (NO2)',
+    caption: captions.nitrogen,
     picture: require('../../assets/images/description/image-04.jpg'),
-    words: substanceWords['image-04'],
+    words: pictures['image-04'],
   },
   {
-    caption: '\u004fзон (O3)',
+    caption: captions.ozone,
     picture: require('../../assets/images/description/image-02.jpg'),
-    words: substanceWords['image-02'],
+    words: pictures['image-02'],
   },
 ];
 

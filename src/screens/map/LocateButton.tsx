@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 
 const SIZE = 1.5 * sizes.iconLarge;
@@ -15,7 +16,7 @@ export function LocateButton({ onPress }: { onPress: () => void }) {
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Миний байршил, ойрын станц"
+      accessibilityLabel={texts.map.locate}
       style={styles.button}
       testID="map-locate"
     >

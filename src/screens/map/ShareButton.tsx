@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { GeneralIcon } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 
 /** The header's share control of the map screen. */
@@ -9,7 +10,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Хуваалцах"
+      accessibilityLabel={texts.map.share}
       testID="map-share"
       style={styles.button}
     >

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import MapView, { Callout, Marker, type MapMarker } from 'react-native-maps';
 
 import { Block } from '../../components';
+import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { useReadingAge } from './age/useReadingAge';
@@ -12,7 +13,7 @@ import { nearestStations } from './groups/nearest';
 import { groupStations, itemsAt, separatingZoom, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
 import { LocateButton } from './LocateButton';
-import { locateMessages, MESSAGE_MS } from './locateMessages';
+import { MESSAGE_MS } from './locateMessages';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import { badgeLook } from './station/badgeLook';
@@ -171,7 +172,7 @@ export function StationMap({
   const locate = () => {
     const place = you.current;
     if (!place) {
-      setMessage(locateMessages.failed);
+      setMessage(texts.map.locateFailed);
       return;
     }
     const nearest = nearestStations(data, { lat: place.latitude, lon: place.longitude }, 3);

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState 
 import { StyleSheet, View } from 'react-native';
 
 import { Block } from '../../components';
+import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors } from '../../theme';
 import { useReadingAge } from './age/useReadingAge';
@@ -18,7 +19,7 @@ import {
   type Bounds,
   type MapItem,
 } from './groups/stationGroups';
-import { locateMessages, MESSAGE_MS } from './locateMessages';
+import { MESSAGE_MS } from './locateMessages';
 import { INITIAL_REGION } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
@@ -213,7 +214,7 @@ export function StationMap({
       );
     };
     const failed = (event: L.ErrorEvent) =>
-      setMessage(event.code === 1 ? locateMessages.denied : locateMessages.failed);
+      setMessage(event.code === 1 ? texts.map.locateDenied : texts.map.locateFailed);
     map.on('locationfound', found);
     map.on('locationerror', failed);
     return () => {

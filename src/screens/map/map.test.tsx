@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { makeStation } from '../../../test/support/stations';
+import { makeStation, makeWeather } from '../../../test/support/stations';
 import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
@@ -89,7 +89,7 @@ describe('WeatherOverlay', () => {
       '270deg',
     ],
   ])('%s', (_case, weather, temperature, wind, rotation) => {
-    render(<WeatherOverlay weather={weather} />);
+    render(<WeatherOverlay weather={makeWeather(weather)} />);
     expect(within(screen.getByTestId('weather-climate')).getByText(temperature)).toBeOnTheScreen();
     expect(within(screen.getByTestId('weather-wind')).getByText(wind)).toBeOnTheScreen();
     expect(flat(screen.getByTestId('weather-wind-picture').props.style).transform).toEqual([
@@ -141,7 +141,7 @@ describe('StationMap', () => {
     rerender(
       <StationMap
         data={[]}
-        weather={{ climate: 'Утаа', temperature: -20 }}
+        weather={makeWeather({ climate: 'Утаа', temperature: -20 })}
         onOpenDetail={() => {}}
         refresh={refresh}
         onOpenBands={() => {}}

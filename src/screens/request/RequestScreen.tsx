@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Block, Button, GeneralIcon, LayeredGlyph, Text } from '../../components';
+import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 import { openApp } from './openApp';
 
@@ -9,13 +10,6 @@ const LOGO_SIZE = Dimensions.get('window').width / 2.5;
 /** The petition service's own colours for its mark. */
 const LOGO_BLUE = '#1d81c4';
 const LOGO_RED = '#d72f27';
-
-// The last word ends in a Latin x, as the petition service writes it.
-const EXPLANATION = [
-  '"11-11 төв" аппликейшн ашиглан',
-  'санал хүсэлтээ явуулах ба таны хүсэлт "Зэлбөрин"-нд шууд',
-  'хуваарилагдан очи\u0078 болно.',
-].join('\n');
 
 /** Feedback goes through the national petition app: this screen explains it and opens it. */
 export function RequestScreen() {
@@ -30,13 +24,13 @@ export function RequestScreen() {
           ]}
         />
         <Text center style={styles.explanation}>
-          {EXPLANATION}
+          {texts.request.explanation}
         </Text>
         <Button style={styles.button} onPress={openApp} accessibilityRole="button">
           <Block row flex={0} center>
             <GeneralIcon name="edit" size={sizes.icon} color={colors.white} />
             <Text white style={styles.label}>
-              Санал хүсэлт бичих
+              {texts.request.write}
             </Text>
           </Block>
         </Button>

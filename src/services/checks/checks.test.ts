@@ -1,8 +1,8 @@
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import { makeSeries, makeStation } from '../../../test/support/stations';
-import { NO_DATA_COLOR } from '../../helpers/aqiBands';
+import { NO_DATA } from '../../../contract/bands';
 import { checkArticle, checkArticlePage } from './articles';
-import { clip } from './fields';
+import { clip } from './repair';
 import { checkStationList } from './stations';
 import { checkWeather } from './weather';
 
@@ -62,7 +62,8 @@ describe('the station list', () => {
   });
 
   it.each<[string, object, object]>([
-    ['a null name', { name: null }, { name: undefined }],
+    ['a null name', { name: null }, { name: '' }],
+    ['no name', { name: undefined }, { name: '' }],
     [
       'a colour that is no colour',
       { aqiData: { currentVal: 154, color: 'red' } },
@@ -76,13 +77,13 @@ describe('the station list', () => {
     [
       'no colour and no value',
       { aqiData: { currentVal: null } },
-      { aqiData: { currentVal: null, color: NO_DATA_COLOR } },
+      { aqiData: { currentVal: null, color: NO_DATA.color } },
     ],
-    ['no reading', { aqiData: undefined }, { aqiData: { currentVal: null, color: NO_DATA_COLOR } }],
+    ['no reading', { aqiData: undefined }, { aqiData: { currentVal: null, color: NO_DATA.color } }],
     [
       'a reading that is a text',
       { aqiData: 'high' },
-      { aqiData: { currentVal: null, color: NO_DATA_COLOR } },
+      { aqiData: { currentVal: null, color: NO_DATA.color } },
     ],
     [
       'a negative index',
@@ -95,6 +96,17 @@ describe('the station list', () => {
       { aqiData: { currentVal: null, color: ORANGE } },
     ],
     [
+      'a blank text for an index',
+      { aqiData: { currentVal: '', color: undefined } },
+      { aqiData: { currentVal: null, color: NO_DATA.color } },
+    ],
+    [
+      'an index of spaces',
+      { aqiData: { currentVal: '  ', color: undefined } },
+      { aqiData: { currentVal: null, color: NO_DATA.color } },
+    ],
+    ['a blank text for a temperature', { temperature: '' }, { temperature: null }],
+    [
       'an index in a text',
       { aqiData: { currentVal: '123', color: ORANGE } },
       { aqiData: { currentVal: 123, color: ORANGE } },
@@ -102,19 +114,19 @@ describe('the station list', () => {
     [
       'a label that is an object',
       { aqiData: { currentVal: 60, label: {}, color: '#ffe000' } },
-      { aqiData: { currentVal: 60, label: undefined, color: '#ffe000' } },
+      { aqiData: { currentVal: 60, label: null, color: '#ffe000' } },
     ],
     ['a temperature that is an object', { temperature: {} }, { temperature: null }],
     ['a temperature in a text', { temperature: '-12' }, { temperature: -12 }],
     ['a wind of 1e9', { windSpeed: 1e9 }, { windSpeed: null }],
-    ['an update time that is a number', { lastUpdated: 1700000000 }, { lastUpdated: undefined }],
-    ['a moment that is no moment', { lastUpdatedAt: 'yesterday' }, { lastUpdatedAt: undefined }],
+    ['an update time that is a number', { lastUpdated: 1700000000 }, { lastUpdated: null }],
+    ['a moment that is no moment', { lastUpdatedAt: 'yesterday' }, { lastUpdatedAt: null }],
     [
       'a moment',
       { lastUpdatedAt: '2026-12-23T02:00:00.000Z' },
       { lastUpdatedAt: '2026-12-23T02:00:00.000Z' },
     ],
-    ['an address that is a list', { rawAddressLabel: ['a'] }, { rawAddressLabel: undefined }],
+    ['an address that is a list', { rawAddressLabel: ['a'] }, { rawAddressLabel: '' }],
     ['pollutants in a text', { elementList: 'PM2.5' }, { elementList: [] }],
     ['hour labels in a text', { labelList: '08:00' }, { labelList: [] }],
     ['an hour label that is a number', { labelList: [8, '09:00'] }, { labelList: ['', '09:00'] }],
@@ -143,14 +155,14 @@ describe('the station list', () => {
     )!;
     expect(station.elementList).toEqual([
       {
-        id: 2,
+        id: 0,
         detail: '',
         max: null,
-        maxColor: NO_DATA_COLOR,
+        maxColor: NO_DATA.color,
         min: 10,
         minColor: GREEN,
         valueList: [
-          { y: null, color: NO_DATA_COLOR },
+          { y: null, color: NO_DATA.color },
           { y: 10, color: GREEN },
           { y: null, color: ORANGE },
           { y: 150, color: ORANGE },
@@ -231,8 +243,8 @@ describe('article pages', () => {
       ok: true,
       value: {
         articleDataList: [
-          { id: 1, title: undefined, desc: 'Тайлбар', thumbImageUrl: undefined },
-          { id: '2', title: 'Гарчиг', desc: undefined, thumbImageUrl: undefined },
+          { id: 1, title: '', desc: 'Тайлбар', thumbImageUrl: '' },
+          { id: '2', title: 'Гарчиг', desc: '', thumbImageUrl: '' },
         ],
       },
     });

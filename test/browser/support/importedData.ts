@@ -3,8 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { HOUR_MS, ULAANBAATAR_OFFSET_MS } from '../../../contract/time';
+
 const root = path.resolve(__dirname, '..', '..', '..');
-const HOUR_MS = 3_600_000;
 
 export interface ImportedStation {
   id: number;
@@ -19,7 +20,7 @@ export interface ImportedStation {
 
 /** An hour as the import reads it: ISO 8601 with Ulaanbaatar's offset. */
 function ubHour(time: number): string {
-  const local = new Date(time + 8 * HOUR_MS).toISOString().slice(0, 13);
+  const local = new Date(time + ULAANBAATAR_OFFSET_MS).toISOString().slice(0, 13);
   return `${local}:00:00+08:00`;
 }
 

@@ -2,10 +2,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { fitOneLine } from '../../../helpers/fitText';
+import { texts } from '../../../i18n';
 import { MIN_TEXT_SIZE, sizes, textStyles } from '../../../theme';
 
 const COLUMN = Dimensions.get('window').width / 7;
-/** "Дээд" and "Доод" are about 2.45 times as wide as their size, in the app's face. */
+/** `detail.highest` and `detail.lowest` are about 2.45 times as wide as their size, in the app's face. */
 const WORD_WIDTH = 2.5;
 const fitted = fitOneLine(
   WORD_WIDTH,
@@ -20,14 +21,14 @@ export function ElementTableHeader() {
     <Block row flex={0} style={styles.row}>
       <Block>
         <Text caption gray>
-          Сүүлийн 24 цаг
+          {texts.detail.period}
         </Text>
       </Block>
       <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
-        Дээд
+        {texts.detail.highest}
       </Text>
       <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
-        Доод
+        {texts.detail.lowest}
       </Text>
     </Block>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
 import { shortHourLabel } from '../../../helpers/hourLabel';
+import { texts } from '../../../i18n';
 import type { ValuePoint } from '../../../services/records';
 import { fitOneLine } from '../../../helpers/fitText';
 import { sizes } from '../../../theme';
@@ -14,7 +15,7 @@ const MIDNIGHT = '00';
 const MARKER = 10;
 /** The marker's word is laid out as wide as the bar box, on one line. */
 const WORD_ROOM = BAR_BOX;
-/** "Өчигдөр" is about 3.95 times as wide as its size, in the app's face. */
+/** The word `detail.yesterday` is about 3.95 times as wide as its size, in the app's face. */
 const YESTERDAY = fitOneLine(4, 7, WORD_ROOM, sizes.textVerySmall);
 
 /**
@@ -101,7 +102,7 @@ const midnightMarker = (
   <View key="midnight" style={styles.marker} testID="chart-midnight">
     <View style={styles.markerTurn} testID="chart-midnight-word">
       <Text gray center numberOfLines={1} style={YESTERDAY}>
-        Өчигдөр
+        {texts.detail.yesterday}
       </Text>
     </View>
   </View>

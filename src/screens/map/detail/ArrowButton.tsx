@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { RoundButton } from '../../../components';
+import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
 
 /** The dial's arrow buttons are a lighter blue than the page. */
@@ -24,7 +25,9 @@ export function ArrowButton({
       color={ARROW_BLUE}
       onPress={onPress}
       style={style}
-      accessibilityLabel={direction === 'left' ? 'Өмнөх станц' : 'Дараах станц'}
+      accessibilityLabel={
+        direction === 'left' ? texts.detail.previousStation : texts.detail.nextStation
+      }
       testID={direction === 'left' ? 'gauge-previous' : 'gauge-next'}
     />
   );

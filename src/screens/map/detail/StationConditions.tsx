@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Block, LayeredGlyph, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
+import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 
@@ -48,8 +49,8 @@ function Half({
 }
 
 /**
- * The wind and the temperature at the station. The wind unit is written with a Latin M and a
- * Cyrillic С, the temperature's with a Latin C; other views write them their own way.
+ * The wind and the temperature at the station. The wind unit is the catalogue's own form, the
+ * temperature's has a Latin C; other views write them their own way.
  */
 export const StationConditions = memo(function StationConditions({
   station,
@@ -60,13 +61,13 @@ export const StationConditions = memo(function StationConditions({
     <Block row flex={0} color={colors.white} style={styles.strip} testID="station-conditions">
       <Half
         family="Fan"
-        caption="Салхи"
-        value={`${dash(station.windSpeed)} M/\u0421`}
+        caption={texts.detail.wind}
+        value={texts.detail.windSpeed(dash(station.windSpeed))}
         testID="conditions-wind"
       />
       <Half
         family="Weather"
-        caption="Температур"
+        caption={texts.detail.temperature}
         value={`${dash(station.temperature)} °C`}
         testID="conditions-temperature"
       />

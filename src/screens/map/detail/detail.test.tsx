@@ -88,7 +88,11 @@ describe('the dial', () => {
   });
 
   it('shows dashes for a blank reading, and no time when there is none', () => {
-    gauge({ aqiData: { currentVal: 0, color: '#45b649' }, lastUpdated: undefined }, 0, 1);
+    gauge(
+      { aqiData: { currentVal: 0, label: null, color: '#45b649' }, lastUpdated: undefined },
+      0,
+      1,
+    );
     expect(screen.getByTestId('gauge-value')).toHaveTextContent('-');
     expect(screen.getByTestId('gauge-label')).toHaveTextContent('-');
     expect(screen.getByTestId('gauge-updated')).toHaveTextContent('');

@@ -17,7 +17,7 @@ function row(offsets: number[], zoom: number): Station[] {
       id: i + 1,
       lat: 47.92,
       lon: 106.9 + (start.x + offset * BADGE - start.x) * degreesPerPixel,
-      aqiData: { currentVal: 100 + 10 * i, color: '#f47820' },
+      aqiData: { currentVal: 100 + 10 * i, label: null, color: '#f47820' },
     }),
   );
 }

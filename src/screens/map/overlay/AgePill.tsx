@@ -2,12 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
+import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
 import { agoText, hourText, STALE_AFTER_MS } from '../../../helpers/readingAge';
 
 /**
- * The hour of the map's data and how long ago it was: "04:00 · 19 минутын өмнө". Data that is
- * more than two hours behind the clock is marked so, in red.
+ * The hour of the map's data and how long ago it was ("04:00 · " and the age in words). Data that
+ * is more than two hours behind the clock is marked so, in red.
  */
 export function AgePill({ newest, now }: { newest: number; now: number }) {
   const behind = now - newest > STALE_AFTER_MS;
@@ -18,7 +19,7 @@ export function AgePill({ newest, now }: { newest: number; now: number }) {
       flex={0}
       center
       style={[styles.pill, behind && styles.behind]}
-      accessibilityLabel={`Мэдээний цаг ${text}`}
+      accessibilityLabel={texts.map.age(text)}
       testID="map-age"
     >
       <Text bold color={behind ? colors.white : colors.black}>

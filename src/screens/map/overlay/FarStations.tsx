@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Block, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import { hexToRgba } from '../../../helpers/hexToRgba';
+import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 import { readingWords } from '../station/stationLabel';
@@ -26,7 +27,7 @@ export function FarStations({
           key={String(station.id)}
           onPress={() => onPress(station)}
           accessibilityRole="button"
-          accessibilityLabel={`${readingWords(station)}, газрын зураг дээр харах`}
+          accessibilityLabel={texts.map.showOnMap(readingWords(station))}
           style={styles.pill}
           testID={`far-station-${station.id}`}
         >

@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle } from 're
 import { Block, Text } from '../../../components';
 import { formatNumber } from '../../../helpers/formatNumber';
 import { hexToRgba } from '../../../helpers/hexToRgba';
+import { texts } from '../../../i18n';
 import type { Weather } from '../../../services/records';
 import { sizes } from '../../../theme';
 import { climateIcon, windPicture } from './climateIcon';
@@ -48,7 +49,7 @@ export function WeatherOverlay({ weather }: { weather: Weather }) {
         testID="weather-wind"
         picture={windPicture}
         pictureStyle={{ transform: [{ rotate: `${direction}deg` }] }}
-        text={`${asItComes(weather.windSpeed)} м/с`}
+        text={texts.map.windSpeed(asItComes(weather.windSpeed))}
       />
     </Block>
   );

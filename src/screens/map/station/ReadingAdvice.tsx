@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '../../../components';
+import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
 import { bandAdvice } from './bandAdvice';
 
@@ -40,7 +41,7 @@ export function ReadingAdvice({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={`${advice} Индексийн тайлбар`}
+      accessibilityLabel={texts.station.adviceLink(advice)}
       testID={testID}
     >
       {text}

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
+import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 import { HourLabels, MiniChart } from './MiniChart';
@@ -55,18 +56,14 @@ export function StationCallout({
             {dash(station.lastUpdated)}
           </Text>
           <Text caption>
-            {'Температур ' +
-              dash(station.temperature) +
-              ' °C, Салхи ' +
-              dash(station.windSpeed) +
-              ' М/С '}
+            {texts.station.weather(dash(station.temperature), dash(station.windSpeed))}
           </Text>
         </Block>
       </Block>
       {staleFor ? (
         <Block flex={0} color={colors.alert} style={styles.stale} testID="callout-stale">
           <Text caption bold white>
-            {`Хуучин мэдээлэл · ${staleFor}`}
+            {texts.station.staleStrip(staleFor)}
           </Text>
         </Block>
       ) : null}

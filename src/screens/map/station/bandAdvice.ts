@@ -1,4 +1,4 @@
-import { bandOf } from '../../../helpers/aqiBands';
+import { bandOf } from '../../../../contract/bands';
 
 /**
  * The health advice of a reading, in one line: the first sentence of its band's description in
@@ -6,6 +6,6 @@ import { bandOf } from '../../../helpers/aqiBands';
  */
 export function bandAdvice(value: number | null | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;
-  const description = bandOf(value)?.description;
-  return description?.split(/(?<=\.)\s+/)[0];
+  const health = bandOf(value)?.health;
+  return health?.split(/(?<=\.)\s+/)[0];
 }

@@ -17,17 +17,23 @@ describe('StationMarker', () => {
   it.each<[string, AqiReading, string, string, string]>([
     ['yellow', yellow, 'rgba(255, 224, 0, 0.3)', colors.black, '72'],
     ['red', red, 'rgba(203, 32, 39, 0.3)', colors.white, '254'],
-    ['green', { currentVal: 12, color: '#45b649' }, 'rgba(69, 182, 73, 0.3)', colors.black, '12'],
+    [
+      'green',
+      { currentVal: 12, label: null, color: '#45b649' },
+      'rgba(69, 182, 73, 0.3)',
+      colors.black,
+      '12',
+    ],
     [
       'orange',
-      { currentVal: 154, color: '#f47820' },
+      { currentVal: 154, label: null, color: '#f47820' },
       'rgba(244, 120, 32, 0.3)',
       colors.black,
       '154',
     ],
     [
       'no-data grey',
-      { currentVal: null, color: '#9e9e9e' },
+      { currentVal: null, label: null, color: '#9e9e9e' },
       'rgba(158, 158, 158, 0.3)',
       colors.black,
       '-',
@@ -90,7 +96,7 @@ describe('StationCallout', () => {
 
   it.each<[string, AqiReading, string, string]>([
     ['yellow', yellow, '72', colors.black],
-    ['value 0, no label', { currentVal: 0, color: '#cb2027' }, '-', colors.white],
+    ['value 0, no label', { currentVal: 0, label: null, color: '#cb2027' }, '-', colors.white],
     [
       'orange',
       { currentVal: 154, label: 'Бага бохирдолтой', color: '#f47820' },
@@ -120,7 +126,7 @@ describe('StationCallout', () => {
     [480, 'Хүний эрүүл мэндэд сөрөг нөлөөлэй.'],
     [null, null],
   ])('gives the health advice of the band of %p', (currentVal, advice) => {
-    renderCallout({ aqiData: { currentVal, color: '#9e9e9e' } });
+    renderCallout({ aqiData: { currentVal, label: null, color: '#9e9e9e' } });
     if (advice === null) expect(screen.queryByTestId('callout-advice')).toBeNull();
     else expect(screen.getByTestId('callout-advice')).toHaveTextContent(advice);
   });

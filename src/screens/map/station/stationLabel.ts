@@ -1,4 +1,5 @@
 import { dash } from '../../../helpers/dash';
+import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 
 /** A station's reading in words: its name, value and band, as the server gives them. */
@@ -12,12 +13,12 @@ export function readingWords(station: Station): string {
 /** What a screen reader says for a station's badge; a stale one says how old it is. */
 export function stationLabel(station: Station, staleFor?: string): string {
   const words = readingWords(station);
-  return staleFor ? `${words}, хуучин мэдээлэл: ${staleFor}` : words;
+  return staleFor ? texts.station.staleLabel(words, staleFor) : words;
 }
 
 /** What a screen reader says for a group badge: how many, and the highest reading among them. */
 export function groupLabel(count: number, worst: Station): string {
   const { currentVal, label } = worst.aqiData;
   const highest = [currentVal == null ? null : dash(currentVal), label].filter(Boolean).join(', ');
-  return highest ? `${count} станц, хамгийн өндөр нь ${highest}` : `${count} станц`;
+  return highest ? texts.station.groupWithHighest(count, highest) : texts.station.group(count);
 }

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { StationCallout } from '../station/StationCallout';
 import { readingWords } from '../station/stationLabel';
@@ -80,7 +81,7 @@ export function CalloutLayer({
 
   useEffect(() => {
     if (!open) return undefined;
-    element.setAttribute('aria-label', `${readingWords(open)}. Дэлгэрэнгүй харах`);
+    element.setAttribute('aria-label', texts.map.openDetail(readingWords(open)));
     const popup = L.popup({
       closeButton: false,
       className: 'station-callout',

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import { texts } from '../../../i18n';
 import { colors } from '../../../theme';
 
 /** The locate button in the map's corner; what a press does is the caller's. */
@@ -9,8 +10,8 @@ export function locateControl(onPress: () => void): L.Control {
     const button = L.DomUtil.create('a', 'leaflet-bar leaflet-control');
     button.href = '#';
     button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', 'Миний байршил, ойрын станц');
-    button.title = 'Миний байршил';
+    button.setAttribute('aria-label', texts.map.locate);
+    button.title = texts.map.locateTooltip;
     button.dataset.testid = 'map-locate';
     // A crosshair, drawn rather than taken from a font that may lack it.
     button.innerHTML =

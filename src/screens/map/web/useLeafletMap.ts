@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { useCallback, useRef, useState } from 'react';
 
+import { texts } from '../../../i18n';
 import { mapTileAttribution, mapTileUrl } from '../../../settings';
 import type { Region } from '../mapRegion';
 
@@ -47,7 +48,11 @@ export function useLeafletMap(region: Region): [L.Map | null, (element: unknown)
       resizes.observe(container);
       created.on('unload', () => resizes.disconnect());
       L.control
-        .zoom({ position: 'topright', zoomInTitle: 'Томруулах', zoomOutTitle: 'Жижигрүүлэх' })
+        .zoom({
+          position: 'topright',
+          zoomInTitle: texts.map.zoomIn,
+          zoomOutTitle: texts.map.zoomOut,
+        })
         .addTo(created);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(created);
       L.control.scale({ imperial: false }).addTo(created);

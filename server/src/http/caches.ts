@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { BreakpointTable } from '../aqi/breakpoints';
+import { createStationCache, type StationSnapshot } from '../records/stationCache';
+import type { Pending } from './answerCache';
+import { atMostEvery } from './atMostEvery';
+
+/**
+ * What the server keeps in memory, layer on layer, and how clients keep what it sends:
+ *
+ * 1. The data version (`atMostEvery.ts` over `repo.version()`): read at most every
+ *    DATA_CHECK_MS, the last reading shared by every request in between. Every layer below is
+ *    keyed by it, so a change by anyone (a server, an import, psql) reaches clients that soon.
+ * 2. The station snapshot (`records/stationCache.ts`): the station records built from the data,
+ *    kept until the version or the hour changes; the station list and each station read it.
+ * 3. The answer caches (`answerCache.ts`), one per route plugin: each answer serialised once and
+ *    kept in every coding with an ETag per coding (`encodedAnswer.ts`), for one data version;
+ *    requests that arrive while one is being built wait for the same work.
+ * 4. Clients and shared caches (`sendAnswer.ts`): the coding the client accepts, 304 when its
+ *    If-None-Match names the bytes it holds, and the route's Cache-Control (`REVALIDATE`, or
+ *    `stationCacheControl` up to the next hour).
+ */
+
+/** New data is seen within this long; the data version is looked up no more often. */
+export const DATA_CHECK_MS = 100;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The data version, read at most every DATA_CHECK_MS (layer 1). */
+    dataVersion(): Pending<string>;
+    /** The station records of the current data and hour (layer 2). */
+    stationSnapshot(): Pending<StationSnapshot>;
+  }
+}
+
+export const caches = fp(
+  async function caches(
+    app: FastifyInstance,
+    options: { breakpoints: BreakpointTable; now: () => Date },
+  ) {
+    const { repo } = app;
+    app.decorate(
+      'dataVersion',
+      atMostEvery(DATA_CHECK_MS, () => repo.version()),
+    );
+    app.decorate(
+      'stationSnapshot',
+      atMostEvery(DATA_CHECK_MS, createStationCache(repo, options.breakpoints, options.now)),
+    );
+  },
+  { name: 'caches', fastify: '5.x', dependencies: ['repository'] },
+);

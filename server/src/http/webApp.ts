@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { commonHeaders, isApiPath, PAGE_HEADERS } from './commonHeaders';
+import { errorBody } from './errors';
+import { insideOf } from './insideOf';
+
+/**
+ * Files whose names carry a hash of their content, as the web build writes them: scripts and
+ * styles under _expo/static/ ("index-<hash>.js") and assets ("Roboto-Bold.<hash>.ttf",
+ * "circle.<hash>@2x.png"). A changed file gets a new name, so a client may keep one for good.
+ */
+export function isContentHashed(relativePath: string): boolean {
+  return (
+    /^(_expo\/static|assets)\//.test(relativePath) &&
+    /[.-][0-9a-f]{16,}(@\d+x)?\.\w+$/i.test(relativePath.replace(/\.(br|gz)$/, ''))
+  );
+}
+
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * The web app at "/", when it has been built, and the answer to every address nothing else
+ * serves: the app's page for the page addresses, which the app routes itself, and 404 for the
+ * rest.
+ */
+export const webApp = fp(
+  async function webApp(app: FastifyInstance, options: { webDir: string }) {
+    const { webDir } = options;
+    const hasWebApp = existsSync(path.join(webDir, 'index.html'));
+    if (hasWebApp) {
+      await app.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        wildcard: true,
+        // The build writes brotli and gzip forms beside every text file.
+        preCompressed: true,
+        onFile: insideOf(webDir, app.httpErrors),
+        setHeaders(reply: FastifyReply, file: string) {
+          const hashed = isContentHashed(path.relative(webDir, file).split(path.sep).join('/'));
+          // Everything else, index.html first, is asked again with its ETag on every use.
+          reply.headers(PAGE_HEADERS).header('cache-control', hashed ? FOREVER : 'no-cache');
+        },
+      });
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      reply.headers(commonHeaders(request.url));
+      const page = request.method === 'GET' || request.method === 'HEAD';
+      if (hasWebApp && page && !isApiPath(request.url)) {
+        return reply.sendFile('index.html', webDir);
+      }
+      const message =
+        !hasWebApp && !isApiPath(request.url)
+          ? 'The web app has not been built; run "npm run build:web"'
+          : `Nothing is served at ${request.method} ${request.url.split('?')[0]}`;
+      return reply.status(404).send(errorBody(404, message));
+    });
+  },
+  { name: 'web-app', fastify: '5.x', dependencies: ['@fastify/sensible'] },
+);

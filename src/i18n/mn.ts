@@ -1,0 +1,257 @@
+/**
+ * Every text the app shows, in Mongolian, keyed by the screen or area that shows it and by what
+ * it says. A text with a value in it is a small function of that value. Another language is an
+ * object of the same `Translations` type (./index.ts), so a missing text fails the type check.
+ */
+
+/** What every pollutant picture names itself at its top. */
+const POLLUTANT = 'Агаарын бохирдуулагч';
+
+/** A stale reading's mark: a strip on its card and, mid-sentence, part of its badge's name. */
+const STALE = 'Хуучин мэдээлэл';
+
+export const mn = {
+  /** Texts of the kit and of more than one screen. */
+  common: {
+    /** What every failed load says, with a way to try again beside it. */
+    systemFailure: 'Системийн алдаа гарлаа',
+    /** Name of the round reload button, for screen readers. */
+    refresh: 'Шинэчлэх',
+    /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
+    offline: (hour: string) => `Холболтгүй · ${hour}-ийн мэдээлэл`,
+    /** How long ago a moment was. */
+    ago: {
+      justNow: 'дөнгөж сая',
+      minutes: (count: number) => `${count} минутын өмнө`,
+      hours: (count: number) => `${count} цагийн өмнө`,
+      days: (count: number) => `${count} өдрийн өмнө`,
+    },
+  },
+  /** The tab bar's labels; a tab's page is headed by its label unless `headings` names it. */
+  tabs: {
+    map: 'Агаарын чанар',
+    news: 'Мэдээ',
+    advise: 'Зөвлөгөө',
+    description: 'Тайлбар',
+    request: 'Санал хүсэлт',
+  },
+  /** Page headings other than a tab's label. */
+  headings: {
+    /** The news feed and its articles name it more fully than the tab does. */
+    news: 'Мэдээ, мэдээлэл',
+    substances: 'Бодисуудын тайлбар',
+    index: 'Индексийн тайлбар',
+  },
+  /** The header's back control, for screen readers: the page it returns to, and that it goes back. */
+  navigation: {
+    back: 'Буцах',
+    backTo: (title: string) => `${title}, буцах`,
+  },
+  /** The onboarding slides and their buttons. */
+  welcome: {
+    /** One caption per slide, in order; its lines are broken where the slide breaks them. */
+    slides: [
+      'Тээврийн хэрэгслийн\nУлсын бүртгэлийн\nмэдээлэл харах',
+      'Татварын мэдээлэл харах,\nонлайнаар татвар төлөх',
+      'Торгуулийн мэдээлэл\nхарах, онлайнаар\nтөлөх',
+      'Оношилгоо, техникийн\nхяналтын үзлэгийн\nмэдээлэл харах',
+      'Даатгалын\nмэдээлэл харах',
+      'Жолоодох эрхийн\nоноо шалгах',
+    ],
+    previous: 'Өмнөх',
+    next: 'Дараах',
+    finish: 'Дуусгах',
+  },
+  /** The map screen: its controls, overlays and messages. */
+  map: {
+    /** The pill with the hour of the map's data and its age, for screen readers. */
+    age: (hourAndAge: string) => `Мэдээний цаг ${hourAndAge}`,
+    /** The city wind speed beside its arrow. */
+    windSpeed: (speed: string) => `${speed} м/с`,
+    /** A far station's pill, for screen readers. */
+    showOnMap: (reading: string) => `${reading}, газрын зураг дээр харах`,
+    /** An open station card on the web map, for screen readers. */
+    openDetail: (reading: string) => `${reading}. Дэлгэрэнгүй харах`,
+    locate: 'Миний байршил, ойрын станц',
+    /** The web locate button's tooltip. */
+    locateTooltip: 'Миний байршил',
+    locateDenied: 'Байршил ашиглах зөвшөөрөл өгөөгүй байна',
+    locateFailed: 'Таны байршлыг тогтоож чадсангүй',
+    zoomIn: 'Томруулах',
+    zoomOut: 'Жижигрүүлэх',
+    share: 'Хуваалцах',
+    /** The message of a shared screenshot, with the date it was taken. */
+    shareMessage: (date: string) => `Улаанбаатар хотын агаарын чанарын мэдээ ${date}`,
+    /** Added to the share message: the hour ("HH:mm") of the readings shown. */
+    shareMeasured: (hour: string) => `${hour} цагийн хэмжилт`,
+  },
+  /** A station's badge and card on the map. */
+  station: {
+    /** A stale station's badge, for screen readers: its reading and how old it is. */
+    staleLabel: (reading: string, age: string) => `${reading}, ${STALE.toLowerCase()}: ${age}`,
+    /** The strip of a stale station's card. */
+    staleStrip: (age: string) => `${STALE} · ${age}`,
+    /** A group badge, for screen readers. */
+    group: (count: number) => `${count} станц`,
+    groupWithHighest: (count: number, highest: string) =>
+      `${count} станц, хамгийн өндөр нь ${highest}`,
+    /** The card's weather line, with the values as shown. */
+    weather: (temperature: string, windSpeed: string) =>
+      `Температур ${temperature} °C, Салхи ${windSpeed} М/С `,
+    /** The advice line that opens the band table, for screen readers. */
+    adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
+  },
+  /** The station detail page. */
+  detail: {
+    previousStation: 'Өмнөх станц',
+    nextStation: 'Дараах станц',
+    wind: 'Салхи',
+    temperature: 'Температур',
+    /** The wind unit here is written with a Latin M and a Cyrillic Es. */
+    windSpeed: (speed: string) => `${speed} M/\u0421`,
+    /** The word over the hourly chart's midnight marker. */
+    yesterday: 'Өчигдөр',
+    /** The pollutant table's header: the period, then the maximum and minimum columns. */
+    period: 'Сүүлийн 24 цаг',
+    highest: 'Дээд',
+    lowest: 'Доод',
+  },
+  /** The article screens (news and advice). */
+  articles: {
+    /** Title of the failure alert. */
+    failureTitle: 'Алдаа',
+  },
+  /** The reference pages: the hub, the pollutant pictures and their captions. */
+  description: {
+    substances: 'Агаар бохирдуулах бодисуудын тайлбар',
+    index: 'Агаарын чанарын индексийн тайлбар',
+    /** The pollutant captions; the ozone one begins with a Latin O. */
+    captions: {
+      particles: 'Тоосонцор (PM 2,5; PM10)',
+      carbonAndSulphur: 'Нүүрс төрөгчийн дутуу исэл (CO) Хүхэрийн давхар исэл (SO2)',
+      nitrogen: 'Азотын давхар исэл (NO2)',
+      ozone: '\u004fзон (O3)',
+    },
+    /**
+     * The words the four pollutant pictures show, by picture. The picture build draws each of them
+     * where the picture's source (art/pictures/description) names its key, and the pollutant page
+     * gives them to screen readers as the pictures' text alternatives: one table for both, so they
+     * cannot part. Subscript digits are drawn lowered and smaller where the source says how.
+     */
+    pictures: {
+      'image-01': {
+        kind: POLLUTANT,
+        title: 'Тоосонцор',
+        formula: 'PM2.5 ба PM10',
+        about:
+          'Агаарт хөвж буй маш жижиг хатуу болон шингэн хэсгүүд. PM2.5 нь хүний үсний ширхэгээс 20–30 дахин нарийн.',
+        hair: 'Хүний үс',
+        hairSize: '50–70 мкм',
+        pm10: 'PM10',
+        pm10Size: '10 мкм хүртэл',
+        pm25: 'PM2.5',
+        pm25Size: '2.5 мкм хүртэл',
+        sources: 'Улаанбаатарт хаанаас гардаг вэ?',
+        sourceStove: 'Гэрийн зуух',
+        sourceTraffic: 'Автотээвэр',
+        sourcePlant: 'Цахилгаан станц',
+        sourceDust: 'Тоос шороо',
+        sourcesNote: 'Өвөл хотын агаарын бохирдлын дийлэнхийг гэр хорооллын зуухны утаа эзэлдэг.',
+        health: 'Эрүүл мэндэд үзүүлэх нөлөө',
+        health1: 'PM2.5 уушгины гүн хэсэгт хүрч, цусны эргэлтэд нэвтэрдэг.',
+        health2: 'Ханиалгах, амьсгаадах шинж илэрч, астма, бронхит сэдэрнэ.',
+        health3: 'Зүрх, судасны өвчин, харвалтын эрсдэл нэмэгдэнэ.',
+        health4: 'Хүүхэд, жирэмсэн эх, ахмад настан, архаг өвчтэй хүмүүс хамгийн эмзэг.',
+        protection: 'Хэрхэн хамгаалах вэ?',
+        protection1: 'Гадаа гарахдаа N95 эсвэл KN95 амны хаалтыг нүүрэндээ сайн тааруулж зүүнэ.',
+        protection2: 'Гэртээ HEPA шүүлтүүртэй агаар цэвэршүүлэгч ажиллуулна.',
+        protection3:
+          'AQI-г шалгаж, бохирдол ихтэй өдөр гадаа удаан байх, дасгал хийхээс татгалзана.',
+        protection4: 'Сайжруулсан шахмал түлш хэрэглэж, гэрээ дулаалах нь утааг багасгана.',
+      },
+      'image-02': {
+        kind: POLLUTANT,
+        title: 'Озон',
+        formula: 'Газрын гадаргын озон (O₃)',
+        about:
+          'Хүчилтөрөгчийн гурван атомаас тогтсон хий. Өндөр дэх озоны давхарга биднийг хэт ягаан туяанаас хамгаалдаг бол амьсгалж буй агаар дахь озон хортой.',
+        forming: 'Хэрхэн, хэзээ үүсдэг вэ?',
+        formingNox: 'Азотын ислүүд',
+        formingVoc: 'Дэгдэмхий нэгдлүүд',
+        formingSun: 'Нарны гэрэл',
+        formingOzone: 'Озон',
+        formingHow:
+          'Озоныг утааны хоолой шууд ялгаруулдаггүй. Автомашин, цахилгаан станц, үйлдвэрийн утаан дахь азотын ислүүд бензин, будаг, уусгагчийн ууртай нарны гэрэлд урвалд орж озон үүсгэдэг.',
+        formingNote: 'Зуны халуун, нартай өдрийн үдээс хойш озон хамгийн их байдаг.',
+        health: 'Эрүүл мэндэд үзүүлэх нөлөө',
+        health1: 'Амьсгалын замыг цочрооно: ханиалгах, хоолой хорсох, цээжээр өвдөх.',
+        health2: 'Уушгины үйл ажиллагааг сулруулж, астма сэдрээнэ.',
+        health3: 'Гадаа идэвхтэй хөдөлдөг хүүхэд, тамирчид илүү өртдөг.',
+        health4: 'Удаан хугацаанд өртвөл уушгины архаг өвчний эрсдэл нэмэгдэнэ.',
+        protection: 'Хэрхэн хамгаалах вэ?',
+        protection1: 'Халуун өдөр гадаа хийх дасгал, хүнд ажлаа өглөө эрт эсвэл орой хийнэ.',
+        protection2: 'Озон ихтэй үед гадаа удаан байхгүй, гэртээ амарна.',
+        protection3: 'Амны хаалт озоны хийг шүүдэггүй тул өртөлтөө багасгах нь хамгийн чухал.',
+        protection4: 'Хөдөлгүүрээ сул зогсолтоор ажиллуулахгүй байж утаагаа багасгана.',
+        protection5: 'Агаарын чанарын индексийг (AQI) шалгаж, өдрөө төлөвлөнө.',
+      },
+      'image-03': {
+        kind: POLLUTANT,
+        title: 'CO ба SO₂',
+        coName: 'Нүүрстөрөгчийн дутуу исэл',
+        so2Name: 'Хүхрийн давхар исэл',
+        co: 'Нүүрстөрөгчийн дутуу исэл',
+        coAbout:
+          'Өнгө, үнэргүй, маш хортой хий. Нүүрс, мод, бензин зэрэг түлш дутуу шатах үед үүсдэг. Гол эх үүсвэр нь гэрийн зуух, пийшин, автомашины утаа.',
+        co1: 'Цусны гемоглобинтой холбогдож, эд эрхтэнд хүчилтөрөгч хүрэхэд саад болно.',
+        co2: 'Толгой өвдөх, толгой эргэх, дотор муухайрах, сульдах шинж илэрнэ.',
+        co3: 'Их хэмжээгээр амьсгалвал ухаан алдаж, амь насаа алдах аюултай.',
+        prevention: 'Угаартахаас сэргийлье',
+        preventionNote: 'Өвөл гэр, байшинд зуухны утаанд угаартах аюул өндөр байдаг.',
+        prevention1: 'Түлш бүрэн шатаж дуустал яндангийн хаалтыг (шибер) бүү хаа.',
+        prevention2: 'Гэрээ тогтмол агааржуулж, яндан, зуухаа цэвэрлэж байна.',
+        prevention3: 'Угаарын хийн мэдрэгч суурилуулна.',
+        prevention4: 'Толгой өвдөж, дотор муухайрвал даруй цэвэр агаарт гарч, 103-т залгана.',
+        so2: 'Хүхрийн давхар исэл',
+        so2About:
+          'Хурц, амьсгал боогдуулам үнэртэй, өнгөгүй хий. Хүхэр агуулсан нүүрс, мазут шатаахад ялгардаг. Гол эх үүсвэр нь цахилгаан станц, халаалтын зуух, гэр хорооллын зуух.',
+        so2Effect1: 'Амьсгалын замыг цочроож, ханиалгах, амьсгал давчдах шинж үүсгэнэ.',
+        so2Effect2: 'Нүд, хамар, хоолойг цочрооно.',
+        so2Effect3: 'Астма, бронхиттой хүмүүсийн биеийн байдлыг хүндрүүлнэ.',
+        so2Advice: 'Сайжруулсан түлш хэрэглэж, бохирдол ихтэй өдөр гадаа удаан байхгүй.',
+      },
+      'image-04': {
+        kind: POLLUTANT,
+        title: 'Азотын давхар исэл',
+        formula: 'NO₂',
+        about:
+          'Улаан хүрэн өнгөтэй, хурц үнэртэй хий. Түлш өндөр температурт шатах үед агаар дахь азот хүчилтөрөгчтэй нэгдэж үүсдэг.',
+        sources: 'Улаанбаатарт хаанаас гардаг вэ?',
+        sourceTraffic: 'Автотээвэр',
+        sourcePlant: 'Цахилгаан станц',
+        sourceHeating: 'Халаалтын зуух',
+        sourceStove: 'Гэрийн зуух',
+        sourcesNote:
+          'Ачаалалтай зам, уулзвар дээр, ялангуяа түгжрэлийн үед хамгийн өндөр байдаг. Дизель хөдөлгүүр илүү их ялгаруулдаг.',
+        health: 'Эрүүл мэндэд үзүүлэх нөлөө',
+        health1: 'Амьсгалын замын салст бүрхүүлийг цочрооно: ханиалгах, амьсгаадах.',
+        health2: 'Хүүхдэд астма үүсэх эрсдэлийг нэмэгдүүлнэ.',
+        health3: 'Амьсгалын замын халдварт өвчинд өртөмтгий болгоно.',
+        health4: 'Озон, нарийн тоосонцор үүсэхэд оролцдог.',
+        protection: 'Хэрхэн хамгаалах вэ?',
+        protection1: 'Ачаалалтай замын хажуугаар гүйх, дасгал хийхээс зайлсхийнэ.',
+        protection2: 'Түгжрэлд машины цонхоо хааж, агаарыг дотоод эргэлтэд шилжүүлнэ.',
+        protection3: 'Нийтийн тээвэр, дугуй ашиглаж, хөдөлгүүрээ сул ажиллуулахгүй байна.',
+        protection4: 'Хий, нүүрсэн зуухаар хоол хийхдээ гэрээ сайн агааржуулна.',
+        protection5: 'Гадаа гарахаасаа өмнө агаарын чанарын индексийг (AQI) шалгана.',
+      },
+    },
+  },
+  /** The feedback screen. */
+  request: {
+    /** The last word ends in a Latin x, as the petition service writes it. */
+    explanation:
+      '"11-11 төв" аппликейшн ашиглан\nсанал хүсэлтээ явуулах ба таны хүсэлт "Зэлбөрин"-нд шууд\nхуваарилагдан очи\u0078 болно.',
+    write: 'Санал хүсэлт бичих',
+  },
+} as const;
