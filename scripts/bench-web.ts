@@ -31,7 +31,7 @@ const PAGES = bySize(['/', '/map/station/1', '/news', '/news/1', '/description']
 const CPU_SLOWDOWN = 4;
 const LINK = { latencyMs: 40, downBitsPerSecond: 9_000_000, upBitsPerSecond: 3_000_000 };
 /** How long the frozen reload is given before it counts as showing nothing. */
-const FROZEN_LIMIT_MS = 60_000;
+const FROZEN_LIMIT_MS = bySize(60_000, 10_000);
 /** Time left to a visit's page to keep what it was answered before the next visit. */
 const SETTLE_MS = 2000;
 
@@ -43,6 +43,8 @@ interface Visits {
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+/** Where a long run is, on stderr, so that a stuck step shows which it is. */
+const progress = (step: string) => console.error(`… ${step}`);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const open = (url: string) => (page: Page) => page.goto(url, { waitUntil: 'commit', timeout: 0 });
 
@@ -55,6 +57,7 @@ async function visits(env: BrowserEnvironment, url: string, app: boolean): Promi
   const context = page.context();
   const phone = { cpuSlowdown: CPU_SLOWDOWN };
   try {
+    progress(`first visit of ${url}`);
     const first = await visit(page, open(url), phone);
     if (app) {
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -63,9 +66,11 @@ async function visits(env: BrowserEnvironment, url: string, app: boolean): Promi
     await pause(SETTLE_MS);
     await page.close();
     const again = await context.newPage();
+    progress(`second visit of ${url}`);
     const second = await visit(again, open(url), phone);
     if (!app) return { first, second };
     await pause(SETTLE_MS);
+    progress('reload with the server frozen');
     env.signalServer('SIGSTOP');
     try {
       const frozen = await visit(again, (p) => p.reload({ waitUntil: 'commit', timeout: 0 }), {

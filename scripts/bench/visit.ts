@@ -22,6 +22,10 @@ export const STALE_BADGE = '[data-testid="marker-disc"][data-stale="true"]';
 
 let visits = 0;
 
+/** Waits for a clean-up step to settle, at most a second, whatever its outcome. */
+const settled = (step: Promise<unknown>) =>
+  Promise.race([step.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 1000))]);
+
 /**
  * Calls the binding once, when an element matching the selector is in the page and its value
  * can be drawn in its own face, with the time since the navigation began.
@@ -104,7 +108,8 @@ export async function visit(
     return { badgeMs, bytes, requests, fonts };
   } finally {
     clearTimeout(timer);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
-    await cdp.detach().catch(() => {});
+    // A page whose navigation is still waiting on its link may never answer these.
+    await settled(cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }));
+    await settled(cdp.detach());
   }
 }
