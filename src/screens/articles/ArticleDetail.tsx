@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
-import {
-  Block,
-  FailureView,
-  FitWidthImage,
-  LoadingView,
-  OfflineBanner,
-  Text,
-} from '../../components';
+import { Block, FailureView, LoadingView, OfflineBanner, Text } from '../../components';
 import { isBlank } from '../../helpers/dash';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import * as NewsService from '../../services/NewsService';
@@ -18,6 +11,11 @@ import { ArticleBody } from './ArticleBody';
 import { showFailure } from './showFailure';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
+/**
+ * The cover's box, the shape of the feeds' covers (16:9), kept before the picture has come so
+ * that the title and the body do not move when it arrives; a picture of another shape fills it.
+ */
+const COVER_HEIGHT = Math.round((CONTENT_WIDTH * 9) / 16);
 
 type Loaded = { article: Article; offlineSince?: number } | { failed: true };
 
@@ -68,9 +66,9 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
       ) : null}
       {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
-          <FitWidthImage
+          <Image
             source={{ uri: String(coverImageUrl) }}
-            width={CONTENT_WIDTH}
+            resizeMode="cover"
             style={styles.cover}
             testID="article-cover"
           />
@@ -89,5 +87,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
   banner: { marginTop: sizes.padding },
-  cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
+  cover: {
+    width: CONTENT_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: sizes.borderRadius,
+    marginVertical: sizes.padding,
+  },
 });
