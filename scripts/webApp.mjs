@@ -119,10 +119,10 @@ const fromCache = {
 
 /**
  * The service worker. The app's own files are kept ahead (their names carry their hashes, so a
- * new build brings new files and never an old script under a new page); pages and the station
- * list are asked of the network first, and their kept copies, marked as kept, stand in when the
- * network fails or has not answered within a few seconds (a link that hangs answers nothing,
- * not even a failure); pictures are kept as they are seen.
+ * new build brings new files and never an old script under a new page); pages, the station
+ * list and the weather are asked of the network first, and their kept copies, marked as kept,
+ * stand in when the network fails or has not answered within a few seconds (a link that hangs
+ * answers nothing, not even a failure); pictures are kept as they are seen.
  */
 async function writeServiceWorker(outDir) {
   await generateSW({
@@ -161,6 +161,17 @@ async function writeServiceWorker(outDir) {
           cacheName: 'stations',
           networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
           expiration: { maxEntries: 1 },
+          plugins: [fromCache],
+        },
+      },
+      {
+        // The map waits a moment for the weather beside its stations: a kept sky comes as soon.
+        urlPattern: /\/aqdb\/api\/weather\//,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'weather',
+          networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
+          expiration: { maxEntries: 2 },
           plugins: [fromCache],
         },
       },
