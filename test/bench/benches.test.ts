@@ -13,9 +13,14 @@ const scripts: Record<string, string> = JSON.parse(
   readFileSync(path.join(root, 'package.json'), 'utf8'),
 ).scripts;
 
-/** The server's benchmarks take their sizes from settings of their own. */
+/** The server's benchmarks take their sizes from settings of their own (one way of asking here). */
 const SMALLEST: Record<string, Record<string, string>> = {
-  'bench:server': { BENCH_SECONDS: '1', BENCH_CONNECTIONS: '4', BENCH_LOADERS: '1' },
+  'bench:server': {
+    BENCH_SECONDS: '1',
+    BENCH_CONNECTIONS: '4',
+    BENCH_LOADERS: '1',
+    BENCH_CASE: 'brotli',
+  },
   'bench:stall': { BENCH_SOCKETS: '200', BENCH_ATTACKERS: '1', BENCH_SECONDS: '5' },
   'bench:ingest': { BENCH_ROWS: '2000' },
 };
