@@ -1,13 +1,6 @@
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
-import {
-  Block,
-  FailureView,
-  FitWidthImage,
-  LoadingView,
-  OfflineBanner,
-  Text,
-} from '../../components';
+import { Block, FailureView, LoadingView, OfflineBanner, Text } from '../../components';
 import { isBlank } from '../../helpers/dash';
 import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
@@ -16,6 +9,11 @@ import { ArticleBody } from './ArticleBody';
 import { useFailureAlert } from './useFailureAlert';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
+/**
+ * The cover's box, the shape of the feeds' covers (16:9), kept before the picture has come so
+ * that the title and the body do not move when it arrives; a picture of another shape fills it.
+ */
+const COVER_HEIGHT = Math.round((CONTENT_WIDTH * 9) / 16);
 
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
@@ -46,9 +44,9 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
       ) : null}
       {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
-          <FitWidthImage
+          <Image
             source={{ uri: String(coverImageUrl) }}
-            width={CONTENT_WIDTH}
+            resizeMode="cover"
             style={styles.cover}
             testID="article-cover"
           />
@@ -67,5 +65,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
   banner: { marginTop: sizes.padding },
-  cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
+  cover: {
+    width: CONTENT_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: sizes.borderRadius,
+    marginVertical: sizes.padding,
+  },
 });

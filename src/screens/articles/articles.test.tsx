@@ -214,6 +214,15 @@ describe('the article page', () => {
     expect(screen.getByText('Гарчиг')).toBeOnTheScreen();
   });
 
+  it('keeps the cover’s room, the page’s width at 16:9, before its picture has come', async () => {
+    article(5, { coverImageUrl: 'http://localhost:8080/c.png', title: 'Гарчиг', body: '' });
+    render(<ArticleDetail id={5} />);
+    const cover = await screen.findByTestId('article-cover');
+    const { width, height } = StyleSheet.flatten(cover.props.style);
+    expect(width).toBe(Dimensions.get('window').width - 2 * sizes.padding);
+    expect(height).toBe(Math.round((Number(width) * 9) / 16));
+  });
+
   it.each<[string, unknown]>([
     ['an empty cover', ''],
     ['no cover', undefined],
