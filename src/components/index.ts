@@ -8,6 +8,7 @@ export { FitWidthImage } from './FitWidthImage';
 export { GeneralIcon } from './GeneralIcon';
 export type { GeneralGlyphName } from './generalGlyphs';
 export { GlyphIcon } from './GlyphIcon';
+export { GroupAdvice } from './GroupAdvice';
 export type { GlyphName } from './glyphMap';
 export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
