@@ -186,6 +186,14 @@ export const mn = {
   articles: {
     /** Title of the failure alert. */
     failureTitle: 'Алдаа',
+    /** When an article came out, in Ulaanbaatar time; the clock is "HH:mm". */
+    published: {
+      today: (clock: string) => `Өнөөдөр, ${clock}`,
+      yesterday: (clock: string) => `Өчигдөр, ${clock}`,
+      thisYear: (month: number, day: number, clock: string) => `${month}-р сарын ${day}, ${clock}`,
+      otherYear: (year: number, month: number, day: number, clock: string) =>
+        `${year} оны ${month}-р сарын ${day}, ${clock}`,
+    },
   },
   /** The reference pages: the hub, the pollutant pictures and their captions. */
   description: {

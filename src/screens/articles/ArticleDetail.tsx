@@ -10,6 +10,7 @@ import {
   Text,
 } from '../../components';
 import { isBlank } from '../../helpers/dash';
+import { publishedDay } from '../../helpers/publishedDay';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import * as NewsService from '../../services/NewsService';
 import type { Article, RecordId } from '../../services/records';
@@ -59,6 +60,7 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
     return <FailureView onRetry={retry} color={colors.white} testID="article-failure" />;
   }
   const { coverImageUrl, title, body } = data.article;
+  const published = publishedDay(data.article.publishedAt);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
       {data.offlineSince !== undefined ? (
@@ -79,6 +81,11 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
           </Text>
         </Block>
       ) : null}
+      {published ? (
+        <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
+          {published}
+        </Text>
+      ) : null}
       <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
     </ScrollView>
   );
@@ -88,6 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
+  date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
   banner: { marginTop: sizes.padding },
   cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
 });
