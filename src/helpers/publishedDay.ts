@@ -7,9 +7,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 const localDay = (time: number) => Math.floor((time + ULAANBAATAR_OFFSET_MS) / DAY_MS);
 
 /**
- * When an article came out, in Ulaanbaatar time: "Өнөөдөр, 15:34", "Өчигдөр, 09:05", or its
- * month and day ("12-р сарын 25, 15:34"), with the year when it is not this one. Nothing for a
- * moment that cannot be read.
+ * When an article came out, in Ulaanbaatar time: today or yesterday by name with the clock, else
+ * its month and day with the clock, and the year when it is not this one. Nothing for a moment
+ * that cannot be read.
  */
 export function publishedDay(moment: string | null | undefined, now = Date.now()): string | null {
   const time = moment ? Date.parse(moment) : Number.NaN;

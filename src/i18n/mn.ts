@@ -82,6 +82,13 @@ export const mn = {
     share: 'Хуваалцах',
     /** The message of a shared screenshot, with the date it was taken. */
     shareMessage: (date: string) => `Улаанбаатар хотын агаарын чанарын мэдээ ${date}`,
+    /** The map's legend: its button and heading, and the two badges that are not a band. */
+    legend: {
+      title: 'Өнгөний тайлбар',
+      close: 'Хаах',
+      stale: 'Хуучин мэдээлэл: 2 цагаас өмнөх хэмжилт',
+      noData: 'Мэдээлэл байхгүй',
+    },
     /** Added to the share message: the hour ("HH:mm") of the readings shown. */
     shareMeasured: (hour: string) => `${hour} цагийн хэмжилт`,
   },
