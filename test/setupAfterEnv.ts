@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetMyStationsForTest } from '../src/state/myStations';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
@@ -14,3 +15,6 @@ beforeEach(resetNetwork);
 // The device's store starts empty for each test, as on a fresh install: nothing kept from the
 // answers of the test before.
 beforeEach(() => AsyncStorage.clear());
+
+// The stations a user marked as theirs: none, as on a fresh install.
+beforeEach(resetMyStationsForTest);

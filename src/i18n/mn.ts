@@ -108,6 +108,28 @@ export const mn = {
     /** The advice line that opens the band table, for screen readers. */
     adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
   },
+  /** The star that marks a station as one of the user's own, kept on the device. */
+  myStation: {
+    mark: 'Миний станц',
+  },
+  /** The map screen's list of stations, beside the map. */
+  stationList: {
+    /** The switch between the map and the list. */
+    showMap: 'Газрын зураг',
+    showList: 'Жагсаалт',
+    search: 'Станц хайх',
+    /** The orders the list can be read in. */
+    sortBy: 'Эрэмбэлэх',
+    byPollution: 'Бохирдол',
+    byDistance: 'Зай',
+    byName: 'Нэр',
+    /** A station's distance from the user, in kilometres with one decimal. */
+    distance: (km: string) => `${km} км`,
+    /** When the distance order is asked for and the user's place cannot be known. */
+    noPlace: 'Зайгаар эрэмбэлэхийн тулд байршлаа тогтооно уу',
+    /** When a search matches no station. */
+    noMatch: 'Тохирох станц олдсонгүй',
+  },
   /** The station detail page. */
   detail: {
     previousStation: 'Өмнөх станц',

@@ -7,7 +7,9 @@ import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
 import { colors } from '../../theme';
 import { newestReading } from '../../helpers/readingAge';
+import { StationList } from './list/StationList';
 import { loadMap } from './loadMap';
+import { MapListSwitch, type MapShape } from './MapListSwitch';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
 import { StationMap } from './StationMap';
@@ -27,6 +29,7 @@ export function MapScreen() {
   const [data, setData] = useState<Station[]>([]);
   const [weather, setWeather] = useState<Weather | undefined>();
   const [view, setView] = useState<View>('loading');
+  const [shape, setShape] = useState<MapShape>('map');
   const [loading, setLoading] = useState(true);
   const [offlineSince, setOfflineSince] = useState<number | undefined>();
   const map = useRef<StationMapHandle>(null);
@@ -67,8 +70,8 @@ export function MapScreen() {
   }, [fetchStations]);
 
   useEffect(() => {
-    if (view === 'map') map.current?.fitToMarkers();
-  }, [view, data]);
+    if (view === 'map' && shape === 'map') map.current?.fitToMarkers();
+  }, [view, data, shape]);
 
   const openDetail = useCallback(
     (station: Station, position: number) =>
@@ -88,8 +91,29 @@ export function MapScreen() {
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
+  const openFromList = useCallback(
+    (ordered: Station[], index: number) => {
+      // The pressed row first, then the rows after it, so the pages follow the list.
+      const pages = [...ordered.slice(index), ...ordered.slice(0, index)];
+      navigation.navigate('MapDetail', {
+        stations: pages,
+        totalStationNumber: pages.length,
+        current: 0,
+      });
+    },
+    [navigation],
+  );
+
   let content;
-  if (view === 'map') {
+  if (view === 'map' && shape === 'list') {
+    content = (
+      <StationList
+        stations={data}
+        notLive={offlineSince !== undefined}
+        onOpenDetail={openFromList}
+      />
+    );
+  } else if (view === 'map') {
     content = (
       <StationMap
         ref={map}
@@ -112,6 +136,7 @@ export function MapScreen() {
   return (
     <Block color={colors.background} testID="MapScreen">
       <StatusBar style="light" />
+      <MapListSwitch shape={shape} onChange={setShape} />
       {content}
     </Block>
   );

@@ -12,6 +12,7 @@ import { firstView } from './groups/firstView';
 import { nearestStations } from './groups/nearest';
 import { groupStations, itemsAt, separatingZoom, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
+import { rememberPlace } from './location/userPlace';
 import { LocateButton } from './LocateButton';
 import { MESSAGE_MS } from './locateMessages';
 import { INITIAL_REGION, type Region } from './mapRegion';
@@ -203,7 +204,9 @@ export function StationMap({
         onRegionChangeComplete={setRegion}
         onUserLocationChange={(event) => {
           const coordinate = event.nativeEvent.coordinate;
-          if (coordinate) you.current = coordinate;
+          if (!coordinate) return;
+          you.current = coordinate;
+          rememberPlace({ lat: coordinate.latitude, lon: coordinate.longitude });
         }}
         onMapReady={() => {
           ready.current = true;
