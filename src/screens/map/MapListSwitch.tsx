@@ -26,7 +26,7 @@ export function MapListSwitch({
           key={key}
           onPress={() => onChange(key)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: shape === key }}
+          aria-selected={shape === key}
           style={[styles.half, shape === key && styles.chosen]}
           testID={`show-${key}`}
         >

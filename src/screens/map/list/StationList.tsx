@@ -96,7 +96,7 @@ export function StationList({
               key={key}
               onPress={() => choose(key)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: order === key }}
+              aria-checked={order === key}
               style={[styles.order, order === key && styles.chosen]}
               testID={`order-${key}`}
             >

@@ -61,7 +61,7 @@ export function MapLegend() {
           <View key={band.id} style={[styles.dot, { backgroundColor: band.color }]} />
         ))}
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={styles.backdrop}
           onPress={close}

@@ -22,7 +22,7 @@ export function StarButton({
     <TouchableOpacity
       onPress={() => toggleMyStation(id)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       accessibilityLabel={texts.myStation.mark}
       hitSlop={sizes.marginSmall}
       style={styles.star}
