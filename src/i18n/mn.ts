@@ -91,6 +91,8 @@ export const mn = {
     },
     /** Added to the share message: the hour ("HH:mm") of the readings shown. */
     shareMeasured: (hour: string) => `${hour} цагийн хэмжилт`,
+    /** Added to the share message: the user's own station and its reading. */
+    shareMine: (reading: string) => `Миний станц: ${reading}`,
   },
   /** A station's badge and card on the map. */
   station: {

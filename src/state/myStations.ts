@@ -36,6 +36,9 @@ export function toggleMyStation(id: RecordId): void {
   );
 }
 
+/** The ids of the user's stations now, first marked first. */
+export const myStationIds = (): readonly string[] => mine;
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

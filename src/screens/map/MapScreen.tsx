@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Block, FailureView, LoadingView } from '../../components';
 import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
 import type { Station, Weather } from '../../services/records';
+import { myStationIds } from '../../state/myStations';
 import { colors } from '../../theme';
 import { newestReading } from '../../helpers/readingAge';
 import { StationList } from './list/StationList';
@@ -87,7 +88,10 @@ export function MapScreen() {
     shown.current = view === 'map' ? data : [];
   }, [view, data]);
   useLayoutEffect(() => {
-    const share = () => shareMapScreen(newestReading(shown.current));
+    const share = () => {
+      const mine = shown.current.find((station) => myStationIds().includes(String(station.id)));
+      shareMapScreen(newestReading(shown.current), mine);
+    };
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
