@@ -12,6 +12,7 @@ export { GroupAdvice } from './GroupAdvice';
 export type { GlyphName } from './glyphMap';
 export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
+export { NotFoundView } from './NotFoundView';
 export { OfflineBanner, offlineText } from './OfflineBanner';
 export { RefreshButton } from './RefreshButton';
 export { RoundButton, type RoundButtonProps } from './RoundButton';

@@ -15,6 +15,13 @@ export const mn = {
   common: {
     /** What every failed load says, with a way to try again beside it. */
     systemFailure: 'Системийн алдаа гарлаа',
+    /** What a page says when what its address names does not exist, and its way out. */
+    notFound: {
+      article: 'Нийтлэл олдсонгүй',
+      station: 'Станц олдсонгүй',
+      toFeed: 'Жагсаалт руу буцах',
+      toMap: 'Газрын зураг руу буцах',
+    },
     /** Name of the round reload button, for screen readers. */
     refresh: 'Шинэчлэх',
     /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
