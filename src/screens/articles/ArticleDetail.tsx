@@ -9,6 +9,7 @@ import {
   Text,
 } from '../../components';
 import { isBlank } from '../../helpers/dash';
+import { publishedDay } from '../../helpers/publishedDay';
 import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
@@ -33,6 +34,7 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
     return <FailureView of={article} color={colors.white} testID="article-failure" />;
   }
   const { coverImageUrl, title, body } = article.value;
+  const published = publishedDay(article.value.publishedAt);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
       {article.offlineSince !== undefined ? (
@@ -57,6 +59,11 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
           </Text>
         </Block>
       ) : null}
+      {published ? (
+        <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
+          {published}
+        </Text>
+      ) : null}
       <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
     </ScrollView>
   );
@@ -66,6 +73,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
+  date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
   banner: { marginTop: sizes.padding },
   cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
 });

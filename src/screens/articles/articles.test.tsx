@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
@@ -27,6 +27,7 @@ const summaries = (from: number, count: number): ArticleSummary[] =>
     title: `Гарчиг ${from + i}`,
     desc: `Тайлбар ${from + i}`,
     thumbImageUrl: `http://elsewhere.example/${from + i}.png`,
+    publishedAt: '2026-12-20T07:34:00Z',
   }));
 
 function NoDetail() {
@@ -166,6 +167,17 @@ describe('the article list', () => {
     expect(screen.queryByText('Гарчиг 1')).toBeNull();
   });
 
+  it('dates each row in Ulaanbaatar time, and leaves the date out when it cannot be read', async () => {
+    const [first, second] = summaries(1, 2);
+    answer(page(0, 1), {
+      body: { articleDataList: [first, { ...second, publishedAt: 'soon' }] },
+    });
+    renderNews();
+    const row = await screen.findByTestId('article-1');
+    expect(within(row).getByTestId('article-date')).toHaveTextContent('12-р сарын 20, 15:34');
+    expect(within(screen.getByTestId('article-2')).queryByTestId('article-date')).toBeNull();
+  });
+
   it('cuts a long description at two lines', async () => {
     answer(page(0, 1), {
       body: { articleDataList: [{ ...summaries(1, 1)[0], desc: 'a\nb\nc\nd\ne' }] },
@@ -205,6 +217,7 @@ describe('the article page', () => {
       coverImageUrl: 'http://localhost:8080/c.png',
       title: 'Гарчиг',
       body: '<p>Эх бичвэр</p>',
+      publishedAt: '2025-11-30T01:05:00Z',
     });
     render(<ArticleDetail id={5} />);
     expect(screen.getByTestId('article-loading')).toBeOnTheScreen();
@@ -212,6 +225,7 @@ describe('the article page', () => {
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.getByTestId('article-cover')).toBeOnTheScreen();
     expect(screen.getByText('Гарчиг')).toBeOnTheScreen();
+    expect(screen.getByTestId('article-date')).toHaveTextContent('2025 оны 11-р сарын 30, 09:05');
   });
 
   it.each<[string, unknown]>([

@@ -17,10 +17,10 @@ import { ElementChart } from './charts/ElementChart';
 import { ElementTableHeader } from './charts/ElementTableHeader';
 import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
+import { StationAdvice } from './detail/StationAdvice';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
 import { useStationsFor } from './detail/useStationsFor';
-import { ReadingAdvice } from './station/ReadingAdvice';
 
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
@@ -125,11 +125,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
         <>
           <StationConditions station={station} />
           <Block flex={0} color={colors.white} style={styles.advice}>
-            <ReadingAdvice
-              value={station.aqiData?.currentVal}
-              onPress={openBands}
-              testID="detail-advice"
-            />
+            <StationAdvice value={station.aqiData?.currentVal} onOpenBands={openBands} />
           </Block>
           <Divider flex={0} />
           <Block flex={0} color={colors.white} style={styles.table} testID="element-table">

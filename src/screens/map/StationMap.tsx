@@ -8,6 +8,7 @@ import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
+import { rememberPlace } from './location/userPlace';
 import { LocateButton } from './LocateButton';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
@@ -195,7 +196,9 @@ export function StationMap({
         onRegionChangeComplete={setRegion}
         onUserLocationChange={(event) => {
           const coordinate = event.nativeEvent.coordinate;
-          if (coordinate) you.current = coordinate;
+          if (!coordinate) return;
+          you.current = coordinate;
+          rememberPlace({ lat: coordinate.latitude, lon: coordinate.longitude });
         }}
         onMapReady={() => setReady(true)}
         testID="station-map"

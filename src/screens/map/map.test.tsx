@@ -105,6 +105,16 @@ describe('shareMessage', () => {
   ])('at %s ends in %s', (date, stamp) => {
     expect(shareMessage(date)).toBe(`Улаанбаатар хотын агаарын чанарын мэдээ ${stamp}`);
   });
+
+  it("names the hour of the readings and the user's own station", () => {
+    const mine = makeStation({ name: 'Баруун 4 зам' });
+    expect(
+      shareMessage(new Date(2026, 11, 25, 10, 7), Date.parse('2026-12-25T02:00:00Z'), mine),
+    ).toBe(
+      'Улаанбаатар хотын агаарын чанарын мэдээ 2026/12/25 10:07 · 10:00 цагийн хэмжилт · ' +
+        'Миний станц: Баруун 4 зам, 154, Бага бохирдолтой',
+    );
+  });
 });
 
 describe('StationMap', () => {

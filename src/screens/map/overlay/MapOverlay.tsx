@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, OfflineBanner, RefreshButton, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
@@ -6,6 +6,7 @@ import type { Station, Weather } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 import { AgePill } from './AgePill';
 import { FarStations } from './FarStations';
+import { MapLegend } from './MapLegend';
 import { WeatherOverlay } from './WeatherOverlay';
 
 export interface MapOverlayProps {
@@ -26,8 +27,8 @@ export interface MapOverlayProps {
 
 /**
  * What both maps draw over themselves alike: the weather pills and the data's age at the top
- * left, the far stations at the bottom left, a short message, and the refresh button at the
- * bottom right with a small spinner beside it while a load is under way.
+ * left, the far stations at the bottom left, a short message, and the legend and the refresh
+ * button at the bottom right, with a small spinner beside it while a load is under way.
  */
 export function MapOverlay({
   weather,
@@ -64,6 +65,9 @@ export function MapOverlay({
         </Block>
       ) : null}
       <Block row flex={0} center style={styles.bottomRight} pointerEvents="box-none">
+        <View style={styles.legend}>
+          <MapLegend />
+        </View>
         {refreshing ? (
           <ActivityIndicator
             size="small"
@@ -101,4 +105,5 @@ const styles = StyleSheet.create({
   },
   bottomRight: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
   spinner: { marginRight: sizes.marginSmall },
+  legend: { marginRight: sizes.margin },
 });
