@@ -104,4 +104,20 @@ describe('what a resident needs to act, on a phone', () => {
       await page.getByRole('tab', { name: 'Жагсаалт' }).waitFor();
       assert.ok(new URL(page.url()).pathname.startsWith('/map'));
     }));
+
+  it('says a missing article or station was not found, with a way on', () =>
+    onPage(env, 'not found', async (page) => {
+      await page.goto(`${env.baseUrl}/news/99999`);
+      await page.getByText('Нийтлэл олдсонгүй').waitFor();
+      assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0);
+      await page.getByRole('link', { name: 'Жагсаалт руу буцах' }).click();
+      await page.getByTestId('article-date').first().waitFor();
+      for (const id of ['999', 'abc']) {
+        await page.goto(`${env.baseUrl}/map/station/${id}`);
+        await page.getByText('Станц олдсонгүй').waitFor();
+        assert.equal(await page.locator('[data-testid^="station-page-"]').count(), 0);
+      }
+      await page.getByRole('link', { name: 'Газрын зураг руу буцах' }).click();
+      await page.getByRole('tab', { name: 'Жагсаалт' }).waitFor();
+    }));
 });

@@ -5,11 +5,13 @@ import {
   FailureView,
   FitWidthImage,
   LoadingView,
+  NotFoundView,
   OfflineBanner,
   Text,
 } from '../../components';
 import { isBlank } from '../../helpers/dash';
 import { publishedDay } from '../../helpers/publishedDay';
+import { texts } from '../../i18n';
 import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
@@ -21,15 +23,33 @@ const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
  * down to the page's width. Both feeds' articles come from the same endpoint. An answer that is
- * not an article shows the failure with a button that loads it again (JSON null alerts too).
+ * not an article shows the failure with a button that loads it again (JSON null alerts too); an
+ * article the server does not have says so, with the way back to its feed.
  */
-export function ArticleDetail({ id }: { id: RecordId | undefined }) {
+export function ArticleDetail({
+  id,
+  onBackToFeed,
+}: {
+  id: RecordId | undefined;
+  /** Leaves an article that does not exist for the feed it was looked for in. */
+  onBackToFeed: () => void;
+}) {
   const article = useArticle(id ?? '');
   useFailureAlert(
     article.status === 'failed' && article.failure.isNull ? article.failure : undefined,
   );
 
   if (article.status === 'loading') return <LoadingView testID="article-loading" />;
+  if (article.status === 'failed' && article.failure.notFound) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.article}
+        action={texts.common.notFound.toFeed}
+        onAction={onBackToFeed}
+        testID="article-not-found"
+      />
+    );
+  }
   if (article.status === 'failed') {
     return <FailureView of={article} color={colors.white} testID="article-failure" />;
   }

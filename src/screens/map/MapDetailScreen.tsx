@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
-import { Block, Divider, FailureView } from '../../components';
+import { Block, Divider, FailureView, NotFoundView } from '../../components';
+import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
@@ -95,6 +96,16 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
 
   if (fetched.failed) {
     return <FailureView of={fetched} color={colors.white} testID="MapDetailScreen" />;
+  }
+  if (fetched.missing) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.station}
+        action={texts.common.notFound.toMap}
+        onAction={() => navigation.navigate('Tabs', { screen: 'Map' })}
+        testID="station-not-found"
+      />
+    );
   }
   if (loading || (!handed && !fetched.ok)) {
     return (

@@ -328,6 +328,25 @@ describe('the station pages', () => {
     expect(screen.getByTestId('station-page-2')).toBeOnTheScreen();
   });
 
+  it.each(['999', 'abc'])(
+    'opened from the address of a station %p that does not exist, says so and leads to the map',
+    async (stationId) => {
+      answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+      const navigate = jest.fn();
+      renderWithData(
+        <MapDetailScreen
+          route={{ key: 'd', name: 'MapDetail', params: { stationId } }}
+          navigation={{ navigate } as never}
+        />,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Станц олдсонгүй')).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^station-page-/)).toBeNull();
+      fireEvent.press(screen.getByRole('link', { name: 'Газрын зураг руу буцах' }));
+      expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Map' });
+    },
+  );
+
   it('with one station shows one opaque dot and no arrows', () => {
     open(stations.slice(0, 1));
     act(() => jest.advanceTimersByTime(1000));
