@@ -74,7 +74,9 @@ describe('what a resident needs to act, on a phone', () => {
       const star = page.getByTestId(`my-station-${last}`);
       await star.click();
       assert.equal(await star.getAttribute('aria-checked'), 'true');
+      // Reopened, the map comes framed on my station with its card open.
       await page.reload();
+      await page.getByTestId(`station-callout-${last}`).waitFor();
       await page.getByRole('tab', { name: 'Жагсаалт' }).click();
       await page.locator('[data-testid^="station-row-"]').first().waitFor();
       assert.equal((await rowIds(page))[0], last);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { Block, FailureView, LoadingView } from '../../components';
 import { newestReading } from '../../helpers/readingAge';
 import type { Station } from '../../services/records';
-import { myStationIds } from '../../state/myStations';
+import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
 import { useStations } from '../../state/queries/stations';
 import { useWeather } from '../../state/queries/weather';
 import { colors } from '../../theme';
@@ -39,9 +39,19 @@ export function MapScreen() {
   // Counts the refreshes asked for by hand whose answers are in.
   const [framings, framed] = useReducer((count: number) => count + 1, 0);
 
+  // The map opens on the user's own station with its card open, when they have one among the
+  // stations; after that, and without one, it frames them all.
+  const my = useMyStationsState();
+  const opened = useRef(false);
   useEffect(() => {
-    if (onShow && shape === 'map') map.current?.fitToMarkers();
-  }, [onShow, framings, shape]);
+    if (!onShow || shape !== 'map' || (!opened.current && !my.read)) return;
+    const mine = opened.current ? undefined : firstOfMine(data, my.mine);
+    opened.current = true;
+    if (mine) map.current?.openStation(mine);
+    else map.current?.fitToMarkers();
+    // Only a new showing or a refresh by hand frames the map again, not a new mark.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onShow, framings, shape, my.read]);
 
   const { refresh: refreshStations } = stations;
   const { refresh: refreshWeather } = weather;
@@ -65,8 +75,7 @@ export function MapScreen() {
   }, [onShow, data]);
   useLayoutEffect(() => {
     const share = () => {
-      const mine = shown.current.find((station) => myStationIds().includes(String(station.id)));
-      shareMapScreen(newestReading(shown.current), mine);
+      shareMapScreen(newestReading(shown.current), firstOfMine(shown.current, myStationIds()));
     };
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);

@@ -17,7 +17,7 @@ import { StationCallout } from './station/StationCallout';
 import { BADGE_DIAMETER, StationMarker } from './station/StationMarker';
 import { groupLabel, stationLabel } from './station/stationLabel';
 import type { StationMapProps } from './StationMap.types';
-import { useStationMap } from './useStationMap';
+import { CLOSE_ZOOM, useStationMap } from './useStationMap';
 
 const EDGE = { top: 80, right: 40, bottom: 80, left: 40 };
 const TILE = 256;
@@ -126,18 +126,6 @@ export function StationMap({
   );
   const frame = (stations: Station[]) =>
     map.current?.fitToCoordinates(coordinates(stations), { edgePadding: EDGE, animated: true });
-  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
-    data,
-    offlineSince,
-    diameter: BADGE_DIAMETER,
-    view,
-    ready,
-    frame,
-    ref,
-  });
-
-  useEffect(requestLocation, []);
-
   /** Brings a station into view and opens its card. */
   const showStation = useCallback((station: Station, zoomSpan: number) => {
     map.current?.animateToRegion({
@@ -148,6 +136,21 @@ export function StationMap({
     });
     setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
   }, []);
+  /** A station close up, at the zoom a far station's pill brings it in at. */
+  const showClose = (station: Station) => showStation(station, spanAt(CLOSE_ZOOM, width));
+
+  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
+    data,
+    offlineSince,
+    diameter: BADGE_DIAMETER,
+    view,
+    ready,
+    frame,
+    show: showClose,
+    ref,
+  });
+
+  useEffect(requestLocation, []);
 
   const onItemPress = (item: MapItem) => {
     if (item.kind === 'station') return;
@@ -224,7 +227,7 @@ export function StationMap({
         newest={age.newest}
         now={age.now}
         far={farOutOfView}
-        onFarPress={(station) => showStation(station, spanAt(13, width))}
+        onFarPress={showClose}
         message={message}
         refresh={refresh}
         refreshing={refreshing}

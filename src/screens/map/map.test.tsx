@@ -7,6 +7,7 @@ import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
+import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 import { flat } from '../../../test/support/style';
 
@@ -161,7 +162,7 @@ describe('StationMap', () => {
   });
 
   it('frames every marker when asked, and leaves the view alone without markers', () => {
-    const handle = { current: null as null | { fitToMarkers(): void } };
+    const handle = { current: null as StationMapHandle | null };
     const { rerender } = render(
       <StationMap
         ref={handle}
@@ -191,5 +192,24 @@ describe('StationMap', () => {
     fitToCoordinates.mockClear();
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('brings a station close up when asked to open it', () => {
+    const { animateToRegion } = jest.requireMock('react-native-maps');
+    const handle = { current: null as StationMapHandle | null };
+    const list = named('A', 'B');
+    render(
+      <StationMap
+        ref={handle}
+        data={list}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
+    handle.current!.openStation(list[1]);
+    expect(animateToRegion).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: list[1].lat, longitude: list[1].lon }),
+    );
   });
 });
