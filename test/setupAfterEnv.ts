@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager } from '@tanstack/react-query';
 
+import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
 
@@ -16,6 +17,9 @@ beforeEach(resetNetwork);
 // The device's store starts empty for each test, as on a fresh install: nothing kept from the
 // answers of the test before.
 beforeEach(() => AsyncStorage.clear());
+
+// The stations a user marked as theirs: none, as on a fresh install.
+beforeEach(resetMyStationsForTest);
 
 // Each test starts the app afresh, with an empty query cache.
 beforeEach(startApp);

@@ -17,6 +17,8 @@ export const colors = {
   mutedText: '#666666',
   /** Ground for white text that warns (5.6:1): data that is not live. */
   alert: '#c62828',
+  /** What dims the screen behind a panel that opens over it. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -67,11 +67,11 @@ describe('text colours', () => {
     },
   );
 
-  it('pair every colour of the theme but the lines, which carry no text', () => {
+  it('pair every colour of the theme but the lines and the dimming, which carry no text', () => {
     const paired = new Set(TEXT_PAIRS.flatMap((pair) => [pair.text, pair.ground]));
     const unpaired = Object.entries(colors)
       .filter(([, value]) => !paired.has(value))
       .map(([name]) => name);
-    expect(unpaired.sort()).toEqual(['borderColor', 'line', 'tabBackground']);
+    expect(unpaired.sort()).toEqual(['borderColor', 'line', 'overlay', 'tabBackground']);
   });
 });

@@ -1,7 +1,16 @@
 import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
-import { Block, FailureView, LoadingView, OfflineBanner, Text } from '../../components';
+import {
+  Block,
+  FailureView,
+  LoadingView,
+  NotFoundView,
+  OfflineBanner,
+  Text,
+} from '../../components';
 import { isBlank } from '../../helpers/dash';
+import { publishedDay } from '../../helpers/publishedDay';
+import { texts } from '../../i18n';
 import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
@@ -18,19 +27,38 @@ const COVER_HEIGHT = Math.round((CONTENT_WIDTH * 9) / 16);
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
  * down to the page's width. Both feeds' articles come from the same endpoint. An answer that is
- * not an article shows the failure with a button that loads it again (JSON null alerts too).
+ * not an article shows the failure with a button that loads it again (JSON null alerts too); an
+ * article the server does not have says so, with the way back to its feed.
  */
-export function ArticleDetail({ id }: { id: RecordId | undefined }) {
+export function ArticleDetail({
+  id,
+  onBackToFeed,
+}: {
+  id: RecordId | undefined;
+  /** Leaves an article that does not exist for the feed it was looked for in. */
+  onBackToFeed: () => void;
+}) {
   const article = useArticle(id ?? '');
   useFailureAlert(
     article.status === 'failed' && article.failure.isNull ? article.failure : undefined,
   );
 
   if (article.status === 'loading') return <LoadingView testID="article-loading" />;
+  if (article.status === 'failed' && article.failure.notFound) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.article}
+        action={texts.common.notFound.toFeed}
+        onAction={onBackToFeed}
+        testID="article-not-found"
+      />
+    );
+  }
   if (article.status === 'failed') {
     return <FailureView of={article} color={colors.white} testID="article-failure" />;
   }
   const { coverImageUrl, title, body } = article.value;
+  const published = publishedDay(article.value.publishedAt);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
       {article.offlineSince !== undefined ? (
@@ -55,6 +83,11 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
           </Text>
         </Block>
       ) : null}
+      {published ? (
+        <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
+          {published}
+        </Text>
+      ) : null}
       <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
     </ScrollView>
   );
@@ -64,6 +97,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
+  date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
   banner: { marginTop: sizes.padding },
   cover: {
     width: CONTENT_WIDTH,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
@@ -27,7 +27,11 @@ const summaries = (from: number, count: number): ArticleSummary[] =>
     title: `Гарчиг ${from + i}`,
     desc: `Тайлбар ${from + i}`,
     thumbImageUrl: `http://elsewhere.example/${from + i}.png`,
+    publishedAt: '2026-12-20T07:34:00Z',
   }));
+
+/** The way out of an article that does not exist. */
+const backToFeed = jest.fn();
 
 function NoDetail() {
   return null;
@@ -166,6 +170,17 @@ describe('the article list', () => {
     expect(screen.queryByText('Гарчиг 1')).toBeNull();
   });
 
+  it('dates each row in Ulaanbaatar time, and leaves the date out when it cannot be read', async () => {
+    const [first, second] = summaries(1, 2);
+    answer(page(0, 1), {
+      body: { articleDataList: [first, { ...second, publishedAt: 'soon' }] },
+    });
+    renderNews();
+    const row = await screen.findByTestId('article-1');
+    expect(within(row).getByTestId('article-date')).toHaveTextContent('12-р сарын 20, 15:34');
+    expect(within(screen.getByTestId('article-2')).queryByTestId('article-date')).toBeNull();
+  });
+
   it('cuts a long description at two lines', async () => {
     answer(page(0, 1), {
       body: { articleDataList: [{ ...summaries(1, 1)[0], desc: 'a\nb\nc\nd\ne' }] },
@@ -199,24 +214,27 @@ describe('thumbnails', () => {
 
 describe('the article page', () => {
   const article = (id: number, body: unknown) => answer(`/api/article/${id}`, { body });
+  beforeEach(() => backToFeed.mockClear());
 
   it('shows the cover with the title under it, then the body', async () => {
     article(5, {
       coverImageUrl: 'http://localhost:8080/c.png',
       title: 'Гарчиг',
       body: '<p>Эх бичвэр</p>',
+      publishedAt: '2025-11-30T01:05:00Z',
     });
-    render(<ArticleDetail id={5} />);
+    render(<ArticleDetail id={5} onBackToFeed={backToFeed} />);
     expect(screen.getByTestId('article-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('article-page')).toBeOnTheScreen();
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.getByTestId('article-cover')).toBeOnTheScreen();
     expect(screen.getByText('Гарчиг')).toBeOnTheScreen();
+    expect(screen.getByTestId('article-date')).toHaveTextContent('2025 оны 11-р сарын 30, 09:05');
   });
 
   it('keeps the cover’s room, the page’s width at 16:9, before its picture has come', async () => {
     article(5, { coverImageUrl: 'http://localhost:8080/c.png', title: 'Гарчиг', body: '' });
-    render(<ArticleDetail id={5} />);
+    render(<ArticleDetail id={5} onBackToFeed={backToFeed} />);
     const cover = await screen.findByTestId('article-cover');
     const { width, height } = StyleSheet.flatten(cover.props.style);
     expect(width).toBe(Dimensions.get('window').width - 2 * sizes.padding);
@@ -228,14 +246,14 @@ describe('the article page', () => {
     ['no cover', undefined],
   ])('with %s shows neither cover nor title', async (_case, coverImageUrl) => {
     article(6, { coverImageUrl, title: 'Гарчиг', body: '<p>Эх бичвэр</p>' });
-    render(<ArticleDetail id={6} />);
+    render(<ArticleDetail id={6} onBackToFeed={backToFeed} />);
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.queryByText('Гарчиг')).toBeNull();
   });
 
   it('scales a wide picture in the body to the page width', async () => {
     article(7, { body: '<img src="http://localhost:8080/wide.png" width="2000" height="1000">' });
-    render(<ArticleDetail id={7} />);
+    render(<ArticleDetail id={7} onBackToFeed={backToFeed} />);
     const page = await screen.findByTestId('article-page');
     const drawn = () =>
       page
@@ -253,13 +271,17 @@ describe('the article page', () => {
 
   it.each<[string, { status?: number; body: unknown }, number]>([
     ['null', { body: null }, 1],
-    ['a 404', { status: 404, body: { statusCode: 404, error: 'Not Found' } }, 0],
+    [
+      'a server error',
+      { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } },
+      0,
+    ],
     ['not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 0],
   ])(
     'shows the failure for an answer that is %s, and its button loads the article',
     async (_case, reply, alerts) => {
       answer('/api/article/8', reply);
-      render(<ArticleDetail id={8} />);
+      render(<ArticleDetail id={8} onBackToFeed={backToFeed} />);
       expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
       expect(alert).toHaveBeenCalledTimes(alerts);
       article(8, { title: 'Гарчиг', body: '<p>Ирлээ</p>' });
@@ -268,11 +290,23 @@ describe('the article page', () => {
     },
   );
 
+  it('says an article the server does not have was not found, with the way back to its feed', async () => {
+    answer('/api/article/99999', {
+      status: 404,
+      body: { statusCode: 404, error: 'Not Found', message: 'No article has the id 99999' },
+    });
+    render(<ArticleDetail id={99999} onBackToFeed={backToFeed} />);
+    expect(await screen.findByText('Нийтлэл олдсонгүй')).toBeOnTheScreen();
+    expect(screen.queryByText('Системийн алдаа гарлаа')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Жагсаалт руу буцах' }));
+    expect(backToFeed).toHaveBeenCalledTimes(1);
+  });
+
   it('draws a body nested too deep to draw whole as the text it holds', async () => {
     const depth = 1500;
     const body = `${'<div>'.repeat(depth)}Гүн бичвэр <b>тод</b>${'</div>'.repeat(depth)}<p>Дараа</p>`;
     article(11, { body });
-    render(<ArticleDetail id={11} />);
+    render(<ArticleDetail id={11} onBackToFeed={backToFeed} />);
     expect(await screen.findByText('Дараа')).toBeOnTheScreen();
     expect(screen.getByText('Гүн бичвэр тод')).toBeOnTheScreen();
     const nested = (node: { parent: unknown }): number =>
@@ -283,7 +317,7 @@ describe('the article page', () => {
   it('drops an answer that comes after the page has closed', async () => {
     article(10, null);
     const held = holdBack('/api/article/10');
-    const { unmount } = render(<ArticleDetail id={10} />);
+    const { unmount } = render(<ArticleDetail id={10} onBackToFeed={backToFeed} />);
     unmount();
     await act(async () => held.release());
     expect(alert).not.toHaveBeenCalled();
@@ -318,7 +352,7 @@ describe('feeds and articles without a connection', () => {
     const open = async (id: number) => {
       answer(path(id), { body: { title: `Гарчиг ${id}`, body: `<p>Бичвэр ${id}</p>` } });
       const before = asked(path(id));
-      render(<ArticleDetail id={id} />);
+      render(<ArticleDetail id={id} onBackToFeed={backToFeed} />);
       await screen.findByText(`Бичвэр ${id}`);
       // Reopened, it shows the copy it has and asks again: the page stays until the answer comes.
       await waitFor(() => expect(asked(path(id))).toBeGreaterThan(before));
@@ -333,7 +367,7 @@ describe('feeds and articles without a connection', () => {
 
     for (const id of [1, 2, 3, 10, 11]) unreachable(path(id));
     const shown = async (id: number) => {
-      render(<ArticleDetail id={id} />);
+      render(<ArticleDetail id={id} onBackToFeed={backToFeed} />);
       await screen.findByTestId(id === 2 ? 'article-failure' : 'offline-banner');
       screen.unmount();
     };
@@ -342,12 +376,12 @@ describe('feeds and articles without a connection', () => {
 
   it('show an article opened before, under a banner', async () => {
     answer('/api/article/21', { body: { title: 'Гарчиг', body: '<p>Хадгалсан</p>' } });
-    const { unmount } = render(<ArticleDetail id={21} />);
+    const { unmount } = render(<ArticleDetail id={21} onBackToFeed={backToFeed} />);
     await screen.findByText('Хадгалсан');
     unmount();
     await restartApp();
     unreachable('/api/article/21');
-    render(<ArticleDetail id={21} />);
+    render(<ArticleDetail id={21} onBackToFeed={backToFeed} />);
     expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
     expect(screen.getByText('Хадгалсан')).toBeOnTheScreen();
   });
@@ -358,7 +392,7 @@ describe('an article that never answers', () => {
 
   it('shows the failure at the time limit', async () => {
     neverAnswer('/api/article/12');
-    render(<ArticleDetail id={12} />);
+    render(<ArticleDetail id={12} onBackToFeed={backToFeed} />);
     await settle();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();

@@ -9,17 +9,18 @@ import {
 } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
-import { Block, Divider, FailureView, Spinner } from '../../components';
+import { Block, Divider, FailureView, NotFoundView, Spinner } from '../../components';
+import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
 import { ElementTableHeader } from './charts/ElementTableHeader';
 import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
+import { StationAdvice } from './detail/StationAdvice';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
 import { useStationsFor } from './detail/useStationsFor';
-import { ReadingAdvice } from './station/ReadingAdvice';
 
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
@@ -95,6 +96,16 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   if (fetched.failed) {
     return <FailureView of={fetched} color={colors.white} testID="MapDetailScreen" />;
   }
+  if (fetched.missing) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.station}
+        action={texts.common.notFound.toMap}
+        onAction={() => navigation.navigate('Tabs', { screen: 'Map' })}
+        testID="station-not-found"
+      />
+    );
+  }
   if (loading || (!handed && !fetched.ok)) {
     return (
       <Block middle center color={colors.white} testID="MapDetailScreen">
@@ -124,11 +135,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
         <>
           <StationConditions station={station} />
           <Block flex={0} color={colors.white} style={styles.advice}>
-            <ReadingAdvice
-              value={station.aqiData?.currentVal}
-              onPress={openBands}
-              testID="detail-advice"
-            />
+            <StationAdvice value={station.aqiData?.currentVal} onOpenBands={openBands} />
           </Block>
           <Divider flex={0} />
           <Block flex={0} color={colors.white} style={styles.table} testID="element-table">

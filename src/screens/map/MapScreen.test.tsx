@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
@@ -12,6 +13,7 @@ import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
 import { hourText } from '../../helpers/readingAge';
+import { MY_STATIONS_KEY } from '../../state/myStations';
 import { MapScreen } from './MapScreen';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -36,6 +38,28 @@ describe('MapScreen', () => {
     expect(console.warn.mock.calls).toEqual([['null']]);
     expect(screen.getByText('-21°C')).toBeOnTheScreen();
     expect(new Set(requests)).toEqual(new Set([LIST, WEATHER]));
+  });
+
+  it.each<[string, string[], number | null]>([
+    ['on the first of my stations that it holds', ['9', '3', '1'], 3],
+    ['framing them all without one of mine', ['9'], null],
+  ])('opens %s', async (_case, mine, opened) => {
+    const { animateToRegion, fitToCoordinates } = jest.requireMock('react-native-maps');
+    animateToRegion.mockClear();
+    fitToCoordinates.mockClear();
+    await AsyncStorage.setItem(MY_STATIONS_KEY, JSON.stringify(mine));
+    answer(LIST, { body: [placedStation(1), placedStation(3)] });
+    renderMap();
+    expect(await screen.findByTestId('station-marker-3')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(animateToRegion.mock.calls.length + fitToCoordinates.mock.calls.length).toBe(1),
+    );
+    if (opened === null) expect(animateToRegion).not.toHaveBeenCalled();
+    else {
+      expect(animateToRegion).toHaveBeenCalledWith(
+        expect.objectContaining({ latitude: placedStation(opened).lat }),
+      );
+    }
   });
 
   it('shows an empty map with the weather when every entry is null', async () => {

@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { Block, FailureView, LoadingView } from '../../components';
 import { newestReading } from '../../helpers/readingAge';
 import type { Station } from '../../services/records';
+import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
 import { useStations } from '../../state/queries/stations';
 import { useWeather } from '../../state/queries/weather';
 import { colors } from '../../theme';
+import { StationList } from './list/StationList';
+import { MapListSwitch, type MapShape } from './MapListSwitch';
 import { useWeatherGrace, weatherBeside } from './mapWeather';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
@@ -28,6 +31,7 @@ export function MapScreen() {
   const navigation = useNavigation();
   const stations = useStations();
   const weather = useWeather();
+  const [shape, setShape] = useState<MapShape>('map');
   const map = useRef<StationMapHandle>(null);
   const waiting = useWeatherGrace(stations.status === 'ready' && weather.status === 'loading');
   const onShow = stations.status === 'ready' && !waiting;
@@ -35,9 +39,19 @@ export function MapScreen() {
   // Counts the refreshes asked for by hand whose answers are in.
   const [framings, framed] = useReducer((count: number) => count + 1, 0);
 
+  // The map opens on the user's own station with its card open, when they have one among the
+  // stations; after that, and without one, it frames them all.
+  const my = useMyStationsState();
+  const opened = useRef(false);
   useEffect(() => {
-    if (onShow) map.current?.fitToMarkers();
-  }, [onShow, framings]);
+    if (!onShow || shape !== 'map' || (!opened.current && !my.read)) return;
+    const mine = opened.current ? undefined : firstOfMine(data, my.mine);
+    opened.current = true;
+    if (mine) map.current?.openStation(mine);
+    else map.current?.fitToMarkers();
+    // Only a new showing or a refresh by hand frames the map again, not a new mark.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onShow, framings, shape, my.read]);
 
   const { refresh: refreshStations } = stations;
   const { refresh: refreshWeather } = weather;
@@ -60,12 +74,35 @@ export function MapScreen() {
     shown.current = onShow ? data : [];
   }, [onShow, data]);
   useLayoutEffect(() => {
-    const share = () => shareMapScreen(newestReading(shown.current));
+    const share = () => {
+      shareMapScreen(newestReading(shown.current), firstOfMine(shown.current, myStationIds()));
+    };
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
+  const openFromList = useCallback(
+    (ordered: Station[], index: number) => {
+      // The pressed row first, then the rows after it, so the pages follow the list.
+      const pages = [...ordered.slice(index), ...ordered.slice(0, index)];
+      navigation.navigate('MapDetail', {
+        stations: pages,
+        totalStationNumber: pages.length,
+        current: 0,
+      });
+    },
+    [navigation],
+  );
+
   let content;
-  if (onShow) {
+  if (onShow && shape === 'list') {
+    content = (
+      <StationList
+        stations={data}
+        notLive={stations.offlineSince !== undefined}
+        onOpenDetail={openFromList}
+      />
+    );
+  } else if (onShow) {
     content = (
       <StationMap
         ref={map}
@@ -93,6 +130,7 @@ export function MapScreen() {
   return (
     <Block color={colors.background} testID="MapScreen">
       <StatusBar style="light" />
+      <MapListSwitch shape={shape} onChange={setShape} />
       {content}
     </Block>
   );

@@ -8,6 +8,7 @@ import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
+import { rememberPlace } from './location/userPlace';
 import { LocateButton } from './LocateButton';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
@@ -16,7 +17,7 @@ import { StationCallout } from './station/StationCallout';
 import { BADGE_DIAMETER, StationMarker } from './station/StationMarker';
 import { groupLabel, stationLabel } from './station/stationLabel';
 import type { StationMapProps } from './StationMap.types';
-import { useStationMap } from './useStationMap';
+import { CLOSE_ZOOM, useStationMap } from './useStationMap';
 
 const EDGE = { top: 80, right: 40, bottom: 80, left: 40 };
 const TILE = 256;
@@ -125,18 +126,6 @@ export function StationMap({
   );
   const frame = (stations: Station[]) =>
     map.current?.fitToCoordinates(coordinates(stations), { edgePadding: EDGE, animated: true });
-  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
-    data,
-    offlineSince,
-    diameter: BADGE_DIAMETER,
-    view,
-    ready,
-    frame,
-    ref,
-  });
-
-  useEffect(requestLocation, []);
-
   /** Brings a station into view and opens its card. */
   const showStation = useCallback((station: Station, zoomSpan: number) => {
     map.current?.animateToRegion({
@@ -147,6 +136,21 @@ export function StationMap({
     });
     setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
   }, []);
+  /** A station close up, at the zoom a far station's pill brings it in at. */
+  const showClose = (station: Station) => showStation(station, spanAt(CLOSE_ZOOM, width));
+
+  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
+    data,
+    offlineSince,
+    diameter: BADGE_DIAMETER,
+    view,
+    ready,
+    frame,
+    show: showClose,
+    ref,
+  });
+
+  useEffect(requestLocation, []);
 
   const onItemPress = (item: MapItem) => {
     if (item.kind === 'station') return;
@@ -195,7 +199,9 @@ export function StationMap({
         onRegionChangeComplete={setRegion}
         onUserLocationChange={(event) => {
           const coordinate = event.nativeEvent.coordinate;
-          if (coordinate) you.current = coordinate;
+          if (!coordinate) return;
+          you.current = coordinate;
+          rememberPlace({ lat: coordinate.latitude, lon: coordinate.longitude });
         }}
         onMapReady={() => setReady(true)}
         testID="station-map"
@@ -221,7 +227,7 @@ export function StationMap({
         newest={age.newest}
         now={age.now}
         far={farOutOfView}
-        onFarPress={(station) => showStation(station, spanAt(13, width))}
+        onFarPress={showClose}
         message={message}
         refresh={refresh}
         refreshing={refreshing}

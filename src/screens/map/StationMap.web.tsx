@@ -12,7 +12,7 @@ import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroup
 import { INITIAL_REGION } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
-import { useStationMap, type MapView } from './useStationMap';
+import { CLOSE_ZOOM, useStationMap, type MapView } from './useStationMap';
 import { BADGE_DIAMETER } from './web/badgeElement';
 import { badgeOf, BadgeLayer } from './web/BadgeLayer';
 import { CalloutLayer } from './web/CalloutLayer';
@@ -24,8 +24,6 @@ const FIT = {
   paddingTopLeft: [24, 72] as L.PointTuple,
   paddingBottomRight: [24, 64] as L.PointTuple,
 };
-/** The zoom a far station or the user's place is brought into view at, at least. */
-const CLOSE_ZOOM = 13;
 
 function boundsOf(map: L.Map, pad: number): Bounds {
   const b = map.getBounds().pad(pad);
@@ -71,6 +69,26 @@ export function StationMap({
     if (map.getSize().x === 0) map.once('resize', fly);
     else fly();
   };
+  /** Brings a place into view, then opens a station's card there. */
+  const showStation = useCallback(
+    (station: Station, frame: () => void) => {
+      if (!map) return;
+      map.once('moveend', () => setOpen(station));
+      frame();
+    },
+    [map],
+  );
+  /** Brings a station into view close up and opens its card. */
+  const showClose = useCallback(
+    (station: Station) =>
+      showStation(station, () =>
+        map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
+          duration: 0.6,
+        }),
+      ),
+    [map, showStation],
+  );
+
   const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
     data,
     offlineSince,
@@ -78,6 +96,7 @@ export function StationMap({
     view,
     ready: map !== null,
     frame,
+    show: showClose,
     ref,
   });
 
@@ -92,16 +111,6 @@ export function StationMap({
       map.off('moveend zoomend resize', follow);
     };
   }, [map]);
-
-  /** Brings a place into view, then opens a station's card there. */
-  const showStation = useCallback(
-    (station: Station, frame: () => void) => {
-      if (!map) return;
-      map.once('moveend', () => setOpen(station));
-      frame();
-    },
-    [map],
-  );
 
   const onBadgePress = useCallback(
     (item: MapItem) => {
@@ -121,16 +130,6 @@ export function StationMap({
       map.flyTo(latLngs(item.members).getCenter(), zoom, { duration: 0.5 });
     },
     [map, groups],
-  );
-
-  const onFarPress = useCallback(
-    (station: Station) =>
-      showStation(station, () =>
-        map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
-          duration: 0.6,
-        }),
-      ),
-    [map, showStation],
   );
 
   const onTabAway = useCallback(
@@ -231,7 +230,7 @@ export function StationMap({
         newest={age.newest}
         now={age.now}
         far={farOutOfView}
-        onFarPress={onFarPress}
+        onFarPress={showClose}
         message={message}
         refresh={refresh}
         refreshing={refreshing}

@@ -20,6 +20,8 @@ import type { StationMapHandle } from './StationMap.types';
 const MESSAGE_MS = 5000;
 /** How many stations the locate button frames with the user. */
 const NEAREST = 3;
+/** The zoom a far station or the user's place is brought into view at, at least. */
+export const CLOSE_ZOOM = 13;
 
 /** What a drawn map shows: the part it draws badges for, the part on screen, its zoom. */
 export interface MapView {
@@ -45,6 +47,8 @@ interface Options {
   ready: boolean;
   /** Frames the given stations on the drawn map. */
   frame: (stations: Station[]) => void;
+  /** Brings a station into view close up and opens its card. */
+  show: (station: Station) => void;
   ref?: Ref<StationMapHandle>;
 }
 
@@ -54,7 +58,16 @@ interface Options {
  * every core station (held until the map is ready when asked before), the user's nearest
  * stations, and a locate message that goes by itself.
  */
-export function useStationMap({ data, offlineSince, diameter, view, ready, frame, ref }: Options) {
+export function useStationMap({
+  data,
+  offlineSince,
+  diameter,
+  view,
+  ready,
+  frame,
+  show,
+  ref,
+}: Options) {
   const age = useReadingAge(data, offlineSince !== undefined);
   const groups = useMemo(() => groupStations(data, diameter), [data, diameter]);
   const { core, far } = useMemo(() => firstView(data), [data]);
@@ -64,27 +77,31 @@ export function useStationMap({ data, offlineSince, diameter, view, ready, frame
     [far, view],
   );
 
-  const fit = useRef(() => {});
+  // What the map screen asks for, read when done: it may have asked before the map was ready.
+  const first = useRef(() => {});
+  const open = useRef(show);
   useEffect(() => {
-    fit.current = () => {
+    first.current = () => {
       if (core.length > 0) frame(core);
     };
+    open.current = show;
   });
-  const fitWhenReady = useRef(false);
-  useImperativeHandle(
-    ref,
-    () => ({
-      fitToMarkers() {
-        if (ready) fit.current();
-        else fitWhenReady.current = true;
-      },
-    }),
-    [ready],
-  );
+  const whenReady = useRef<(() => void) | null>(null);
+  useImperativeHandle(ref, () => {
+    const now = (asked: () => void) => {
+      if (ready) asked();
+      else whenReady.current = asked;
+    };
+    return {
+      fitToMarkers: () => now(() => first.current()),
+      openStation: (station: Station) => now(() => open.current(station)),
+    };
+  }, [ready]);
   useEffect(() => {
-    if (ready && fitWhenReady.current) {
-      fitWhenReady.current = false;
-      fit.current();
+    if (ready && whenReady.current) {
+      const asked = whenReady.current;
+      whenReady.current = null;
+      asked();
     }
   }, [ready]);
 

@@ -18,6 +18,16 @@ interface FailureFacts {
   unreached: boolean;
   standIn?: Received<unknown>;
   isNull?: boolean;
+  notFound?: boolean;
+}
+
+/** Whether the server answered that what was asked for does not exist (its 404 body). */
+function saysNotFound(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    (reply as { statusCode?: unknown }).statusCode === 404
+  );
 }
 
 export class LoadFailure extends Error {
@@ -25,12 +35,18 @@ export class LoadFailure extends Error {
   readonly standIn?: Received<unknown>;
   /** The server answered JSON null. */
   readonly isNull: boolean;
+  /** The server answered that what was asked for does not exist. */
+  readonly notFound: boolean;
 
-  constructor(message: string, { unreached, standIn, isNull = false }: FailureFacts) {
+  constructor(
+    message: string,
+    { unreached, standIn, isNull = false, notFound = false }: FailureFacts,
+  ) {
     super(message);
     this.unreached = unreached;
     this.standIn = standIn;
     this.isNull = isNull;
+    this.notFound = notFound;
   }
 }
 
@@ -59,7 +75,11 @@ export async function receive<T>(
     });
   }
   console.warn(`Loading ${what} failed: ${answer.failure}`);
-  throw new LoadFailure(answer.failure, { unreached: isUnreached(reply), isNull: answer.isNull });
+  throw new LoadFailure(answer.failure, {
+    unreached: isUnreached(reply),
+    isNull: answer.isNull,
+    notFound: saysNotFound(reply),
+  });
 }
 
 declare module '@tanstack/react-query' {

@@ -6,6 +6,7 @@ import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
 import type { Station } from '../../../services/records';
+import { mn } from '../../../i18n/mn';
 import { colors } from '../../../theme';
 import { chartBarHeight } from '../charts/chartBar';
 import { ElementChart } from '../charts/ElementChart';
@@ -325,9 +326,18 @@ describe('the station pages', () => {
     expect(screen.getByLabelText('Дараах станц')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gauge-next'));
     expect(screen.getByLabelText('Өмнөх станц')).toBeOnTheScreen();
-    expect(screen.getByTestId('detail-advice')).toHaveTextContent(
-      /Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ\./,
-    );
+    // The second station reads 154: its band's advice to each of the four groups, in order.
+    const groups = within(screen.getByTestId('detail-advice-groups'));
+    expect(groups.getAllByText(/./).map((line) => line.props.children)).toEqual([
+      'Бүх хүн',
+      mn.advice.bands[2].everyone,
+      'Хүүхэд, ахмад настан, жирэмсэн эх',
+      mn.advice.bands[2].sensitive,
+      'Зүрх, уушгины өвчтэй хүн',
+      mn.advice.bands[2].heartLung,
+      'Гадаа ажилладаг хүн',
+      mn.advice.bands[2].outdoor,
+    ]);
     fireEvent.press(screen.getByTestId('detail-advice'));
     expect(navigate).toHaveBeenCalledWith('IndexDetail');
   });
@@ -346,6 +356,25 @@ describe('the station pages', () => {
     fireEvent.press(screen.getByTestId('gauge-next'));
     expect(screen.getByTestId('station-page-2')).toBeOnTheScreen();
   });
+
+  it.each(['999', 'abc'])(
+    'opened from the address of a station %p that does not exist, says so and leads to the map',
+    async (stationId) => {
+      answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+      const navigate = jest.fn();
+      renderWithData(
+        <MapDetailScreen
+          route={{ key: 'd', name: 'MapDetail', params: { stationId } }}
+          navigation={{ navigate } as never}
+        />,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Станц олдсонгүй')).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^station-page-/)).toBeNull();
+      fireEvent.press(screen.getByRole('link', { name: 'Газрын зураг руу буцах' }));
+      expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Map' });
+    },
+  );
 
   it('with one station shows one opaque dot and no arrows', () => {
     open(stations.slice(0, 1));

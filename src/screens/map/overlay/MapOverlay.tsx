@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Block, OfflineBanner, RefreshButton, Spinner, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
@@ -7,6 +7,7 @@ import type { Station, Weather } from '../../../services/records';
 import { sizes } from '../../../theme';
 import { AgePill } from './AgePill';
 import { FarStations } from './FarStations';
+import { MapLegend } from './MapLegend';
 import { WeatherOverlay } from './WeatherOverlay';
 
 const GAP = 4;
@@ -36,8 +37,8 @@ export interface MapOverlayProps {
 
 /**
  * What both maps draw over themselves alike: the weather pills and the data's age at the top
- * left, the far stations at the bottom left, a short message, and the refresh button at the
- * bottom right with a small spinner beside it while a load is under way.
+ * left, the far stations at the bottom left, a short message, and the legend and the refresh
+ * button at the bottom right, with a small spinner beside it while a load is under way.
  */
 export function MapOverlay({
   weather,
@@ -102,6 +103,9 @@ export function MapOverlay({
         pointerEvents="box-none"
         onLayout={(event) => report('right', event)}
       >
+        <View style={styles.legend}>
+          <MapLegend />
+        </View>
         {refreshing ? <Spinner style={styles.spinner} testID="map-refreshing" /> : null}
         <RefreshButton onPress={refresh} busy={refreshing} testID="map-refresh" />
       </Block>
@@ -132,4 +136,5 @@ const styles = StyleSheet.create({
   },
   bottomRight: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
   spinner: { marginRight: sizes.marginSmall },
+  legend: { marginRight: sizes.margin },
 });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { points, makeSeries, makeStation } from '../../../../test/support/stations';
 import type { AqiReading, Station } from '../../../services/records';
+import { mn } from '../../../i18n/mn';
 import { colors } from '../../../theme';
 import { HourLabels } from './MiniChart';
 import { StationCallout } from './StationCallout';
@@ -115,21 +116,33 @@ describe('StationCallout', () => {
     expect(contrastRatio(aqiData.color, color)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each<[number | null, string | null]>([
-    [20, 'Хүний эрүүл мэндэд сөрөг нөлөөгүй.'],
-    [72, 'Агаарын чанарын стандартын шаардлага хангана.'],
-    [154, 'Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ.'],
-    [250, 'Хүний эрүүл мэндэд сөрөг нөлөөлө илэрч эхэлнэ.'],
-    [
-      350,
-      'Удаан хугацаагаар гадаа байхад хүний эрүүл мэндэд мэдэгдэхүйц сөрөг нөлөөлөл үзүүлж болно.',
-    ],
-    [480, 'Хүний эрүүл мэндэд сөрөг нөлөөлэй.'],
-    [null, null],
-  ])('gives the health advice of the band of %p', (currentVal, advice) => {
+  it.each<[number, number]>([
+    [0, 1],
+    [50, 1],
+    [51, 2],
+    [100, 2],
+    [101, 3],
+    [200, 3],
+    [201, 4],
+    [300, 4],
+    [301, 5],
+    [400, 5],
+    [401, 6],
+  ])('at %p tells everyone and the vulnerable what band %p advises', (currentVal, band) => {
     renderCallout({ aqiData: { currentVal, label: null, color: '#9e9e9e' } });
-    if (advice === null) expect(screen.queryByTestId('callout-advice')).toBeNull();
-    else expect(screen.getByTestId('callout-advice')).toHaveTextContent(advice);
+    const advice = mn.advice.bands[band - 1];
+    const shown = screen.getByTestId('callout-advice');
+    expect(shown).toHaveTextContent(advice.everyone, { exact: false });
+    expect(shown).toHaveTextContent(`Эмзэг бүлэгт: ${advice.sensitive}`, { exact: false });
+  });
+
+  it('at 458 says to stay in and how to wear a mask, and gives no advice without a value', () => {
+    renderCallout({ aqiData: { currentVal: 458, label: null, color: '#7e1226' } });
+    expect(screen.getByTestId('callout-advice')).toHaveTextContent(
+      /^Аюултай\. Гэртээ байж.*N95\/KN95.*Эмзэг бүлэгт: Гэрээс гарахгүй\./,
+    );
+    renderCallout({ aqiData: { currentVal: null, label: null, color: '#9e9e9e' } });
+    expect(screen.queryByTestId('callout-advice')).toBeNull();
   });
 
   it('says how old a stale reading is', () => {
