@@ -77,6 +77,22 @@ describe('what a resident needs to act, on a phone', () => {
       // Reopened, the map comes framed on my station with its card open.
       await page.reload();
       await page.getByTestId(`station-callout-${last}`).waitFor();
+
+      // The card's star, by keyboard and by a press, marks the station without opening its page.
+      const cardStar = page.getByTestId('callout-star');
+      assert.equal(await cardStar.getAttribute('aria-checked'), 'true');
+      await cardStar.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="callout-star"]')?.getAttribute('aria-checked') ===
+          'false',
+      );
+      await cardStar.click();
+      assert.equal(await cardStar.getAttribute('aria-checked'), 'true');
+      assert.ok(new URL(page.url()).pathname.startsWith('/map'));
+      assert.equal(await page.locator('[data-testid^="station-page-"]').count(), 0);
+
       await page.getByRole('tab', { name: 'Жагсаалт' }).click();
       await page.locator('[data-testid^="station-row-"]').first().waitFor();
       assert.equal((await rowIds(page))[0], last);

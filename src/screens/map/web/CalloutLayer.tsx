@@ -26,13 +26,16 @@ export interface CalloutLayerProps {
 }
 
 const ADVICE = '[data-testid="callout-advice"]';
+/** The star is a control of its own: its presses and keys are its own, not the card's. */
+const STAR = '[data-testid="callout-star"]';
+const onStar = (event: Event) => (event.target as Element | null)?.closest(STAR) != null;
 
 /**
  * The card of the station whose badge was pressed, in a popup above its badge. Only the open
  * card is drawn. It holds two controls side by side, never one inside the other: the card's
  * opener, a button the size of the card that opens the detail pages, and the advice line, a
- * link to the band table. A press on the card opens what the opener opens, a press on the
- * advice line the band table. Escape closes it. The popup keeps clicks from reaching
+ * link to the band table, and the star beside the name. A press on the card opens what the
+ * opener opens, a press on the advice line the band table, one on the star marks the station. Escape closes it. The popup keeps clicks from reaching
  * the map, so the card listens on its own element.
  */
 export function CalloutLayer({
@@ -55,7 +58,7 @@ export function CalloutLayer({
   useEffect(() => {
     const press = (event: MouseEvent) => {
       const station = latest.current.open;
-      if (!station) return;
+      if (!station || onStar(event)) return;
       if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
       else latest.current.onPress(station);
     };
@@ -66,7 +69,7 @@ export function CalloutLayer({
         event.preventDefault();
         closingByKey.current = true;
         map.closePopup();
-      } else if (event.key === 'Enter' || event.key === ' ') {
+      } else if ((event.key === 'Enter' || event.key === ' ') && !onStar(event)) {
         event.preventDefault();
         if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
         else latest.current.onPress(station);
@@ -119,7 +122,7 @@ export function CalloutLayer({
             className="station-callout-open"
             data-testid="callout-open"
           />
-          <StationCallout station={open} staleFor={staleFor} adviceLinked />
+          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar />
         </>,
         element,
       )
