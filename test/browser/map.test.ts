@@ -161,7 +161,7 @@ describe('the map in a browser', () => {
       assert.equal(loads, 0, 'coming back loads nothing');
       const first = stations[0];
       await pressBadge(page, first.id);
-      await page.getByTestId(`station-callout-${first.id}`).click();
+      await page.getByTestId(`station-callout-${first.id}`).getByTestId('callout-value').click();
       await page.getByTestId(`station-page-${first.id}`).waitFor();
       assert.equal(await page.getByTestId('page-dots').locator('> *').count(), stations.length);
     }));

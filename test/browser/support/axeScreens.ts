@@ -48,7 +48,8 @@ const SCREENS: { name: string; reach: (page: Page, base: string) => Promise<void
   {
     name: 'detail',
     reach: async (page) => {
-      await page.locator('[data-testid^="station-callout-"]').first().click();
+      // The card's reading opens the detail (its advice lines lead to the band table).
+      await page.getByTestId('callout-value').first().click();
       await page.locator('[data-testid^="station-page-"]').first().waitFor();
       await settle(page, 1200);
     },
