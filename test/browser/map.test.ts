@@ -138,7 +138,7 @@ describe('the map in a browser', () => {
       page.on('request', (request) => {
         if (request.url().includes('/station/list')) loads += 1;
       });
-      await card.click();
+      await card.getByTestId('callout-value').click();
       // The detail pages hold back for a second, then open on the pressed station.
       await page.getByTestId(`station-page-${target.id}`).waitFor();
       assert.ok(
