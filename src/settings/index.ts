@@ -1,4 +1,5 @@
 import { defaultServerBaseUrl } from './defaultServerBaseUrl';
+import { DEFAULT_TILE_URL } from '../../contract/mapTiles';
 
 function positiveNumber(given: string | undefined, fallback: number): number {
   const value = Number(given);
@@ -25,8 +26,7 @@ export const requestTimeLimitMs: number = positiveNumber(
 export const shareSiteName: string = process.env.EXPO_PUBLIC_SHARE_SITE_NAME?.trim() || 'Zefra';
 
 /** Raster tiles of the web map, with {z}, {x} and {y} in the address, and their attribution. */
-export const mapTileUrl: string =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const mapTileUrl: string = process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || DEFAULT_TILE_URL;
 export const mapTileAttribution: string =
   process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors';
 

@@ -2,8 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-/** The web map's tiles unless the web build was given others, as the app's settings have it. */
-export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export { DEFAULT_TILE_URL } from '../../../contract/mapTiles';
 
 /**
  * The origin a tile address template loads from, as a CSP source: "{s}" subdomains become a
