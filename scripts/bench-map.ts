@@ -108,6 +108,22 @@ function prepare(dataDir: string, count: number, round: number): void {
   if (prepared.status !== 0) throw new Error('Preparing the stations failed');
 }
 
+/** The entity tag of the server's current station list. */
+async function listTag(baseUrl: string): Promise<string | null> {
+  const answer = await fetch(baseUrl + LIST);
+  await answer.arrayBuffer();
+  return answer.headers.get('etag');
+}
+
+/** Waits until the server answers a station list other than the one tagged `before`. */
+async function newList(baseUrl: string, before: string | null): Promise<void> {
+  const until = Date.now() + 60_000;
+  while ((await listTag(baseUrl)) === before) {
+    if (Date.now() > until) throw new Error('the server never answered the new list');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** What each station's badge shows for the server's current list. */
 async function shownValues(baseUrl: string): Promise<Record<string, string>> {
   const stations = (await (await fetch(baseUrl + LIST)).json()) as ({
@@ -178,7 +194,11 @@ async function main() {
     let round = 0;
     const change = async () => {
       round += 1;
+      const before = await listTag(env.baseUrl);
       prepare(dataDir, count, round);
+      // The server keeps answering the list it has until the new one is built: the refresh is
+      // measured from when the new list is there to be had.
+      await newList(env.baseUrl, before);
       return shownValues(env.baseUrl);
     };
     try {
