@@ -10,6 +10,8 @@ export const paths = {
   stationList: '/aqdb/api/station/list',
   /** One station (route pattern). */
   station: '/aqdb/api/station/:station',
+  /** One station's last 7 or 30 days (route pattern). */
+  stationHistory: '/aqdb/api/station/:station/history',
   /** The city's current weather (route pattern). */
   weather: '/aqdb/api/weather/:city',
   /** One page of a feed (route pattern). */
@@ -31,3 +33,7 @@ export const stationUrl = (id: number | string) =>
 /** The address of the city weather. */
 export const weatherUrl = (city: number = CITY_CODE) =>
   paths.weather.replace(':city', String(city));
+
+/** The address of a station's history over the last `days` days. */
+export const stationHistoryUrl = (id: number | string, days: number) =>
+  `${paths.stationHistory.replace(':station', String(id))}?days=${days}`;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stationListUrl as LIST } from '../../../contract/paths';
+import { benchHistory } from './benchHistory';
 import type { LoadOrder, LoadReport } from './benchLoad';
 import type { ServeMessage } from './benchServe';
 import { rawGet, type RawAnswer } from './rawGet';
@@ -144,6 +145,8 @@ async function measure(servers: Served[], c: Case, bytes: number) {
 }
 
 async function main() {
+  // BENCH_CASE names one case of the list's, or "history" for the history alone.
+  if (process.env.BENCH_CASE === 'history') return benchHistory();
   const ours = await serve('ours');
   const servers = [ours, await serve('fastify', ours.url), await serve('plain', ours.url)];
   try {
@@ -182,6 +185,7 @@ async function main() {
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
   }
+  if (!process.env.BENCH_CASE) await benchHistory();
 }
 
 main().catch((error: Error) => {

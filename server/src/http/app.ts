@@ -11,6 +11,7 @@ import type { Repository } from '../db/repository';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { historyRoutes } from './historyRoutes';
 import { pictures } from './pictures';
 import { refusal } from './refusal';
 import { repository } from './repository';
@@ -82,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(repository, { repo: options.repo });
   await app.register(caches, { breakpoints: options.breakpoints, now });
   await app.register(stationRoutes, { now });
+  await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, { publicBaseUrl: options.publicBaseUrl });
   await app.register(pictures, { picturesDir: options.picturesDir });
