@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { AQI_BANDS, NO_DATA } from '../../contract/bands';
-import { stationHistoryUrl } from '../../contract/paths';
-import type { StationHistory } from '../../contract/records';
+import { stationHistoryUrl, stationListUrl, stationUrl } from '../../contract/paths';
+import type { Station, StationHistory } from '../../contract/records';
 import type { MeasurementRow } from '../src/db/rows';
 import { typicalHours } from '../src/records/historyRecords';
 import { hourOf } from '../src/records/time';
@@ -107,6 +107,16 @@ for (const backend of backends) {
           'too few days for a usual value',
         );
 
+        const station = (await server.json(stationUrl(5))).body as Station;
+        assert.deepEqual(
+          station.elementList.map((e) => [e.detail, e.concentration, e.unit]),
+          [
+            ['PM2.5', 35, 'µg/m³'],
+            ['PM10', null, 'µg/m³'],
+          ],
+          'what was measured in the latest hour, and nothing for a pollutant without it',
+        );
+
         const month = await server.json(stationHistoryUrl(5, 30));
         assert.equal(month.status, 200);
         assertHistory(month.body, 30);
@@ -128,7 +138,7 @@ for (const backend of backends) {
 }
 
 describe('the history route', () => {
-  it('refuses other lengths, knows no unknown station, and is kept until the next hour', async () => {
+  it('refuses other lengths, knows no unknown station, and is kept until the next hour; units', async () => {
     const server = await startTestServer();
     try {
       const cases: [string, number][] = [
@@ -143,6 +153,17 @@ describe('the history route', () => {
         assert.equal(answer.status, status, url);
         assert.equal((answer.body as { statusCode: number }).statusCode, status);
       }
+
+      const list = (await server.json(stationListUrl)).body as Station[];
+      const units = new Set(list.flatMap((s) => s.elementList.map((e) => `${e.detail} ${e.unit}`)));
+      assert.deepEqual([...units].sort(), [
+        'CO mg/m³',
+        'NO2 µg/m³',
+        'O3 µg/m³',
+        'PM10 µg/m³',
+        'PM2.5 µg/m³',
+        'SO2 µg/m³',
+      ]);
 
       const url = stationHistoryUrl(1, 30);
       const first = await server.get(url);

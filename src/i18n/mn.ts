@@ -115,6 +115,10 @@ export const mn = {
     period: 'Сүүлийн 24 цаг',
     highest: 'Дээд',
     lowest: 'Доод',
+    /** A pollutant's name with what was measured in the latest hour: "PM2.5 · 187 мкг/м³". */
+    concentration: (name: string, value: string, unit: string) => `${name} · ${value} ${unit}`,
+    /** The units the server names concentrations in, as the app writes them. */
+    units: { 'µg/m³': 'мкг/м³', 'mg/m³': 'мг/м³' },
   },
   /** The article screens (news and advice). */
   articles: {

@@ -7,11 +7,12 @@ import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
 import type { ElementSeries } from '../../../services/records';
 import { sizes } from '../../../theme';
+import { nameWithConcentration } from './concentrationText';
 import { HourlyChart } from './HourlyChart';
 
 const BOX = Dimensions.get('window').width / 8;
 
-/** The pollutant's name; the same pollutant keeps it from station to station. */
+/** The pollutant's name and latest concentration. */
 const ChartName = memo(function ChartName({ detail }: { detail: string }) {
   return (
     <Block>
@@ -100,7 +101,7 @@ export const ElementChart = memo(function ElementChart({
     <Block flex={0} testID={`element-${element.id}`}>
       {divider}
       <Block row flex={0} center style={styles.line}>
-        <ChartName detail={element.detail} />
+        <ChartName detail={nameWithConcentration(element)} />
         <ValueBox value={element.max} color={element.maxColor} testID="element-max" />
         <ValueBox value={element.min} color={element.minColor} after testID="element-min" />
       </Block>

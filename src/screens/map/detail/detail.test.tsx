@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
-import type { Station } from '../../../services/records';
+import type { ElementSeries, Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { chartBarHeight } from '../charts/chartBar';
 import { ElementChart } from '../charts/ElementChart';
@@ -154,10 +154,11 @@ describe('the pollutant charts', () => {
           max: 0,
           maxColor: '#cb2027',
           valueList: points(0, 30, 20),
+          concentration: 187.4,
         })}
       />,
     );
-    expect(screen.getByText('PM2.5').props).toMatchObject({
+    expect(screen.getByText('PM2.5 · 187 мкг/м³').props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',
     });
@@ -208,6 +209,16 @@ describe('the pollutant charts', () => {
     expect(flat(screen.getByTestId('chart-midnight-word').props.style).width).toBe(40);
   });
 
+  it.each<[string, Partial<ElementSeries>, string]>([
+    ['µg/m³ in whole numbers', { detail: 'PM10', concentration: 45.5 }, 'PM10 · 46 мкг/м³'],
+    ['CO in mg/m³', { detail: 'CO', concentration: 0.84, unit: 'mg/m³' }, 'CO · 0.8 мг/м³'],
+    ['no measurement in the latest hour', { detail: 'SO2', concentration: null }, 'SO2'],
+    ['a server without units', { detail: 'NO2', unit: '' }, 'NO2'],
+  ])('names the pollutant with its concentration: %s', (_, series, name) => {
+    render(<ElementChart labelList={['10:00']} element={makeSeries(series)} />);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
   it('shows no bars for an empty series', () => {
     render(<ElementChart labelList={[]} element={makeSeries({ valueList: [] })} />);
     expect(screen.queryByTestId('element-bars')).toBeNull();
@@ -221,7 +232,7 @@ describe('the station pages', () => {
       id: i + 1,
       name,
       windSpeed: i + 1,
-      elementList: i === 3 ? [] : [makeSeries({ detail: `P${i}` })],
+      elementList: i === 3 ? [] : [makeSeries({ detail: `P${i}`, concentration: null })],
     }),
   );
   const open = (list: Station[] = stations) =>
