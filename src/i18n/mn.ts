@@ -120,6 +120,32 @@ export const mn = {
     /** The units the server names concentrations in, as the app writes them. */
     units: { 'µg/m³': 'мкг/м³', 'mg/m³': 'мг/м³' },
   },
+  /** The station's history on the detail page, under the 24-hour charts. */
+  history: {
+    /** The switch's three lengths. */
+    lengths: { day: '24 цаг', week: '7 хоног', month: '30 хоног' },
+    /** What the dashed line after the current hour shows: what the hour usually is, no forecast. */
+    typical: 'Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн',
+    /** Over the 24-hour chart: the station's index, hour by hour. */
+    dayTitle: 'Агаарын чанарын индекс, цаг бүрээр',
+    /** Over the 7- and 30-day charts. */
+    weekTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** The mark between the hours measured and the usual ones. */
+    now: 'Одоо',
+    /** Day names under the 7-day chart, from Sunday, as a date's weekday counts them. */
+    weekdays: ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба'],
+    /** A day's bar for screen readers: its date, mean and highest. */
+    day: (date: string, mean: string, highest: string) =>
+      `${date}: дундаж ${mean}, дээд ${highest}`,
+    /** Over a pollutant's daily means: its name and today's mean. */
+    todayMean: (name: string, value: string, unit: string) =>
+      `${name} · өнөөдрийн дундаж ${value} ${unit}`,
+    /** The WHO's 24-hour guideline line's label. */
+    guideline: (value: string, unit: string) => `ДЭМБ ${value} ${unit}`,
+    /** Today's mean against the guideline. */
+    overGuideline: (times: string) => `ДЭМБ-ын зөвлөмжөөс ${times} дахин их`,
+    withinGuideline: 'ДЭМБ-ын зөвлөмжийн хэмжээнд',
+  },
   /** The article screens (news and advice). */
   articles: {
     /** Title of the failure alert. */

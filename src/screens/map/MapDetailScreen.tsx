@@ -20,6 +20,7 @@ import { PageDots } from './detail/PageDots';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
 import { useStationsFor } from './detail/useStationsFor';
+import { HistorySection } from './history/HistorySection';
 import { ReadingAdvice } from './station/ReadingAdvice';
 
 /** Pages are a little wider than the window. */
@@ -142,6 +143,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
               />
             ))}
           </Block>
+          <HistorySection stationId={station.id} />
         </>
       ) : null}
     </ScrollView>

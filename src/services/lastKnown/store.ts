@@ -7,8 +7,7 @@ export interface Remembered {
 }
 
 const PREFIX = 'zefra.lastKnown.';
-const ARTICLES = `${PREFIX}articles`;
-/** Articles opened, newest first, kept up to this many. */
+/** Articles opened (and station histories), newest first, kept up to this many of each. */
 export const KEPT_ARTICLES = 10;
 
 /**
@@ -38,23 +37,37 @@ export async function recall(key: string): Promise<Remembered | null> {
   }
 }
 
-/** Keeps an article among the ten opened last; the oldest beyond them goes. */
-export async function rememberArticle(id: string, value: unknown, receivedAt = Date.now()) {
+/**
+ * Keeps an answer of a kind with many records (an article, a station's history) among the
+ * KEPT_ARTICLES of that kind kept last; the oldest beyond them goes.
+ */
+export async function rememberRecent(
+  kind: string,
+  id: string,
+  value: unknown,
+  receivedAt = Date.now(),
+) {
+  const index = `${PREFIX}${kind}s`;
   let ids: string[] = [];
   try {
-    ids = JSON.parse((await AsyncStorage.getItem(ARTICLES)) ?? '[]') as string[];
+    ids = JSON.parse((await AsyncStorage.getItem(index)) ?? '[]') as string[];
   } catch {
     ids = [];
   }
   const kept = [id, ...ids.filter((other) => other !== id)];
   const dropped = kept.slice(KEPT_ARTICLES);
   try {
-    await AsyncStorage.setItem(ARTICLES, JSON.stringify(kept.slice(0, KEPT_ARTICLES)));
+    await AsyncStorage.setItem(index, JSON.stringify(kept.slice(0, KEPT_ARTICLES)));
     if (dropped.length) {
-      await AsyncStorage.multiRemove(dropped.map((old) => `${PREFIX}article:${old}`));
+      await AsyncStorage.multiRemove(dropped.map((old) => `${PREFIX}${kind}:${old}`));
     }
   } catch {
-    // The list could not be kept; the article is kept all the same.
+    // The list could not be kept; the answer is kept all the same.
   }
-  await remember(`article:${id}`, value, receivedAt);
+  await remember(`${kind}:${id}`, value, receivedAt);
+}
+
+/** Keeps an article among the ten opened last; the oldest beyond them goes. */
+export function rememberArticle(id: string, value: unknown, receivedAt = Date.now()) {
+  return rememberRecent('article', id, value, receivedAt);
 }

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { FailureView, OfflineBanner, Text } from '../../../components';
+import { texts } from '../../../i18n';
+import type { RecordId, StationHistory } from '../../../services/records';
+import { colors, sizes } from '../../../theme';
+import { DayChart } from './DayChart';
+import { GuidelineChart } from './GuidelineChart';
+import { HistorySwitch, type HistoryLength } from './HistorySwitch';
+import { TodayChart } from './TodayChart';
+import { useStationHistory } from './useStationHistory';
+import { WeekChart } from './WeekChart';
+
+function HistoryView({ length, history }: { length: HistoryLength; history: StationHistory }) {
+  if (length === 'day') return <TodayChart history={history} />;
+  return (
+    <View>
+      <Text caption gray>
+        {texts.history.weekTitle}
+      </Text>
+      {length === 'week' ? (
+        <WeekChart days={history.days} hourly={history.hourly} />
+      ) : (
+        <DayChart days={history.days} />
+      )}
+      {history.pollutants.map((pollutant) => (
+        <GuidelineChart key={pollutant.detail} pollutant={pollutant} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The station's history under its 24-hour charts: a switch of three reaches, loaded when the
+ * page opens (24 hours and 7 days come in one answer, 30 days when chosen), with its own
+ * failure view and the last kept copy when offline. The chosen reach stays while paging.
+ */
+export function HistorySection({ stationId }: { stationId: RecordId }) {
+  const [length, setLength] = useState<HistoryLength>('day');
+  const { state, retry } = useStationHistory(stationId, length === 'month' ? 30 : 7);
+  return (
+    <View style={styles.section} testID="history-section">
+      <HistorySwitch value={length} onChange={setLength} />
+      {state.loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.box} testID="history-loading" />
+      ) : state.failed ? (
+        <View style={styles.box}>
+          <FailureView
+            onRetry={retry}
+            color={colors.white}
+            testID="history-failed"
+            retryTestID="history-retry"
+          />
+        </View>
+      ) : (
+        <>
+          {state.offlineSince !== undefined ? (
+            <OfflineBanner receivedAt={state.offlineSince} onRetry={retry} />
+          ) : null}
+          <HistoryView length={length} history={state.data} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: colors.white,
+    paddingHorizontal: sizes.padding,
+    paddingBottom: sizes.padding,
+  },
+  box: { height: 160 },
+});
