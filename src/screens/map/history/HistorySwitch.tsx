@@ -7,7 +7,7 @@ import { colors, sizes } from '../../../theme';
 export const LENGTHS = ['day', 'week', 'month'] as const;
 export type HistoryLength = (typeof LENGTHS)[number];
 
-/** "24 цаг" / "7 хоног" / "30 хоног": which reach of the station's history is shown. */
+/** The three reaches of the station's history (`history.lengths`): which one is shown. */
 export function HistorySwitch({
   value,
   onChange,
