@@ -13,7 +13,14 @@ import { makeInstallable } from './webApp.mjs';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'contract',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+];
 /** Beside the built files: the settings the build was made with. */
 const STAMP = '.build-settings.json';
 
