@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { HOUR_MS } from '../../contract/time';
+import { openSqlite } from '../../server/src/db/sqlite';
+import { writeSimulatedHours } from '../../server/src/seed/simulatedHours';
+import { SEED_STATIONS } from '../../server/src/seed/stations';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
 /** Pictures of the views for the issue's closing note, when SCREENSHOTS names a folder. */
@@ -68,5 +73,38 @@ describe("a station's history in a browser", () => {
       } finally {
         await env.startAgain();
       }
+    }));
+});
+
+describe('what the coming hours usually show, in a browser', () => {
+  let env: BrowserEnvironment;
+  let dataDir: string;
+  before(async () => {
+    // Four weeks and more of the stations' hours, up to the current one.
+    dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-history-'));
+    const repo = openSqlite(dataDir);
+    const now = Math.floor(Date.now() / HOUR_MS);
+    await writeSimulatedHours(repo, SEED_STATIONS, now - 30 * 24, now);
+    await repo.close();
+    env = await startBrowserEnvironment({ dataDir });
+  });
+  after(async () => {
+    await env?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('draws them after now as a faint dashed line, in words that promise nothing', () =>
+    onPage(env, 'history-usual', async (page) => {
+      await page.goto(`${env.baseUrl}/map/station/1`);
+      const chart = page.getByTestId('today-chart');
+      await chart.waitFor();
+      assert.equal(await chart.getByTestId('today-hour').count(), 24);
+      assert.equal(await chart.getByTestId('typical-hour').count(), 12);
+      await chart.getByText('Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн').waitFor();
+      await picture(page, 'history-usual');
+      await page.getByText('30 хоног', { exact: true }).click();
+      await page.getByTestId('day-chart').waitFor();
+      assert.equal(await page.getByTestId('history-bar').count(), 30, 'a month of data, 30 bars');
+      await picture(page, 'history-30d-full');
     }));
 });

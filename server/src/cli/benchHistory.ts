@@ -9,7 +9,7 @@ import { defaults, picturesDir } from '../config';
 import { openSqlite } from '../db/sqlite';
 import { buildApp } from '../http/app';
 import { HOUR_MS } from '../records/time';
-import { simulateHour } from '../seed/simulator';
+import { writeSimulatedHours } from '../seed/simulatedHours';
 import { SEED_STATIONS } from '../seed/stations';
 
 /**
@@ -20,20 +20,10 @@ import { SEED_STATIONS } from '../seed/stations';
 
 const NOW = new Date('2026-12-23T02:30:00Z');
 const LAST_HOUR = Math.floor(NOW.getTime() / HOUR_MS);
-/** Hours are written this many at a time. */
-const HOURS_A_TRANSACTION = 24 * 7;
-
 async function fill(dataDir: string, hours: number) {
   const repo = openSqlite(dataDir);
   try {
-    await repo.transaction((tx) => tx.saveStations(SEED_STATIONS));
-    for (let first = LAST_HOUR - hours + 1; first <= LAST_HOUR; first += HOURS_A_TRANSACTION) {
-      const last = Math.min(LAST_HOUR, first + HOURS_A_TRANSACTION - 1);
-      const rows = Array.from({ length: last - first + 1 }, (_, i) =>
-        simulateHour(SEED_STATIONS, first + i),
-      ).flatMap((hour) => hour.measurements);
-      await repo.transaction((tx) => tx.saveMeasurements(rows));
-    }
+    await writeSimulatedHours(repo, SEED_STATIONS, LAST_HOUR - hours + 1, LAST_HOUR);
   } finally {
     await repo.close();
   }
