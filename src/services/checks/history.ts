@@ -13,6 +13,8 @@ export function checkHistory(reply: unknown): Checked<StationHistory> {
     return failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
   }
   const history = result.value;
+  // Without its days there is nothing to draw, only an empty chart that would pass for one.
+  if (!history.days.length) return failed('a history without days');
   return checked({
     ...history,
     days: history.days.map((day) => ({
