@@ -34,4 +34,16 @@ describe('checking a history answer', () => {
     expect(hourly).toHaveLength(168);
     expect(typical[0]).toEqual({ label: '10:00', y: 80, color: YELLOW });
   });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['a word', 'fifteen'],
+    ['0', 0],
+    ['beyond every concentration', 1e308],
+  ])('leaves out a pollutant whose guideline is %s', (_, guideline) => {
+    const sent = makeHistory(1, [40, 40, 40, 40, 40, 40, 40]);
+    const reply = { ...sent, pollutants: [{ ...sent.pollutants[0], guideline }] };
+    const checked = checkHistory(reply);
+    expect(checked.ok && checked.value.pollutants).toEqual([]);
+  });
 });

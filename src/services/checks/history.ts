@@ -25,5 +25,9 @@ export function checkHistory(reply: unknown): Checked<StationHistory> {
     })),
     hourly: history.hourly.map((point) => ({ ...point, color: colourFor(point.color, point.y) })),
     typical: history.typical.map((hour) => ({ ...hour, color: colourFor(hour.color, hour.y) })),
+    // A pollutant's chart is about its guideline: without one it has nothing to be set against.
+    pollutants: history.pollutants.filter(
+      (pollutant) => typeof pollutant.guideline === 'number' && pollutant.guideline > 0,
+    ),
   });
 }
