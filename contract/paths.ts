@@ -1,3 +1,5 @@
+import { PAGE_SIZE } from './paging';
+
 /**
  * The server's API addresses, as the app asks for them and the server routes them. The station
  * answers carry hourly series with Mongolian texts, the only kind the server has; the city code
@@ -26,7 +28,7 @@ export const CITY_CODE = 10000;
 /** The address the app asks for the station list at. */
 export const stationListUrl = `${paths.stationList}?${STATION_QUERY}`;
 
-/** The address of one station. */
+/** The address of one station; the app does not ask for it, the server's tests do. */
 export const stationUrl = (id: number | string) =>
   `${paths.station.replace(':station', String(id))}?${STATION_QUERY}`;
 
@@ -37,3 +39,12 @@ export const weatherUrl = (city: number = CITY_CODE) =>
 /** The address of a station's history over the last `days` days. */
 export const stationHistoryUrl = (id: number | string, days: number) =>
   `${paths.stationHistory.replace(':station', String(id))}?days=${days}`;
+/** The feed numbers of the article list: the news and the advice. */
+export const feeds = { news: 0, advice: 3 } as const;
+
+/** The address of one page of a feed, counted from 1, of the one size both sides know. */
+export const articleListUrl = (feed: number, page: number) =>
+  `${paths.articleList}?menu=${feed}&page=${page}&records=${PAGE_SIZE}`;
+
+/** The address of one article in full; both feeds share it. */
+export const articleUrl = (id: number | string) => paths.article.replace(':article', String(id));

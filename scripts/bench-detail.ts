@@ -9,10 +9,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { median } from './bench/median';
+import { bySize } from './bench/size';
 import { startBrowserEnvironment } from '../test/browser/support/harness';
 
 /** Page changes counted; the carousel has one page per station. */
-const STEPS = 12;
+const STEPS = bySize(12, 2);
 /** Time given to each change to finish: the carousel's scroll and whatever it sets off. */
 const SETTLE_MS = 1200;
 

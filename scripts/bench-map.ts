@@ -15,11 +15,14 @@ import type { Page } from 'playwright-core';
 
 import { startFloorServer } from './bench/floorPage';
 import { median } from './bench/median';
+import { bySize } from './bench/size';
 import { startBrowserEnvironment } from '../test/browser/support/harness';
 
 /** The numbers of stations; `SIZES=2000 npm run bench:map` measures one of them. */
-const SIZES = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [20, 200, 2000];
-const RUNS = 3;
+const SIZES = process.env.SIZES
+  ? process.env.SIZES.split(',').map(Number)
+  : bySize([20, 200, 2000], [20]);
+const RUNS = bySize(3, 1);
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
 interface Marks {

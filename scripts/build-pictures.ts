@@ -54,6 +54,8 @@ const pictures: Picture[] = [
     densities: true,
   })),
   { source: 'station/circle', output: 'station/circle.png', width: 280, densities: true },
+  // The web draws one file at every density: the dial's at 3× its size.
+  { source: 'station/circle', output: 'station/circle-web.png', width: 840 },
   {
     source: 'news/default',
     output: 'news/default.jpg',

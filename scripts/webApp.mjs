@@ -1,13 +1,22 @@
 // What makes the exported web app installable and able to open without a connection: the web
 // manifest with its icons, the tags that name them in index.html, and the service worker.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 const PRIMARY = '#1d65d8';
 const BACKGROUND = '#f5f5f5';
+/** What the app is, for the install prompt and for search results alike. */
+const DESCRIPTION = 'Улаанбаатар хотын агаарын чанар, станц бүрээр, цаг тутам.';
+/**
+ * The faces fetched with the page rather than once the script asks for them: the badges' values
+ * and the icon font, which holds its glyphs back until it has come.
+ */
+const PRELOADED_FONTS = ['Roboto-Bold', 'ZefraIcons'];
+/** How long the service worker waits on the network before it answers from its cache. */
+const NETWORK_TIMEOUT_SECONDS = 3;
 
 /** Copies an icon into the build under a name that carries a hash of its bytes. */
 function hashedIcon(root, outDir, source, name) {
@@ -27,7 +36,7 @@ function writeManifest(root, outDir) {
   const manifest = {
     name: 'Zefra — Улаанбаатарын агаарын чанар',
     short_name: 'Zefra',
-    description: 'Улаанбаатар хотын агаарын чанар, станц бүрээр, цаг тутам.',
+    description: DESCRIPTION,
     lang: 'mn',
     start_url: '/',
     scope: '/',
@@ -48,9 +57,25 @@ function writeManifest(root, outDir) {
   return { touchIcon: icon192 };
 }
 
+/** The built addresses of the preloaded faces, found by their names before the hash. */
+function preloadedFonts(outDir) {
+  const folder = 'assets/src/assets/fonts';
+  const files = readdirSync(path.join(outDir, folder));
+  return PRELOADED_FONTS.map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.ttf$`).test(f));
+    if (!file) throw new Error(`The web build holds no ${name} font in ${folder}`);
+    return `/${folder}/${file}`;
+  });
+}
+
 function tagIndex(outDir, touchIcon) {
   const file = path.join(outDir, 'index.html');
   const tags = [
+    `<meta name="description" content="${DESCRIPTION}">`,
+    // Faces are fetched without credentials, so their preloads must be too, or they go unused.
+    ...preloadedFonts(outDir).map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+    ),
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<meta name="theme-color" content="${PRIMARY}">`,
     `<link rel="apple-touch-icon" href="${touchIcon}">`,
@@ -61,11 +86,43 @@ function tagIndex(outDir, touchIcon) {
   writeFileSync(file, html);
 }
 
+/** Lets every crawler read every page: the app holds nothing a search engine should skip. */
+function writeRobots(outDir) {
+  writeFileSync(path.join(outDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+}
+
+/**
+ * A service worker plugin for the answers it may give from its cache: a page not kept yet
+ * (the first visit's page came before the worker was in charge) is the app's page as the worker
+ * keeps it ahead, since every page address serves that one; and whatever comes from the cache
+ * says so in the header the app reads (its CACHED_HEADER), so the app shows it as not live. The
+ * build copies this source into sw.js, where nothing of this module is in scope, so the header
+ * and the page are named here as they stand.
+ */
+const fromCache = {
+  cachedResponseWillBeUsed: async ({ cachedResponse, request }) => {
+    const kept =
+      cachedResponse ??
+      (request.mode === 'navigate'
+        ? await caches.match('/index.html', { ignoreSearch: true })
+        : undefined);
+    if (!kept) return kept;
+    const headers = new Headers(kept.headers);
+    headers.set('x-zefra-cached', '1');
+    return new Response(await kept.blob(), {
+      status: kept.status,
+      statusText: kept.statusText,
+      headers,
+    });
+  },
+};
+
 /**
  * The service worker. The app's own files are kept ahead (their names carry their hashes, so a
- * new build brings new files and never an old script under a new page); pages are asked of the
- * network first and the kept page stands in without one; the station list likewise, the kept
- * list marked so the app can tell it from a live one; pictures are kept as they are seen.
+ * new build brings new files and never an old script under a new page); pages, the station
+ * list and the weather are asked of the network first, and their kept copies, marked as kept,
+ * stand in when the network fails or has not answered within a few seconds (a link that hangs
+ * answers nothing, not even a failure); pictures are kept as they are seen.
  */
 async function writeServiceWorker(outDir) {
   await generateSW({
@@ -93,8 +150,8 @@ async function writeServiceWorker(outDir) {
         handler: 'NetworkFirst',
         options: {
           cacheName: 'pages',
-          networkTimeoutSeconds: 5,
-          precacheFallback: { fallbackURL: '/index.html' },
+          networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
+          plugins: [fromCache],
         },
       },
       {
@@ -102,23 +159,20 @@ async function writeServiceWorker(outDir) {
         handler: 'NetworkFirst',
         options: {
           cacheName: 'stations',
-          networkTimeoutSeconds: 15,
+          networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
           expiration: { maxEntries: 1 },
-          plugins: [
-            {
-              // The kept list says it is one: the app then shows it as not live.
-              cachedResponseWillBeUsed: async ({ cachedResponse }) => {
-                if (!cachedResponse) return cachedResponse;
-                const headers = new Headers(cachedResponse.headers);
-                headers.set('x-zefra-cached', '1');
-                return new Response(await cachedResponse.blob(), {
-                  status: cachedResponse.status,
-                  statusText: cachedResponse.statusText,
-                  headers,
-                });
-              },
-            },
-          ],
+          plugins: [fromCache],
+        },
+      },
+      {
+        // The map waits a moment for the weather beside its stations: a kept sky comes as soon.
+        urlPattern: /\/aqdb\/api\/weather\//,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'weather',
+          networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
+          expiration: { maxEntries: 2 },
+          plugins: [fromCache],
         },
       },
       {
@@ -134,5 +188,6 @@ async function writeServiceWorker(outDir) {
 export async function makeInstallable(root, outDir) {
   const { touchIcon } = writeManifest(root, outDir);
   tagIndex(outDir, touchIcon);
+  writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

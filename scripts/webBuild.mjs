@@ -13,6 +13,7 @@ import { makeInstallable } from './webApp.mjs';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
 
+// The scripts that write the page's tags, the service worker and robots.txt shape the build too.
 const SOURCES = [
   'src',
   'contract',
@@ -20,6 +21,8 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  'scripts/webApp.mjs',
+  'scripts/precompress.mjs',
 ];
 /** Beside the built files: the settings the build was made with. */
 const STAMP = '.build-settings.json';

@@ -30,12 +30,13 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const fitToCoordinates = jest.fn();
+  const animateToRegion = jest.fn();
   const MapView = React.forwardRef(
     (
       { children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void },
       ref: unknown,
     ) => {
-      React.useImperativeHandle(ref, () => ({ fitToCoordinates }));
+      React.useImperativeHandle(ref, () => ({ fitToCoordinates, animateToRegion }));
       // Ready once, when mounted, like the native view.
       // eslint-disable-next-line react-hooks/exhaustive-deps
       React.useEffect(() => onMapReady?.(), []);
@@ -51,6 +52,7 @@ jest.mock('react-native-maps', () => {
     Marker: passThrough,
     Callout: passThrough,
     fitToCoordinates,
+    animateToRegion,
   };
 });
 

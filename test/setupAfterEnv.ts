@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager } from '@tanstack/react-query';
 
+import { resetMyStationsForTest } from '../src/state/myStations';
+import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
@@ -14,3 +17,13 @@ beforeEach(resetNetwork);
 // The device's store starts empty for each test, as on a fresh install: nothing kept from the
 // answers of the test before.
 beforeEach(() => AsyncStorage.clear());
+
+// The stations a user marked as theirs: none, as on a fresh install.
+beforeEach(resetMyStationsForTest);
+
+// Each test starts the app afresh, with an empty query cache.
+beforeEach(startApp);
+
+// The query cache tells the screens of a change in a task of its own; here in the same turn, so
+// that under fake timers an answer reaches the screen without moving the clock.
+notifyManager.setScheduler((run) => run());

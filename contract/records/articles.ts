@@ -12,6 +12,7 @@ export const ArticleSummarySchema = v.strictObject({
   thumbImageUrl: text(URL_LIMIT),
   title: text(300),
   desc: text(600),
+  publishedAt: moment,
 });
 
 /** One page of a feed. */

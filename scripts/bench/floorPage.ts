@@ -3,8 +3,8 @@
  * from the real server and draws the same badges (ring, disc, value) as Leaflet markers, with
  * Leaflet alone and no fonts of its own. Its refresh button loads the list again and updates the
  * badges in place, by station id. It is served by a small server of its own that sends Leaflet
- * compressed and passes the API through to the real server, so both pages share one origin each
- * and the same link.
+ * compressed (and lets the browser keep it) and passes the API through to the real server, so
+ * both pages have one origin each and the same link.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
@@ -126,6 +126,8 @@ export async function startFloorServer(apiBase: string): Promise<{ url: string; 
     res.writeHead(200, {
       'content-type': file.type,
       vary: 'accept-encoding',
+      // As the app's own hashed files are, Leaflet is kept by a browser that has seen it.
+      'cache-control': file === files['/'] ? 'no-cache' : 'public, max-age=31536000, immutable',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(encoding ? file[encoding] : file.raw);

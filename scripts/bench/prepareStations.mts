@@ -5,8 +5,7 @@
  * A later round, run against the same folder while the server runs, keeps the stations and gives
  * each a new reading, as a new hour of data does.
  */
-import { openDatabase } from '../../server/src/db/open';
-import { createRepository } from '../../server/src/db/repository';
+import { openRepository } from '../../server/src/db/open';
 import type { MeasurementRow } from '../../server/src/db/rows';
 import { hourOf } from '../../server/src/records/time';
 
@@ -21,10 +20,9 @@ if (!dataDir || !Number.isInteger(count) || count < 1 || !Number.isInteger(round
 let seed = 7;
 const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
-const db = openDatabase(dataDir);
-const repo = createRepository(db);
+const repo = await openRepository({ dataDir });
 const now = hourOf(new Date());
-repo.transaction(() => {
+await repo.transaction(async (tx) => {
   const stations = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     name: `Станц ${i + 1}`,
@@ -33,7 +31,7 @@ repo.transaction(() => {
     lon: 106.75 + next() * 0.35,
     pollutants: ['PM2.5' as const],
   }));
-  repo.saveStations(stations);
+  await tx.saveStations(stations);
   const rows: MeasurementRow[] = stations.flatMap((station) => {
     // Each round moves every reading a good way along the scale, so every badge changes.
     const value = (Math.round(next() * 400) + 137 * round) % 400;
@@ -44,8 +42,6 @@ repo.transaction(() => {
       value,
     }));
   });
-  repo.saveMeasurements(rows);
-  // Marked as seeded, so the server adds none of its own stations.
-  repo.setMeta('seededAt', new Date().toISOString());
+  await tx.saveMeasurements(rows);
 });
-db.close();
+await repo.close();

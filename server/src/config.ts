@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TILE_URL } from './http/safeHeaders';
+
 /** The server's settings, read from the environment once at start. */
 export interface ServerConfig {
   /** TCP port to listen on. */
@@ -11,8 +13,21 @@ export interface ServerConfig {
   dataDir: string;
   /** A PostgreSQL database shared by several servers (postgres://…), instead of SQLite. */
   databaseUrl?: string;
-  /** Scheme, host and port that picture URLs in the answers start with. */
-  publicBaseUrl: string;
+  /**
+   * Scheme, host and port that picture URLs in the answers start with; when unset, those of the
+   * address each request came to.
+   */
+  publicBaseUrl?: string;
+  /** Whether X-Forwarded-Host and -Proto (from a proxy in front) say the address asked for. */
+  trustProxy?: boolean;
+  /** The web map's tile address template, which the page's security policy lets load. */
+  tileUrl?: string;
+  /** Client connections kept at once; unless told, the open-file limit less RESERVED_FILES. */
+  maxConnections?: number;
+  /** A port of its own for Prometheus' GET /metrics; none, no metrics. */
+  metricsPort?: number;
+  /** The interface the metrics port listens on. */
+  metricsHost?: string;
   /** Folder of the exported web app served at "/". */
   webDir: string;
   /** Whether the server simulates each new hour of measurements as it comes. */
@@ -34,7 +49,11 @@ export const defaults = {
   HOST: '0.0.0.0',
   DATA_DIR: './data',
   DATABASE_URL: '',
-  PUBLIC_BASE_URL: 'http://localhost:<PORT>',
+  PUBLIC_BASE_URL: '',
+  TRUST_PROXY: 'false',
+  EXPO_PUBLIC_MAP_TILE_URL: DEFAULT_TILE_URL,
+  METRICS_PORT: '',
+  METRICS_HOST: '127.0.0.1',
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
@@ -43,10 +62,10 @@ export const defaults = {
 
 type Env = Record<string, string | undefined>;
 
-function readPort(value: string): number {
+function readPort(value: string, name = 'PORT'): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+    throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}"`);
   }
   return port;
 }
@@ -100,7 +119,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: setting('HOST') ?? defaults.HOST,
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
-    publicBaseUrl: readBaseUrl(setting('PUBLIC_BASE_URL') ?? `http://localhost:${port}`),
+    publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
+    tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL') ?? defaults.EXPO_PUBLIC_MAP_TILE_URL,
+    metricsPort:
+      setting('METRICS_PORT') === undefined
+        ? undefined
+        : readPort(setting('METRICS_PORT')!, 'METRICS_PORT'),
+    metricsHost: setting('METRICS_HOST') ?? defaults.METRICS_HOST,
+    trustProxy: readFlag('TRUST_PROXY', setting('TRUST_PROXY') ?? defaults.TRUST_PROXY),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),
     breakpointsFile: path.resolve(setting('AQI_BREAKPOINTS') ?? defaults.AQI_BREAKPOINTS),

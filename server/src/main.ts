@@ -10,6 +10,9 @@ async function main() {
       console.log(`  on the local network: ${address}`);
   }
   console.log(`  data: ${server.data}`);
+  if (server.metricsPort !== undefined) {
+    console.log(`  metrics: http://${config.metricsHost}:${server.metricsPort}/metrics`);
+  }
 
   // A second signal while stopping ends the process at once (the listeners run once).
   const stop = () => {

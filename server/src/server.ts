@@ -5,6 +5,8 @@ import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, type ServerConfig } from './config';
 import { openRepository } from './db/open';
 import { buildApp } from './http/app';
+import { createMetrics, serveMetrics } from './http/metrics';
+import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
 /** On stop, requests under way get this long to finish before every connection is closed. */
@@ -21,6 +23,8 @@ export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
   url: string;
   port: number;
+  /** The port of GET /metrics, when metrics are on. */
+  metricsPort?: number;
   /** Where the data lives: the SQLite file, or the PostgreSQL database without its password. */
   data: string;
   close(): Promise<void>;
@@ -45,16 +49,23 @@ export async function startServer(
     throw error;
   }
 
+  const metrics = config.metricsPort === undefined ? undefined : createMetrics();
   const app = await buildApp({
-    repo,
+    repo: metrics ? metrics.timed(repo) : repo,
+    metrics,
     breakpoints,
     publicBaseUrl: config.publicBaseUrl,
+    trustProxy: config.trustProxy ?? false,
+    tileUrl: config.tileUrl,
     picturesDir,
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     now,
     logLevel: options.logLevel,
   });
+  // One connection past the ceiling is answered 503, never reset for want of a file.
+  const ceiling = config.maxConnections ?? connectionCeiling(raiseOpenFileLimit());
+  if (ceiling !== undefined) limitConnections(app.server, ceiling);
   await app.listen({ port: config.port, host: config.host });
   // A tick still under way (a slow database) is not joined by another.
   let tick: Promise<void> | undefined;
@@ -69,13 +80,24 @@ export async function startServer(
       }, SIMULATOR_TICK_MS)
     : undefined;
 
+  let metricsServer: Awaited<ReturnType<typeof serveMetrics>> | undefined;
+  if (metrics) {
+    metrics.watch(
+      async () => (await app.stationSnapshot()).latestHour,
+      () => config.simulate && repo.simulating(),
+    );
+    metricsServer = await serveMetrics(metrics, config.metricsPort!, config.metricsHost!);
+  }
+
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}`,
     port,
+    metricsPort: metricsServer?.port,
     data: repo.location,
     async close() {
       clearInterval(ticker);
+      metricsServer?.server.close();
       // Idle connections close at once; stalled or slow ones are cut after a short grace.
       const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
       try {

@@ -130,7 +130,9 @@ describe('station readings from measurements', () => {
           { stationId: 1, pollutant: 'CO', hour: end, value: 40 },
         ]),
       );
-      const [station] = await buildStations(repo, table, end);
+      const {
+        stations: [station],
+      } = await buildStations(repo, table, end);
       const [pm, co] = station.elementList;
       assert.equal(station.labelList.at(-1), '16:00');
       assert.equal(station.lastUpdated, '2027-01-15 16:00');
@@ -166,7 +168,7 @@ describe('station readings from measurements', () => {
         { stationId: 2, pollutant: 'PM2.5', hour, value },
       ]),
     );
-    return (await buildStations(repo, table, end))[1];
+    return (await buildStations(repo, table, end)).stations[1];
   }
 
   it('reads a station a few hours behind the network at its own latest hour', async () => {
@@ -194,7 +196,9 @@ describe('station readings from measurements', () => {
           { stationId: 1, pollutant: 'PM2.5', hour: end, value: 35 },
         ]),
       );
-      const [station] = await buildStations(repo, table, end);
+      const {
+        stations: [station],
+      } = await buildStations(repo, table, end);
       // mean(20, 50, 80) = 50 → 69; 80 alone would be 106, and the hour before them 182.
       assert.equal(station.elementList[0].valueList[0].y, 69);
     } finally {

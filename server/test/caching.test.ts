@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PAGE_SIZE } from '../../contract/paging';
@@ -8,11 +7,14 @@ import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/pa
 import { rawGet } from '../src/cli/rawGet';
 import { openRepository } from '../src/db/open';
 import { hourOf } from '../src/records/time';
+import { eventually } from './support/eventually';
 import { startTestServer, TEST_NOW, type TestServer } from './support/testServer';
 
 const LIST = stationListUrl;
 /** Longer than the server waits between two looks at the data version. */
 const SEEN_AFTER_MS = 250;
+/** Longer than building the test server's station list takes, in a thread of its own. */
+const REBUILT_WITHIN_MS = 2000;
 
 const decode: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -106,9 +108,13 @@ describe('kept answers', () => {
     } finally {
       await repo.close();
     }
-    await sleep(SEEN_AFTER_MS);
     const held = String(before.headers.etag);
-    const after = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
+    // The list held stands until the new one is built, away from the requests.
+    let after = before;
+    await eventually('a new list', SEEN_AFTER_MS + REBUILT_WITHIN_MS, async () => {
+      after = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
+      return after.status !== 304;
+    });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.etag, held);
     assert.equal(after.headers['cache-control'], 'public, max-age=0, s-maxage=3600');

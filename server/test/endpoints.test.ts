@@ -86,6 +86,11 @@ describe('answers of a freshly seeded server', () => {
     assert.equal(one.status, 200);
     assertStation(one.body);
     assert.equal((one.body as { name: string }).name, 'Баруун 4 зам');
+    // Each station's answer is cut from the list's bytes, past stations with Mongolian names.
+    const list = (await server.json(stationListUrl)).body as { id: number }[];
+    for (const station of list) {
+      assert.deepEqual((await server.json(stationUrl(Number(station.id)))).body, station);
+    }
     const missing = await server.json(stationUrl(999));
     assert.equal(missing.status, 404);
     assert.equal((missing.body as { statusCode: number }).statusCode, 404);

@@ -67,7 +67,7 @@ for (const backend of backends)
     let data: ReturnType<typeof tempDir>;
     let db: TestDatabase;
     let repo: Repository;
-    const file = (name: string, text: string) => {
+    const file = (name: string, text: string | Buffer) => {
       const p = path.join(data.dir, name);
       writeFileSync(p, text);
       return p;
@@ -286,6 +286,34 @@ for (const backend of backends)
         [data.dir, 0],
       ]);
       assert.match(folder.ok ? '' : folder.errors[0].message, /^the file cannot be read: EISDIR/);
+    });
+
+    it('names a file in UTF-16 or UTF-32 as such, with or without its byte order mark', async () => {
+      const text = 'station_id,time,pollutant,value\n3,2026-12-23T08:00:00+08:00,PM10,1\n';
+      const bigEndian = (utf16le: Buffer) => Buffer.from(utf16le).swap16();
+      const cases: [string, Buffer, RegExp][] = [
+        ['le-bom', Buffer.from(`\ufeff${text}`, 'utf16le'), /UTF-16 \(little-endian\)/],
+        ['le', Buffer.from(text, 'utf16le'), /UTF-16 \(little-endian\)/],
+        ['be-bom', bigEndian(Buffer.from(`\ufeff${text}`, 'utf16le')), /UTF-16 \(big-endian\)/],
+        ['be', bigEndian(Buffer.from(text, 'utf16le')), /UTF-16 \(big-endian\)/],
+        ['32', Buffer.from([0xff, 0xfe, 0, 0, 0x73, 0, 0, 0]), /UTF-32/],
+      ];
+      for (const [name, bytes, expected] of cases) {
+        const result = await importFiles(repo, {
+          measurements: file(`${name}.csv`, bytes),
+          now: TEST_NOW,
+        });
+        assert.equal(result.ok, false, name);
+        const [error] = result.ok ? [] : result.errors;
+        assert.match(error.message, expected, name);
+        assert.match(error.message, /save it as UTF-8/, name);
+      }
+      // UTF-8 with its mark is read as it is.
+      const marked = await importFiles(repo, {
+        measurements: file('utf8-bom.csv', `\ufeff${text}`),
+        now: TEST_NOW,
+      });
+      assert.equal(marked.ok, true);
     });
   });
 

@@ -4,7 +4,6 @@ import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
@@ -17,19 +16,11 @@ import { SEED_STATIONS } from '../src/seed/stations';
 import { SIMULATOR_TICK_MS } from '../src/server';
 import { emptyPostgresDatabase, stopBackends } from './support/databases';
 import { type MainProcess, startMain } from './support/mainProcess';
+import { eventually } from './support/eventually';
 import { tempDir } from './support/testServer';
 
 const LIST = stationListUrl;
 const repositoryRoot = path.join(import.meta.dirname, '..', '..');
-
-/** Polls until `check` holds, or fails after `ms`. */
-async function eventually(what: string, ms: number, check: () => Promise<boolean>) {
-  const until = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > until) assert.fail(`${what} within ${ms} ms`);
-    await sleep(100);
-  }
-}
 
 describe('two servers on one PostgreSQL database', () => {
   const data = tempDir();
@@ -123,6 +114,54 @@ describe('two servers on one PostgreSQL database', () => {
     });
   });
 
+  /** Takes the last two hours away, as if they had not been simulated yet. */
+  const forgetLastHours = async (current: number) => {
+    await sql.query('BEGIN');
+    await sql.query(`UPDATE meta SET value = $1 WHERE key = 'simulatedThrough'`, [current - 2]);
+    for (const table of ['measurements', 'station_weather', 'city_weather']) {
+      await sql.query(`DELETE FROM ${table} WHERE hour > $1 AND hour <= $2`, [
+        current - 2,
+        current,
+      ]);
+    }
+    await sql.query('COMMIT');
+  };
+
+  it('the other takes over within 30 s from one frozen, which writes nothing once resumed', async () => {
+    const [holder] = await simulating();
+    const other = servers.find((s) => s !== holder)!;
+    holder!.child.kill('SIGSTOP');
+    const frozenAt = performance.now();
+    try {
+      const current = hourOf(new Date());
+      await forgetLastHours(current);
+      await eventually('the other holds the simulation', 30_000, async () => {
+        const holders = await simulating();
+        return holders.length === 1 && holders[0] === other;
+      });
+      const takeover = performance.now() - frozenAt;
+      assert.ok(takeover < 30_000, `taken over after ${takeover.toFixed(0)} ms`);
+      await eventually(
+        'the other simulates the missing hours',
+        SIMULATOR_TICK_MS + 5000,
+        async () => {
+          const [{ through }] = await query<{ through: string }>(
+            "SELECT value AS through FROM meta WHERE key = 'simulatedThrough'",
+          );
+          return Number(through) >= current;
+        },
+      );
+      holder!.child.kill('SIGCONT');
+      // The resumed server finds its lock gone at its next tick, and stands by.
+      await new Promise((resolve) => setTimeout(resolve, SIMULATOR_TICK_MS + 2000));
+      assert.deepEqual(await simulating(), [other]);
+      assert.equal(await writers(current - 1, current), 1, 'the missing hours written once');
+      assert.equal((await list(holder!)).stations.length > 0, true, 'the resumed one answers');
+    } finally {
+      holder!.child.kill('SIGCONT');
+    }
+  });
+
   it('the other answers when one is killed, and takes over the simulation on its next tick', async () => {
     const [holder] = await simulating();
     const survivor = servers.find((s) => s !== holder)!;
@@ -136,15 +175,7 @@ describe('two servers on one PostgreSQL database', () => {
 
     // The last two hours go missing, so that someone has to simulate them again.
     const current = hourOf(new Date());
-    await sql.query('BEGIN');
-    await sql.query(`UPDATE meta SET value = $1 WHERE key = 'simulatedThrough'`, [current - 2]);
-    for (const table of ['measurements', 'station_weather', 'city_weather']) {
-      await sql.query(`DELETE FROM ${table} WHERE hour > $1 AND hour <= $2`, [
-        current - 2,
-        current,
-      ]);
-    }
-    await sql.query('COMMIT');
+    await forgetLastHours(current);
 
     await eventually(
       'the survivor simulates the missing hours',

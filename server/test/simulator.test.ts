@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 
 import { loadBreakpoints } from '../src/aqi/breakpoints';
 import { defaults } from '../src/config';
-import { createStationCache } from '../src/records/stationCache';
+import type { Station } from '../../contract/records';
+import { createStationCache, type StationSnapshot } from '../src/records/stationCache';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { CLIMATE } from '../src/seed/climate';
 import { HISTORY_HOURS, seedIfEmpty, simulateUpTo } from '../src/seed/seed';
@@ -97,6 +98,7 @@ for (const backend of backends) {
   describe(`hourly simulation in ${backend.name}`, () => {
     it('seeds a week, then writes each new hour once, and the station list follows', async () => {
       const db = await backend.create();
+      let closeStations = async () => {};
       try {
         const { repo } = db;
         let now = TEST_NOW;
@@ -105,14 +107,18 @@ for (const backend of backends) {
         assert.equal(await simulateUpTo(repo, now), HISTORY_HOURS);
         assert.equal(await simulateUpTo(repo, now), 0, 'the same hour is not simulated twice');
 
-        const stations = createStationCache(
-          repo,
-          loadBreakpoints(defaults.AQI_BREAKPOINTS),
-          () => now,
-        );
-        const first = await stations();
-        assert.equal(first.stations[0].lastUpdated, '2026-12-23 10:00');
-        assert.equal(await stations(), first, 'an unchanged database reuses the built list');
+        const stations = createStationCache({
+          reader: repo.reader,
+          table: loadBreakpoints(defaults.AQI_BREAKPOINTS),
+          now: () => now,
+          dataVersion: () => repo.version(),
+        });
+        closeStations = () => stations.close();
+        const listOf = (snapshot: StationSnapshot): Station[] =>
+          JSON.parse(snapshot.list.identity.body.toString());
+        const first = await stations.latest();
+        assert.equal(listOf(first)[0].lastUpdated, '2026-12-23 10:00');
+        assert.equal(await stations.latest(), first, 'an unchanged database reuses the built list');
 
         now = new Date(TEST_NOW.getTime() + 3 * HOUR_MS);
         assert.equal(
@@ -120,11 +126,17 @@ for (const backend of backends) {
           3,
           'the hours missed while asleep are filled in',
         );
-        const later = await stations();
+        assert.equal(
+          await stations.current(),
+          first,
+          'the last list answers while the next is built',
+        );
+        const later = await stations.latest();
         assert.notEqual(later, first);
-        assert.equal(later.stations[0].lastUpdated, '2026-12-23 13:00');
-        assert.equal(later.stations[0].labelList.at(-1), '13:00');
+        assert.equal(listOf(later)[0].lastUpdated, '2026-12-23 13:00');
+        assert.equal(listOf(later)[0].labelList.at(-1), '13:00');
       } finally {
+        await closeStations();
         await db.close();
       }
     });

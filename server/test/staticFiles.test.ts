@@ -82,9 +82,11 @@ describe('the web build', () => {
     }
   });
 
+  const PAGE = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
   it('has index.html, the page addresses and unhashed files asked again with their ETag', async () => {
     for (const page of ['', 'index.html', 'map', 'news/detail?x=1', 'metadata.json']) {
-      const answer = await get(page, { 'accept-encoding': 'br' });
+      const answer = await get(page, { ...PAGE, 'accept-encoding': 'br' });
       assert.equal(answer.status, 200, page);
       assert.equal(answer.headers['cache-control'], 'no-cache', page);
       assert.ok(answer.headers.etag, `${page} has an ETag`);
@@ -96,6 +98,30 @@ describe('the web build', () => {
       'if-none-match': String(index.headers.etag),
     });
     assert.equal(again.status, 304);
+  });
+
+  it('answers the page only for page addresses, and 404 for a missing file or API path', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['map', PAGE, 200],
+      ['news/detail/3', PAGE, 200],
+      ['map', {}, 200],
+      ['map', { accept: '*/*' }, 200],
+      ['map', { accept: 'application/json' }, 404],
+      ['map', { accept: 'text/html;q=0' }, 404],
+      ['robots.txt', PAGE, 404],
+      ['manifest.json', PAGE, 404],
+      ['assets/nope.png', PAGE, 404],
+      ['assets/nope.png', { accept: 'image/webp,*/*' }, 404],
+      ['aqdb/api/nothing', PAGE, 404],
+      ['resources/nope.webp', PAGE, 404],
+    ];
+    for (const [address, headers, status] of cases) {
+      const answer = await get(address, headers);
+      const what = `${address} with ${JSON.stringify(headers)}`;
+      assert.equal(answer.status, status, what);
+      if (status === 200) assert.equal(answer.body.toString(), INDEX, what);
+      else assert.match(String(answer.headers['content-type']), /application\/json/, what);
+    }
   });
 
   it('serves nothing that a link leads to outside the folder, and what it leads to inside', async () => {

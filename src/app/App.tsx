@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DataProvider } from '../state/DataProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
@@ -16,8 +17,9 @@ const documentTitle = {
 };
 
 /**
- * The root view: the store, the safe areas and the navigation graph, once the fonts are ready.
- * Each screen has its own error boundary; this one is the last resort around them all.
+ * The root view: the store, the server data, the safe areas and the navigation graph, once the
+ * fonts are ready. Each screen has its own error boundary; this one is the last resort around
+ * them all.
  */
 function Root() {
   const [store] = useState(createStore);
@@ -26,13 +28,15 @@ function Root() {
   return (
     <GestureRoot>
       <Provider store={store}>
-        <SafeAreaProvider>
-          <ErrorBoundary>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
-        </SafeAreaProvider>
+        <DataProvider>
+          <SafeAreaProvider>
+            <ErrorBoundary>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </SafeAreaProvider>
+        </DataProvider>
       </Provider>
     </GestureRoot>
   );

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Spinner } from '../components';
 import { useLifetimeSignal } from '../hooks/useLifetimeSignal';
 import { colors } from '../theme';
 import { LAUNCHED_KEY } from './launchFlag';
@@ -29,7 +30,7 @@ export function EntryScreen() {
 
   return (
     <SafeAreaView style={styles.page} testID="entry-gate">
-      <ActivityIndicator size="small" color={colors.primary} />
+      <Spinner />
     </SafeAreaView>
   );
 }

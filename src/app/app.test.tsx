@@ -10,10 +10,11 @@ import { LAUNCHED_KEY } from './launchFlag';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ACTIVE_TINT, INACTIVE_TINT, TABS } from './navigation/tabs';
 import { StepDots } from './welcome/StepDots';
+import { render as renderWithData } from '../../test/support/render';
 import { flat } from '../../test/support/style';
 
 function renderApp(initialRoute?: string) {
-  return render(
+  return renderWithData(
     <NavigationContainer
       initialState={initialRoute ? { index: 0, routes: [{ name: initialRoute }] } : undefined}
     >
@@ -105,6 +106,16 @@ describe('the tab bar', () => {
       expect(flat(stroke.props.style)).toMatchObject({ color: colors.white });
     });
     expect(screen.getByRole('header', { name: TABS[index].title })).toBeOnTheScreen();
+    // A screen reader hears the five as tabs of one list, the focused one selected.
+    const bar = screen.getByTestId('tab-bar');
+    const list = within(bar).getByTestId('tab-list');
+    expect([bar.props.role, list.props.role]).toEqual(['navigation', 'tablist']);
+    expect(
+      within(list)
+        .getAllByRole('tab', { selected: true })
+        .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel),
+    ).toEqual([TABS[index].title]);
+    expect(within(list).getAllByRole('tab')).toHaveLength(5);
   });
 
   it('draws no tab titles', async () => {

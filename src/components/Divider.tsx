@@ -5,7 +5,7 @@ import { Block, type BlockProps } from './Block';
 
 /** A hairline: the bottom border of an empty box. Pass flex 0 for a plain line in a column. */
 export function Divider({ color, style, ...rest }: BlockProps) {
-  return <Block color={color ?? colors.gray} style={[styles.divider, style]} {...rest} />;
+  return <Block color={color ?? colors.line} style={[styles.divider, style]} {...rest} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,14 +6,27 @@ import { Block } from './Block';
 import { RefreshButton } from './RefreshButton';
 import { Text } from './Text';
 
-/** What a screen shows when what it waited for failed: the failure, and a way to try again. */
+/** A load that failed, as a screen holds it: asked for again by `refresh`, `busy` while it runs. */
+interface FailedLoad {
+  refresh: () => unknown;
+  busy: boolean;
+}
+
+/**
+ * What a screen shows when what it waited for failed: the failure, and a way to try again
+ * (`onRetry`, or the failed load's `refresh`), dimmed while the load it started runs.
+ */
 export function FailureView({
-  onRetry,
+  of,
+  onRetry = () => void of?.refresh(),
+  busy = of?.busy ?? false,
   color = colors.background,
   testID,
   retryTestID,
 }: {
-  onRetry: () => void;
+  of?: FailedLoad;
+  onRetry?: () => void;
+  busy?: boolean;
   color?: string;
   testID?: string;
   retryTestID?: string;
@@ -23,7 +36,7 @@ export function FailureView({
       <Text center gray style={styles.text}>
         {texts.common.systemFailure}
       </Text>
-      <RefreshButton onPress={onRetry} testID={retryTestID} />
+      <RefreshButton onPress={onRetry} busy={busy} testID={retryTestID} />
     </Block>
   );
 }

@@ -10,7 +10,7 @@ import { sizes } from '../theme';
 import { GeneralIcon } from './GeneralIcon';
 import type { GeneralGlyphName } from './generalGlyphs';
 
-const DIAMETER = 1.5 * sizes.iconLarge;
+export const DIAMETER = 1.5 * sizes.iconLarge;
 
 export type RoundButtonProps = TouchableOpacityProps & {
   icon: GeneralGlyphName;

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, MIN_TEXT_SIZE, textStyles } from '../theme';
+import { scaledText } from './textScale';
 
 /** The named entries of the type scale; a `color` input may name one of them. */
 const named = StyleSheet.create({
@@ -93,36 +94,40 @@ export function Text({
   children,
   ...rest
 }: TextProps) {
+  const maxScale = rest.maxFontSizeMultiplier;
   const colorStyle = color && (color in named ? named[color as NamedStyle] : { color });
   return (
     <NativeText
-      style={[
-        named.text,
-        h1 && named.h1,
-        h2 && named.h2,
-        h3 && named.h3,
-        body && named.body,
-        caption && named.caption,
-        size !== undefined && { fontSize: Math.max(MIN_TEXT_SIZE, size) },
-        transform && { textTransform: transform },
-        align && { textAlign: align },
-        titleText && named.titleText,
-        extrabold && named.extrabold,
-        bold && named.bold,
-        semibold && named.semibold,
-        regular && named.regular,
-        light && named.light,
-        center && named.center,
-        right && named.right,
-        colorStyle,
-        primary && named.primary,
-        black && named.black,
-        white && named.white,
-        gray && named.gray,
-        danger && named.danger,
-        success && named.success,
-        style,
-      ]}
+      style={scaledText(
+        [
+          named.text,
+          h1 && named.h1,
+          h2 && named.h2,
+          h3 && named.h3,
+          body && named.body,
+          caption && named.caption,
+          size !== undefined && { fontSize: Math.max(MIN_TEXT_SIZE, size) },
+          transform && { textTransform: transform },
+          align && { textAlign: align },
+          titleText && named.titleText,
+          extrabold && named.extrabold,
+          bold && named.bold,
+          semibold && named.semibold,
+          regular && named.regular,
+          light && named.light,
+          center && named.center,
+          right && named.right,
+          colorStyle,
+          primary && named.primary,
+          black && named.black,
+          white && named.white,
+          gray && named.gray,
+          danger && named.danger,
+          success && named.success,
+          style,
+        ],
+        maxScale,
+      )}
       {...rest}
     >
       {children}

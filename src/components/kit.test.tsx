@@ -163,7 +163,7 @@ describe('Divider and Empty', () => {
       height: 0,
       borderBottomColor: colors.borderColor,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      backgroundColor: colors.gray,
+      backgroundColor: colors.line,
     });
   });
 

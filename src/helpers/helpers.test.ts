@@ -1,7 +1,6 @@
 import type { ValuePoint } from '../services/records';
 import { barHeight, calculateHeight } from './calculateHeight';
-import { dash, isBlank } from './dash';
-import { formatNumber } from './formatNumber';
+import { dash, isBlank, measurement } from './dash';
 import { hexToRgba } from './hexToRgba';
 import { shortHourLabel } from './hourLabel';
 import { agoText, hourText, isStale, referenceTime } from './readingAge';
@@ -27,22 +26,21 @@ describe('dash', () => {
     expect(dash(value)).toBe(shown);
   });
 
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [-12.5, '-12.5'],
+    [null, '-'],
+    [undefined, '-'],
+    [Number.NaN, '-'],
+    ['3', '-'],
+  ])('a measurement of %p shows as %p', (value, shown) => {
+    expect(measurement(value)).toBe(shown);
+  });
+
   it('treats only the blank values as blank', () => {
     expect([undefined, null, false, 0, ''].every(isBlank)).toBe(true);
     expect([' ', '0', true, 0.1, [], {}].some(isBlank)).toBe(false);
-  });
-});
-
-describe('formatNumber', () => {
-  it.each<[number, string]>([
-    [45, '45'],
-    [3.5, '3.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-0, '0'],
-    [-2.25, '-2.25'],
-    [1000000, '1000000'],
-  ])('%p is written %p', (value, text) => {
-    expect(formatNumber(value)).toBe(text);
   });
 });
 

@@ -15,8 +15,17 @@ export const mn = {
   common: {
     /** What every failed load says, with a way to try again beside it. */
     systemFailure: 'Системийн алдаа гарлаа',
+    /** What a page says when what its address names does not exist, and its way out. */
+    notFound: {
+      article: 'Нийтлэл олдсонгүй',
+      station: 'Станц олдсонгүй',
+      toFeed: 'Жагсаалт руу буцах',
+      toMap: 'Газрын зураг руу буцах',
+    },
     /** Name of the round reload button, for screen readers. */
     refresh: 'Шинэчлэх',
+    /** A spinner, for screen readers. */
+    loading: 'Ачаалж байна',
     /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
     offline: (hour: string) => `Холболтгүй · ${hour}-ийн мэдээлэл`,
     /** How long ago a moment was. */
@@ -34,6 +43,8 @@ export const mn = {
     advise: 'Зөвлөгөө',
     description: 'Тайлбар',
     request: 'Санал хүсэлт',
+    /** The bar itself, for screen readers. */
+    bar: 'Үндсэн цэс',
   },
   /** Page headings other than a tab's label. */
   headings: {
@@ -82,8 +93,17 @@ export const mn = {
     share: 'Хуваалцах',
     /** The message of a shared screenshot, with the date it was taken. */
     shareMessage: (date: string) => `Улаанбаатар хотын агаарын чанарын мэдээ ${date}`,
+    /** The map's legend: its button and heading, and the two badges that are not a band. */
+    legend: {
+      title: 'Өнгөний тайлбар',
+      close: 'Хаах',
+      stale: 'Хуучин мэдээлэл: 2 цагаас өмнөх хэмжилт',
+      noData: 'Мэдээлэл байхгүй',
+    },
     /** Added to the share message: the hour ("HH:mm") of the readings shown. */
     shareMeasured: (hour: string) => `${hour} цагийн хэмжилт`,
+    /** Added to the share message: the user's own station and its reading. */
+    shareMine: (reading: string) => `Миний станц: ${reading}`,
   },
   /** A station's badge and card on the map. */
   station: {
@@ -91,15 +111,43 @@ export const mn = {
     staleLabel: (reading: string, age: string) => `${reading}, ${STALE.toLowerCase()}: ${age}`,
     /** The strip of a stale station's card. */
     staleStrip: (age: string) => `${STALE} · ${age}`,
-    /** A group badge, for screen readers. */
+    /**
+     * A group badge, for screen readers. It starts with what the badge shows, the highest
+     * reading and then the count: "241, 4 станцын хамгийн өндөр".
+     */
     group: (count: number) => `${count} станц`,
-    groupWithHighest: (count: number, highest: string) =>
-      `${count} станц, хамгийн өндөр нь ${highest}`,
-    /** The card's weather line, with the values as shown. */
+    groupWithHighest: (count: number, highest: string, band: string | null) =>
+      `${highest}, ${count} станцын хамгийн өндөр${band ? `, ${band}` : ''}`,
+    /**
+     * The card's weather line, with the values as shown. A value and its unit never part at a
+     * line's end: no-break spaces, and a word joiner after the slash.
+     */
     weather: (temperature: string, windSpeed: string) =>
-      `Температур ${temperature} °C, Салхи ${windSpeed} М/С `,
+      `Температур ${temperature}\u00a0°C, Салхи ${windSpeed}\u00a0М/\u2060С `,
     /** The advice line that opens the band table, for screen readers. */
     adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
+  },
+  /** The star that marks a station as one of the user's own, kept on the device. */
+  myStation: {
+    mark: 'Миний станц',
+  },
+  /** The map screen's list of stations, beside the map. */
+  stationList: {
+    /** The switch between the map and the list. */
+    showMap: 'Газрын зураг',
+    showList: 'Жагсаалт',
+    search: 'Станц хайх',
+    /** The orders the list can be read in. */
+    sortBy: 'Эрэмбэлэх',
+    byPollution: 'Бохирдол',
+    byDistance: 'Зай',
+    byName: 'Нэр',
+    /** A station's distance from the user, in kilometres with one decimal. */
+    distance: (km: string) => `${km} км`,
+    /** When the distance order is asked for and the user's place cannot be known. */
+    noPlace: 'Зайгаар эрэмбэлэхийн тулд байршлаа тогтооно уу',
+    /** When a search matches no station. */
+    noMatch: 'Тохирох станц олдсонгүй',
   },
   /** The station detail page. */
   detail: {
@@ -112,13 +160,19 @@ export const mn = {
     /** The word over the hourly chart's midnight marker. */
     yesterday: 'Өчигдөр',
     /** The pollutant table's header: the period, then the maximum and minimum columns. */
-    period: 'Сүүлийн 24 цаг',
+    period: 'Сүүлийн 24 цагийн индекс',
     highest: 'Дээд',
     lowest: 'Доод',
     /** A pollutant's name with what was measured in the latest hour: "PM2.5 · 187 мкг/м³". */
     concentration: (name: string, value: string, unit: string) => `${name} · ${value} ${unit}`,
     /** The units the server names concentrations in, as the app writes them. */
     units: { 'µg/m³': 'мкг/м³', 'mg/m³': 'мг/м³' },
+    /** A pollutant's highest and lowest chips, for screen readers. */
+    highestValue: (value: string) => `Дээд индекс ${value}`,
+    lowestValue: (value: string) => `Доод индекс ${value}`,
+    /** What a pollutant's hourly chart shows, for screen readers. */
+    chartSummary: (name: string, highest: string, lowest: string, latest: string) =>
+      `${name}, цагийн индекс: хамгийн өндөр ${highest}, хамгийн бага ${lowest}, сүүлийнх ${latest}`,
   },
   /** The station's history on the detail page, under the 24-hour charts. */
   history: {
@@ -146,10 +200,84 @@ export const mn = {
     overGuideline: (times: string) => `ДЭМБ-ын зөвлөмжөөс ${times} дахин их`,
     withinGuideline: 'ДЭМБ-ын зөвлөмжийн хэмжээнд',
   },
+  /**
+   * What to do in each AQI band, for everyone and for the people the air harms most: one entry
+   * per band, the cleanest first, in the order of `groups`.
+   */
+  advice: {
+    groups: {
+      everyone: 'Бүх хүн',
+      sensitive: 'Хүүхэд, ахмад настан, жирэмсэн эх',
+      heartLung: 'Зүрх, уушгины өвчтэй хүн',
+      outdoor: 'Гадаа ажилладаг хүн',
+    },
+    /** The card's second line: the band's advice for children, older people and pregnant women. */
+    vulnerable: (advice: string) => `Эмзэг бүлэгт: ${advice}`,
+    bands: [
+      {
+        everyone: 'Агаар цэвэр байна. Гадаа алхах, дасгал хийх, гэрээ агааржуулахад тохиромжтой.',
+        sensitive: 'Хязгаарлах зүйлгүй. Хүүхэд гадаа чөлөөтэй тоглож болно.',
+        heartLung: 'Хязгаарлах зүйлгүй. Эмээ эмчийн зааврын дагуу ердийнхөөрөө хэрэглэнэ.',
+        outdoor: 'Ердийнхөөрөө ажиллана.',
+      },
+      {
+        everyone: 'Гадаа ердийнхөөрөө байж болно. Гэрээ богино хугацаанд агааржуулна.',
+        sensitive:
+          'Ханиалгах, амьсгаадах шинж илэрвэл гадаа удаан байх, хүчтэй дасгал хийхээ багасгана.',
+        heartLung: 'Гадаа хүнд ачаалалтай дасгалаа багасгаж, эмээ биедээ авч явна.',
+        outdoor: 'Ердийнхөөрөө ажиллана. Ханиалга, амьсгаадалт илэрвэл завсарлага авна.',
+      },
+      {
+        everyone:
+          'Гадаа удаан, хүчтэй дасгал хийхээ багасгана. Цонхоо хааж, агаар цэвэршүүлэгч байвал ажиллуулна.',
+        sensitive:
+          'Хүүхэд гадаа удаан тоглохгүй, дасгалаа доор хийнэ. Гадаа гарахдаа N95/KN95 амны хаалт зүүнэ.',
+        heartLung:
+          'Гадаа хүнд ачаалал өгөхгүй, эмээ биедээ авч явна. Ханиалга, цээж давчдах шинж нэмэгдвэл эмчид хандана.',
+        outdoor: 'Ойр ойрхон завсарлага авч, хүнд ажлаа багасгана. N95/KN95 амны хаалт зүүнэ.',
+      },
+      {
+        everyone:
+          'Гадаа удаан байхгүй, дасгалаа доор хийнэ. Гадаа гарахдаа N95/KN95 амны хаалтыг хамар, эрүүнд сайн тааруулж зүүнэ. Цонхоо хаана.',
+        sensitive: 'Гэртээ байж, зайлшгүй үед л гадаа гарна. Гэртээ агаар цэвэршүүлэгч ажиллуулна.',
+        heartLung:
+          'Гадаа гарахгүй байхыг хичээнэ. Цээж өвдөх, амьсгал давчдах, зүрх хүчтэй цохилох шинж илэрвэл эмчид хандана.',
+        outdoor:
+          'Гадаа ажиллах цагаа богиносгож, завсарлагаа дотор авна. Ажлын турш N95/KN95 амны хаалт зүүнэ.',
+      },
+      {
+        everyone:
+          'Гадаа гарахаа хязгаарлаж, гадаа дасгал хийхгүй. Цонх, хаалгаа хааж, агаар цэвэршүүлэгч ажиллуулна. Гарахдаа N95/KN95 амны хаалт зүүнэ.',
+        sensitive:
+          'Гэртээ байна. Хүүхдийг гадаа тоглуулахгүй, жирэмсэн эх, ахмад настан гадаа гарахаас татгалзана.',
+        heartLung:
+          'Гэртээ байж, эмээ тогтмол ууна. Амьсгал давчдах, цээж өвдөх шинж илэрвэл даруй эмчид хандаж, 103-т залгана.',
+        outdoor:
+          'Гадаа ажлыг аль болох хойшлуулна. Зайлшгүй бол N95/KN95 амны хаалт зүүж, богино хугацаанд ажиллана.',
+      },
+      {
+        everyone:
+          'Аюултай. Гэртээ байж, цонх, хаалгаа хаана. Гадаа гарах зайлшгүй бол N95/KN95 амны хаалтыг сайн тааруулж зүүнэ.',
+        sensitive: 'Гэрээс гарахгүй. Агаар цэвэршүүлэгчтэй өрөөнд байж, хүүхдийг гадаа гаргахгүй.',
+        heartLung:
+          'Гэрээс гарахгүй, биеийн хүчний ачаалал өгөхгүй. Цээж өвдөх, амьсгал боогдох, ухаан балартах үед 103-т даруй залгана.',
+        outdoor:
+          'Гадаа ажлыг зогсооно. Зайлшгүй бол N95/KN95 амны хаалттай, аль болох богино хугацаанд ажиллана.',
+      },
+    ],
+  },
   /** The article screens (news and advice). */
   articles: {
     /** Title of the failure alert. */
     failureTitle: 'Алдаа',
+    /** When an article came out, in Ulaanbaatar time; the clock is "HH:mm". */
+    published: {
+      today: (clock: string) => `Өнөөдөр, ${clock}`,
+      yesterday: (clock: string) => `Өчигдөр, ${clock}`,
+      thisYear: (month: number, day: number, clock: string) => `${month}-р сарын ${day}, ${clock}`,
+      otherYear: (year: number, month: number, day: number, clock: string) =>
+        `${year} оны ${month}-р сарын ${day}, ${clock}`,
+    },
   },
   /** The reference pages: the hub, the pollutant pictures and their captions. */
   description: {

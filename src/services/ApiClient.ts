@@ -17,6 +17,7 @@ export interface RequestOptions {
 /** The header the web app's service worker puts on an answer it gives from its cache. */
 export const CACHED_HEADER = 'x-zefra-cached';
 
+/** The request helper; the app calls only `apiRequest`, the other two nothing reads yet. */
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
   apiRequest(

@@ -4,9 +4,12 @@ export const colors = {
   secondary: '#334a5f',
   black: '#000000',
   white: '#FFFFFF',
-  gray: '#999999',
-  danger: '#e74c3c',
-  success: '#44bd32',
+  /** Grey text, such as an article's excerpt: 5.3:1 on white, 4.9:1 on the background. */
+  gray: '#6b6b6b',
+  /** Thin dividing lines: never text. */
+  line: '#999999',
+  danger: '#c0392b',
+  success: '#2e7d32',
   background: '#f5f5f5',
   tabBackground: '#fff',
   borderColor: '#eaf5fd',
@@ -14,6 +17,8 @@ export const colors = {
   mutedText: '#666666',
   /** Ground for white text that warns (5.6:1): data that is not live. */
   alert: '#c62828',
+  /** What dims the screen behind a panel that opens over it. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -3,4 +3,5 @@ export { fonts } from './fonts';
 export { mapStyle } from './mapStyle';
 export { MIN_TEXT_SIZE, responsiveSize, textSize } from './responsiveSize';
 export { sizes } from './sizes';
+export { TEXT_CAPS } from './textCaps';
 export { textStyles } from './textStyles';

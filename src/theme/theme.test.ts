@@ -1,8 +1,10 @@
 import { Dimensions } from 'react-native';
 
 import { colors, fonts, sizes, textStyles } from '.';
+import { contrastRatio } from '../helpers/contrast';
 import { fontTable } from './fontFamilies';
 import { responsiveSize } from './responsiveSize';
+import { TEXT_PAIRS } from './textPairs';
 
 describe('fonts', () => {
   const roboto = [
@@ -54,5 +56,22 @@ describe('tokens', () => {
     expect(sizes.iconTabBar).toBe(responsiveSize(6));
     expect(sizes.borderWidth).toBe(0.5);
     expect(responsiveSize(50) * 2).toBeCloseTo(Dimensions.get('window').height);
+  });
+});
+
+describe('text colours', () => {
+  it.each(TEXT_PAIRS.map((pair) => [pair.where, pair] as const))(
+    'read at 4.5:1 at least (3:1 when large): %s',
+    (_where, pair) => {
+      expect(contrastRatio(pair.text, pair.ground)).toBeGreaterThanOrEqual(pair.large ? 3 : 4.5);
+    },
+  );
+
+  it('pair every colour of the theme but the lines and the dimming, which carry no text', () => {
+    const paired = new Set(TEXT_PAIRS.flatMap((pair) => [pair.text, pair.ground]));
+    const unpaired = Object.entries(colors)
+      .filter(([, value]) => !paired.has(value))
+      .map(([name]) => name);
+    expect(unpaired.sort()).toEqual(['borderColor', 'line', 'overlay', 'tabBackground']);
   });
 });

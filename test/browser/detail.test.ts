@@ -48,7 +48,7 @@ describe('the station detail pages in a browser', () => {
       await page.waitForTimeout(1000);
       await page.getByTestId(`station-marker-${first.id}`).locator('..').focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId(`station-callout-${first.id}`).click();
+      await page.getByTestId(`station-callout-${first.id}`).getByTestId('callout-value').click();
 
       for (const station of stations.slice(0, 3)) {
         await page.getByTestId(`station-page-${station.id}`).waitFor();

@@ -130,7 +130,7 @@ describe('the map in a browser', () => {
         target.name,
         target.aqiData.label.toUpperCase(),
         target.lastUpdated,
-        `Температур ${target.temperature} °C, Салхи ${target.windSpeed} М/С `,
+        `Температур ${target.temperature}\u00a0°C, Салхи ${target.windSpeed}\u00a0М/\u2060С `,
       ]) {
         assert.ok(text.includes(part), `the card shows "${part}"`);
       }
@@ -161,7 +161,7 @@ describe('the map in a browser', () => {
       assert.equal(loads, 0, 'coming back loads nothing');
       const first = stations[0];
       await pressBadge(page, first.id);
-      await page.getByTestId(`station-callout-${first.id}`).click();
+      await page.getByTestId(`station-callout-${first.id}`).getByTestId('callout-value').click();
       await page.getByTestId(`station-page-${first.id}`).waitFor();
       assert.equal(await page.getByTestId('page-dots').locator('> *').count(), stations.length);
     }));

@@ -55,16 +55,20 @@ function blankSpot(page: Page): Promise<{ x: number; y: number }> {
           hit.closest('.leaflet-marker-icon, .leaflet-popup')
         )
           continue;
-        const room = Math.min(
-          ...Array.from(document.querySelectorAll('.station-badge, .leaflet-popup')).map(
-            (element) => {
-              const box = element.getBoundingClientRect();
-              const dx = Math.max(box.left - x, 0, x - box.right);
-              const dy = Math.max(box.top - y, 0, y - box.bottom);
-              return Math.hypot(dx, dy);
-            },
-          ),
+        // How far the point is from the nearest control, and from the nearest badge or card.
+        const [control, room] = ['.leaflet-control', '.station-badge, .leaflet-popup'].map(
+          (selector) =>
+            Math.min(
+              ...Array.from(document.querySelectorAll(selector)).map((element) => {
+                const box = element.getBoundingClientRect();
+                const dx = Math.max(box.left - x, 0, x - box.right);
+                const dy = Math.max(box.top - y, 0, y - box.bottom);
+                return Math.hypot(dx, dy);
+              }),
+            ),
         );
+        // The browser gives a tap beside a control to the control: keep clear of the buttons.
+        if (control < 30) continue;
         if (room > best.room) best = { x, y, room };
       }
     }

@@ -8,6 +8,9 @@ import { chromium } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
+/** Less than the app's time limit for a request (20 s), with room for a busy machine. */
+const FROZEN_LIMIT_MS = 15_000;
+
 describe('the web app without a connection', () => {
   let env: BrowserEnvironment;
   before(async () => {
@@ -77,6 +80,35 @@ describe('the web app without a connection', () => {
           0,
           'live again',
         );
+      },
+      { serviceWorkers: 'allow' },
+    ));
+
+  it('with the server frozen (a link that hangs), a reload shows the kept badges before the app gives up', () =>
+    onPage(
+      env,
+      'frozen map',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/map/station/1`);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        // Once the worker is in charge, the map's station list passes through it and is kept.
+        await page.goto(`${env.baseUrl}/map`);
+        await page.locator('.station-badge').first().waitFor();
+        const badges = await page.locator('.station-badge').count();
+
+        env.signalServer('SIGSTOP');
+        try {
+          // Well inside the app's own time limit, so the kept copies are the worker's.
+          await page.reload({ waitUntil: 'commit', timeout: FROZEN_LIMIT_MS });
+          await page
+            .locator('[data-testid="marker-disc"][data-stale="true"]')
+            .first()
+            .waitFor({ timeout: FROZEN_LIMIT_MS });
+          assert.equal(await page.locator('.station-badge').count(), badges);
+        } finally {
+          env.signalServer('SIGCONT');
+        }
       },
       { serviceWorkers: 'allow' },
     ));

@@ -63,6 +63,33 @@ describe('the app shell in a browser', () => {
   });
   after(() => env?.close());
 
+  it('tells search engines what it is: its language, a description, and a robots.txt', async () => {
+    const html = await (await fetch(`${env.baseUrl}/news`)).text();
+    assert.match(html, /<html lang="mn"/);
+    const description = /<meta name="description" content="([^"]+)">/.exec(html)?.[1] ?? '';
+    assert.match(description, /Улаанбаатар/);
+    assert.match(description, /агаарын чанар/);
+    const robots = await fetch(`${env.baseUrl}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
+  });
+
+  it('preloads two of the first screen’s faces, as fonts fetched without credentials', async () => {
+    const html = await (await fetch(`${env.baseUrl}/`)).text();
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    assert.deepEqual(
+      preloads.map(([, href]) => href.split('/').pop()!.split('.')[0]),
+      ['Roboto-Bold', 'ZefraIcons'],
+    );
+    for (const [tag, href] of preloads) {
+      assert.match(tag, / crossorigin>/);
+      const font = await fetch(env.baseUrl + href);
+      assert.equal(font.status, 200, href);
+      assert.match(font.headers.get('content-type') ?? '', /font/);
+    }
+  });
+
   it('shows the white launch gate with its spinner, then the map tab', () =>
     onPage(env, 'launch gate', async (page) => {
       // The gate stands only while the flag is read: note what it looked like when it was drawn.

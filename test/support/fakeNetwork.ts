@@ -6,6 +6,8 @@
 export interface FakeAnswer {
   status?: number;
   body: unknown;
+  /** Response headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 interface Held {
@@ -80,7 +82,8 @@ export async function fakeFetch(
   await Promise.race([held.get(path), abort]);
   const entry = answers.get(path);
   if (!entry) throw new TypeError(`Network request failed: nothing answers ${path}`);
-  const { status = 200, body } = typeof entry === 'function' ? entry() : entry;
+  const { status = 200, body, headers = {} } = typeof entry === 'function' ? entry() : entry;
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: async () => text } as Response;
+  const header = (name: string) => headers[name.toLowerCase()] ?? null;
+  return { status, headers: { get: header }, text: async () => text } as unknown as Response;
 }

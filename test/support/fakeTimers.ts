@@ -12,3 +12,9 @@ export function useFakeTimersForEach(): void {
     jest.useRealTimers();
   });
 }
+
+/**
+ * Runs what is due now, without moving the clock: a screen just rendered reads back the device's
+ * kept answers (before it asks the server anything), and an answer just come reaches the screen.
+ */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

@@ -16,6 +16,7 @@ export interface SeenRequest {
 export interface Canned {
   status: number;
   type?: string;
+  headers?: Record<string, string>;
   body?: string;
   stall?: 'headers' | 'body';
 }
@@ -35,7 +36,10 @@ export async function startLoopbackServer(answers: Record<string, Canned> = {}) 
       seen.push({ method: req.method ?? '', url, headers: req.headers, body });
       const answer = answers[url] ?? { status: 200, type: 'application/json', body: '[]' };
       if (answer.stall === 'headers') return;
-      res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {});
+      res.writeHead(answer.status, {
+        ...(answer.type ? { 'Content-Type': answer.type } : {}),
+        ...answer.headers,
+      });
       if (answer.stall === 'body') res.write((answer.body ?? '').slice(0, 1));
       else res.end(answer.body ?? '');
     });

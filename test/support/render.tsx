@@ -4,14 +4,23 @@ import { render as renderTree, type RenderOptions } from '@testing-library/react
 import { StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { boundedScreen } from '../../src/app/navigation/boundedScreen';
+import { DataProvider } from '../../src/state/DataProvider';
+import { appClient, testPersister } from './dataLayer';
 
 function Strict({ children }: { children: ReactNode }) {
-  return <StrictMode>{children}</StrictMode>;
+  return (
+    <StrictMode>
+      <DataProvider client={appClient()} persister={testPersister}>
+        {children}
+      </DataProvider>
+    </StrictMode>
+  );
 }
 
 /**
  * Renders a view as the app runs in development: in StrictMode, so every effect runs twice and
- * a view that mishandles its late answers shows it.
+ * a view that mishandles its late answers shows it, with the app's server data (the test's
+ * query cache, and the kept answers on the device).
  */
 export function render(ui: ReactElement, options: RenderOptions = {}) {
   return renderTree(ui, { wrapper: Strict, ...options });

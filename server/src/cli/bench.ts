@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { stationListUrl as LIST } from '../../../contract/paths';
 import { benchHistory } from './benchHistory';
 import type { LoadOrder, LoadReport } from './benchLoad';
+import { benchRebuild } from './benchRebuild';
 import type { ServeMessage } from './benchServe';
 import { rawGet, type RawAnswer } from './rawGet';
 
@@ -145,8 +146,17 @@ async function measure(servers: Served[], c: Case, bytes: number) {
 }
 
 async function main() {
-  // BENCH_CASE names one case of the list's, or "history" for the history alone.
-  if (process.env.BENCH_CASE === 'history') return benchHistory();
+  // BENCH_CASE names one case of the list's, "rebuild", or "history" for that part alone.
+  const only = process.env.BENCH_CASE;
+  if (only === 'history') return benchHistory();
+  if (only !== 'rebuild') await loadTest(only);
+  if (!only || only === 'rebuild') {
+    await benchRebuild(path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', '..')));
+  }
+  if (!only) await benchHistory();
+}
+
+async function loadTest(only: string | undefined) {
   const ours = await serve('ours');
   const servers = [ours, await serve('fastify', ours.url), await serve('plain', ours.url)];
   try {
@@ -177,15 +187,12 @@ async function main() {
         status: etag ? 304 : 200,
       },
     ];
-    for (const c of cases.filter(
-      (one) => !process.env.BENCH_CASE || one.name === process.env.BENCH_CASE,
-    )) {
+    for (const c of cases.filter((one) => !only || one.name === only)) {
       await measure(servers, c, c.status === 304 ? 0 : answers[c.encoding].body.length);
     }
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
   }
-  if (!process.env.BENCH_CASE) await benchHistory();
 }
 
 main().catch((error: Error) => {

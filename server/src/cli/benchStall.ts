@@ -1,5 +1,4 @@
-import { type ChildProcess, fork, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { paths, stationListUrl as LIST } from '../../../contract/paths';
+import { startMainServer } from './mainServer';
 import { rawGet } from './rawGet';
 
 /**
@@ -39,31 +39,17 @@ async function attack(port: number, count: number) {
   }
 }
 
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(TREE, 'server', 'src', 'main.ts')],
-    {
-      cwd: TREE,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  while (!/localhost:(\d+)/.test(output)) await once(child.stdout!, 'data');
-  return { child, port: Number(/localhost:(\d+)/.exec(output)![1]) };
-}
+type Outcome = 'answered' | 'busy' | 'failed';
 
-/** One request on a connection of its own, given two seconds. */
-async function ask(port: number): Promise<boolean> {
+/** One request on a connection of its own, given two seconds: 200, a 503, or neither. */
+async function ask(port: number): Promise<Outcome> {
   const answer = rawGet(`http://127.0.0.1:${port}${LIST}`, { connection: 'close' });
   const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000).unref());
   try {
     const got = await Promise.race([answer, late]);
-    return got?.status === 200;
+    return got?.status === 200 ? 'answered' : got?.status === 503 ? 'busy' : 'failed';
   } catch {
-    return false;
+    return 'failed';
   } finally {
     answer.catch(() => {});
   }
@@ -71,7 +57,7 @@ async function ask(port: number): Promise<boolean> {
 
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-stall-'));
-  const { child: server, port } = await startServer(dataDir);
+  const { child: server, port } = await startMainServer(TREE, { DATA_DIR: dataDir });
   const attackers: ChildProcess[] = [];
   try {
     console.log(
@@ -86,24 +72,31 @@ async function main() {
       );
       attackers.push(attacker);
     }
-    const windows: { asked: number; answered: number }[] = [];
+    type Window = Record<Outcome, number> & { asked: number };
+    const empty = (): Window => ({ asked: 0, answered: 0, busy: 0, failed: 0 });
+    const windows: Window[] = [];
     while (performance.now() - started < SECONDS * 1000) {
       const window = Math.floor((performance.now() - started) / 5000);
-      windows[window] ??= { asked: 0, answered: 0 };
+      windows[window] ??= empty();
       windows[window].asked += 1;
-      if (await ask(port)) windows[window].answered += 1;
+      windows[window][await ask(port)] += 1;
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
+    const shown = (w: Window) =>
+      `${w.answered} of ${w.asked} answered, ${w.busy} told 503, ${w.failed} reset or timed out`;
     windows.forEach((w, i) =>
-      console.log(
-        `  ${String(i * 5).padStart(3)}–${String(i * 5 + 5).padEnd(3)} s  ${w.answered} of ${w.asked} answered`,
-      ),
+      console.log(`  ${String(i * 5).padStart(3)}–${String(i * 5 + 5).padEnd(3)} s  ${shown(w)}`),
     );
     const total = windows.reduce(
-      (sum, w) => ({ asked: sum.asked + w.asked, answered: sum.answered + w.answered }),
-      { asked: 0, answered: 0 },
+      (sum, w) => ({
+        asked: sum.asked + w.asked,
+        answered: sum.answered + w.answered,
+        busy: sum.busy + w.busy,
+        failed: sum.failed + w.failed,
+      }),
+      empty(),
     );
-    console.log(`In all ${total.answered} of ${total.asked} requests answered in ${SECONDS} s`);
+    console.log(`In all ${SECONDS} s: ${shown(total)}`);
   } finally {
     for (const attacker of attackers) attacker.kill('SIGKILL');
     server.kill('SIGKILL');

@@ -1,6 +1,6 @@
-import { openPostgres } from './postgres';
-import type { Repository } from './repository';
-import { openSqlite } from './sqlite';
+import { openPostgres, openPostgresReader } from './postgres';
+import type { Reader, ReaderSettings, Repository } from './repository';
+import { openSqlite, openSqliteReader } from './sqlite';
 
 export interface DatabaseSettings {
   /** Folder of the SQLite database, used when there is no database address. */
@@ -15,5 +15,13 @@ export interface DatabaseSettings {
  */
 export function openRepository(settings: DatabaseSettings, client = 'zefra'): Promise<Repository> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl, client);
-  return Promise.resolve(openSqlite(settings.dataDir));
+  // A failure to open is a rejection, as on PostgreSQL, never a throw.
+  return Promise.resolve().then(() => openSqlite(settings.dataDir));
+}
+
+/** Opens reads over connections of their own on a database a repository has opened. */
+export function openReader(settings: ReaderSettings): Reader {
+  return 'sqliteFile' in settings
+    ? openSqliteReader(settings.sqliteFile)
+    : openPostgresReader(settings.databaseUrl, settings.client);
 }

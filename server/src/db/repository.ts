@@ -68,6 +68,14 @@ export interface MeasurementStage {
   discard(): Promise<void>;
 }
 
+/** Reads over connections of their own, which another thread may open (`openReader`). */
+export type ReaderSettings = { sqliteFile: string } | { databaseUrl: string; client: string };
+
+/** Reads that hold connections of their own until closed. */
+export interface Reader extends Reads {
+  close(): Promise<void>;
+}
+
 /**
  * The server's data, on SQLite or PostgreSQL: the same reads, and writes only inside
  * transactions. Nothing outside the data layer writes SQL.
@@ -75,6 +83,10 @@ export interface MeasurementStage {
 export interface Repository extends Reads {
   /** Where the data lives, for messages: a file, or a database address without its password. */
   location: string;
+  /** How another thread reads the same data. */
+  reader: ReaderSettings;
+  /** Whether this process holds the simulation: it wrote, or may write, the simulated hours. */
+  simulating(): boolean;
   /** Identifies the current content of the database; changes after every write, by anyone. */
   version(): Promise<string>;
   /** Runs work in a write transaction, once other writers are done; undone if work throws. */

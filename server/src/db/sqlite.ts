@@ -1,11 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { checkDatabase, makeDataFolder, openingFailure } from './sqliteFile';
 import { createSqliteStage } from './sqliteStage';
 import { migrate } from './migrations';
-import { createReads, createTransaction, type Repository, type Transaction } from './repository';
+import {
+  createReads,
+  createTransaction,
+  type Reader,
+  type Repository,
+  type Transaction,
+} from './repository';
 import type { Params, Sql } from './sql';
 
 /**
@@ -28,26 +34,33 @@ export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'zefra.sqlite');
 }
 
-/** Opens (creating when missing) and migrates the database in a data folder. */
+/**
+ * Opens (creating when missing), checks and migrates the database in a data folder. Every
+ * failure names the folder or the file and says what to do.
+ */
 export function openDatabase(dataDir: string): Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(databaseFile(dataDir));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
-  migrate(db);
-  return db;
+  makeDataFolder(dataDir);
+  const file = databaseFile(dataDir);
+  let db: Database | undefined;
+  try {
+    db = new BetterSqlite3(file);
+    db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    checkDatabase(db, file);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw error instanceof Error && error.message.includes(file)
+      ? error
+      : openingFailure(file, error);
+  }
 }
 
-/**
- * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
- * in this thread; the promises it hands out are already settled. A transaction may wait for its
- * work between statements, so while one is open every other use of the connection waits for it
- * to end: nothing reads what it has not committed, or writes into it.
- */
-export function openSqlite(dataDir: string): Repository {
-  const db = openDatabase(dataDir);
+/** Statements on a connection, each prepared once (up to STATEMENTS_KEPT of them). */
+function statementsOf(db: Database): Sql {
   const statements = new Map<string, Statement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);
@@ -58,10 +71,32 @@ export function openSqlite(dataDir: string): Repository {
     }
     return statement;
   };
-  const direct: Sql = {
+  return {
     all: async <T>(text: string, params: Params = []) => prepare(text).all(...params) as T[],
     run: async (text: string, params: Params = []) => prepare(text).run(...params).changes,
   };
+}
+
+/**
+ * A connection of its own that only reads the database file a server has opened, for work in
+ * another thread. In WAL mode it reads while the server writes, and sees only what is committed.
+ */
+export function openSqliteReader(file: string): Reader {
+  const db = new BetterSqlite3(file, { fileMustExist: true });
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  db.pragma('query_only = ON');
+  return { ...createReads(statementsOf(db)), close: async () => void db.close() };
+}
+
+/**
+ * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
+ * in this thread; the promises it hands out are already settled. A transaction may wait for its
+ * work between statements, so while one is open every other use of the connection waits for it
+ * to end: nothing reads what it has not committed, or writes into it.
+ */
+export function openSqlite(dataDir: string): Repository {
+  const db = openDatabase(dataDir);
+  const direct = statementsOf(db);
   const inTransaction = createTransaction(direct);
 
   /** Settles when the open transaction ends; undefined while none is open. */
@@ -79,6 +114,8 @@ export function openSqlite(dataDir: string): Repository {
   // Writes through this connection bump the counter; writes by another process (the import
   // tool) change SQLite's data_version. Together they tell caches when to rebuild.
   let localWrites = 0;
+  /** Set once this process has simulated into its file. */
+  let simulates = false;
 
   /** Runs work in a transaction begun by `begin`, which returns false when it could not begin. */
   async function exclusive<T>(begin: () => boolean, work: (tx: Transaction) => Promise<T>) {
@@ -93,6 +130,13 @@ export function openSqlite(dataDir: string): Repository {
         return result;
       } catch (error) {
         if (db.inTransaction) db.exec('ROLLBACK');
+        // What the undone work wrote into the write-ahead log is given back to the disk, so
+        // a write that failed for want of space leaves the disk as it found it.
+        try {
+          db.pragma('wal_checkpoint(TRUNCATE)');
+        } catch {
+          // A reader holds the log; it is emptied at the next checkpoint.
+        }
         throw error;
       } finally {
         localWrites += 1;
@@ -123,11 +167,16 @@ export function openSqlite(dataDir: string): Repository {
   return {
     ...createReads(waiting),
     location: databaseFile(dataDir),
+    reader: { sqliteFile: databaseFile(dataDir) },
+    simulating: () => simulates,
     version: async () => `${db.pragma('data_version', { simple: true })}:${localWrites}`,
     transaction: async (work) => (await exclusive(begin, work))!,
     // Only this process simulates into its file; a second server on the same file finds the
     // hours written when its own transaction begins.
-    asSimulator: (work) => exclusive(beginBriefly, work),
+    asSimulator: (work) => {
+      simulates = true;
+      return exclusive(beginBriefly, work);
+    },
     async stageMeasurements() {
       await turn();
       const stage = createSqliteStage(db);
@@ -137,6 +186,11 @@ export function openSqlite(dataDir: string): Repository {
           return stage.add(rows);
         },
         async write(stations) {
+          // The log is emptied first, so that it holds nothing but the import: when the import
+          // fails, nothing in it is still to be copied into the database, and it can be
+          // truncated even on a full disk.
+          await turn();
+          db.pragma('wal_checkpoint(TRUNCATE)');
           const result = await exclusive(begin, async (tx) => ({
             stations: await tx.saveStations(stations),
             ...stage.write(),

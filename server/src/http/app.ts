@@ -12,9 +12,12 @@ import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
 import { historyRoutes } from './historyRoutes';
+import { type Metrics, requestMetrics } from './metrics';
+import { health } from './health';
 import { pictures } from './pictures';
 import { refusal } from './refusal';
 import { repository } from './repository';
+import { DEFAULT_TILE_URL, safeHeaders } from './safeHeaders';
 import { stationRoutes } from './stationRoutes';
 import { weatherRoutes } from './weatherRoutes';
 import { webApp } from './webApp';
@@ -22,7 +25,14 @@ import { webApp } from './webApp';
 export interface AppOptions {
   repo: Repository;
   breakpoints: BreakpointTable;
-  publicBaseUrl: string;
+  /** The start of picture URLs; when undefined, the address each request came to. */
+  publicBaseUrl?: string;
+  /** Whether a proxy in front says, in X-Forwarded-*, the address a request came to. */
+  trustProxy?: boolean;
+  /** The web map's tile address template (EXPO_PUBLIC_MAP_TILE_URL). */
+  tileUrl?: string;
+  /** Where the requests are counted and timed, when metrics are on. */
+  metrics?: Metrics;
   picturesDir: string;
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
@@ -68,6 +78,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, timeout),
     },
     bodyLimit: BODY_LIMIT_BYTES,
+    // Behind a proxy, request.host and request.protocol come from its X-Forwarded-* headers.
+    trustProxy: options.trustProxy ?? false,
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.
     ajv: { customOptions: { removeAdditional: false, verbose: true } },
     schemaErrorFormatter: refusal,
@@ -78,10 +90,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? (() => new Date());
 
+  await app.register(safeHeaders, {
+    tileUrl: options.tileUrl ?? DEFAULT_TILE_URL,
+    publicBaseUrl: options.publicBaseUrl,
+  });
+  if (options.metrics) await app.register(requestMetrics, { metrics: options.metrics });
   await app.register(fastifySensible);
   await app.register(errors);
   await app.register(repository, { repo: options.repo });
   await app.register(caches, { breakpoints: options.breakpoints, now });
+  await app.register(health);
   await app.register(stationRoutes, { now });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(weatherRoutes);

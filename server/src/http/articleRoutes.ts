@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { PAGE_SIZE } from '../../../contract/paging';
@@ -8,6 +8,7 @@ import { createAnswerCache, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
+import { requestBase } from './requestBase';
 import { deliver, REVALIDATE, sendAnswer } from './sendAnswer';
 
 interface PageQuery {
@@ -18,8 +19,8 @@ interface PageQuery {
 
 /** The pages of the two feeds and each article in full, with picture addresses made absolute. */
 export const articleRoutes = fp(
-  async function articleRoutes(app: FastifyInstance, options: { publicBaseUrl: string }) {
-    const { publicBaseUrl } = options;
+  async function articleRoutes(app: FastifyInstance, options: { publicBaseUrl?: string }) {
+    const baseOf = (request: FastifyRequest) => options.publicBaseUrl ?? requestBase(request);
     const kept = createAnswerCache<EncodedAnswer>();
     let emptyPage: Promise<EncodedAnswer> | undefined;
 
@@ -38,8 +39,9 @@ export const articleRoutes = fp(
       async (request, reply) => {
         const feed = Number(request.query.menu);
         const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
+        const publicBaseUrl = baseOf(request);
         const page = Number.isSafeInteger(offset)
-          ? await kept(await app.dataVersion(), `${feed}:${offset}`, async () => {
+          ? await kept(await app.dataVersion(), `${publicBaseUrl} ${feed}:${offset}`, async () => {
               const rows = await app.repo.articlePage(feed, offset, PAGE_SIZE);
               const list = rows.map((row) => articleSummary(publicBaseUrl, row));
               return rows.length
@@ -65,8 +67,9 @@ export const articleRoutes = fp(
       (request, reply) => {
         const id = wholeNumber(request.params.article);
         const missing = `No article has the id ${request.params.article}`;
+        const publicBaseUrl = baseOf(request);
         return whenReady(app.dataVersion(), (version) => {
-          const answer = kept(version, `article:${id}`, async () => {
+          const answer = kept(version, `${publicBaseUrl} article:${id}`, async () => {
             const row = await app.repo.article(id);
             return (
               row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string)

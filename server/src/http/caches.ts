@@ -12,8 +12,9 @@ import { atMostEvery } from './atMostEvery';
  * 1. The data version (`atMostEvery.ts` over `repo.version()`): read at most every
  *    DATA_CHECK_MS, the last reading shared by every request in between. Every layer below is
  *    keyed by it, so a change by anyone (a server, an import, psql) reaches clients that soon.
- * 2. The station snapshot (`records/stationCache.ts`): the station records built from the data,
- *    kept until the version or the hour changes; the station list and each station read it.
+ * 2. The station snapshot (`records/stationCache.ts`): the station list in every coding and each
+ *    station's JSON, built in a worker thread and kept until the version or the hour changes;
+ *    while the next is being built, requests get the last one.
  * 3. The answer caches (`answerCache.ts`), one per route plugin: each answer serialised once and
  *    kept in every coding with an ETag per coding (`encodedAnswer.ts`), for one data version;
  *    requests that arrive while one is being built wait for the same work.
@@ -44,10 +45,14 @@ export const caches = fp(
       'dataVersion',
       atMostEvery(DATA_CHECK_MS, () => repo.version()),
     );
-    app.decorate(
-      'stationSnapshot',
-      atMostEvery(DATA_CHECK_MS, createStationCache(repo, options.breakpoints, options.now)),
-    );
+    const stations = createStationCache({
+      reader: repo.reader,
+      table: options.breakpoints,
+      now: options.now,
+      dataVersion: () => app.dataVersion(),
+    });
+    app.decorate('stationSnapshot', () => stations.current());
+    app.addHook('onClose', () => stations.close());
   },
   { name: 'caches', fastify: '5.x', dependencies: ['repository'] },
 );

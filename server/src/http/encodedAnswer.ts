@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 import { API_HEADERS } from './commonHeaders';
 
@@ -37,28 +37,58 @@ function form(body: Buffer, etag: string, encoding: Encoding): EncodedForm {
 /** A JSON answer, serialised once and kept in each content coding. */
 export type EncodedAnswer = Record<Encoding, EncodedForm>;
 
+/** The bytes of an answer in each coding, and the digest of its plain form. */
+export interface EncodedBodies {
+  identity: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+  digest: string;
+}
+
+const brotliOptions = (length: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_QUALITY]:
+      length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
+    [constants.BROTLI_PARAM_SIZE_HINT]: length,
+  },
+});
+const gzipOptions = { level: constants.Z_BEST_COMPRESSION };
+const digestOf = (identity: Buffer) =>
+  createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+
 /**
- * Serialised JSON in every coding. Compression runs on the thread pool, so a large list being
- * encoded does not hold up other requests. Each coding has its own ETag, because a cache keeps
- * them apart: the same tag for other bytes would let a cache answer one coding with another.
+ * The forms of encoded bytes. Each coding has its own ETag, because a cache keeps them apart:
+ * the same tag for other bytes would let a cache answer one coding with another.
  */
-export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
-  const identity = Buffer.from(json);
-  const [br, gz] = await Promise.all([
-    brotli(identity, {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]:
-          identity.length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-      },
-    }),
-    gzipped(identity, { level: constants.Z_BEST_COMPRESSION }),
-  ]);
-  const digest = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+export function encodedAnswer({ identity, br, gzip, digest }: EncodedBodies): EncodedAnswer {
   return {
     br: form(br, `"${digest}-br"`, 'br'),
-    gzip: form(gz, `"${digest}-gz"`, 'gzip'),
+    gzip: form(gzip, `"${digest}-gz"`, 'gzip'),
     identity: form(identity, `"${digest}"`, 'identity'),
   };
+}
+
+/** Serialised JSON in every coding, compressed in this thread: for a worker thread. */
+export function encodeBodiesHere(json: string): EncodedBodies {
+  const identity = Buffer.from(json);
+  return {
+    identity,
+    br: brotliCompressSync(identity, brotliOptions(identity.length)),
+    gzip: gzipSync(identity, gzipOptions),
+    digest: digestOf(identity),
+  };
+}
+
+/**
+ * Serialised JSON in every coding. Compression runs on the thread pool, so a large answer being
+ * encoded does not hold up other requests.
+ */
+export async function encodeAnswer(json: string | Buffer): Promise<EncodedAnswer> {
+  const identity = typeof json === 'string' ? Buffer.from(json) : json;
+  const [br, gzip] = await Promise.all([
+    brotli(identity, brotliOptions(identity.length)),
+    gzipped(identity, gzipOptions),
+  ]);
+  return encodedAnswer({ identity, br, gzip, digest: digestOf(identity) });
 }

@@ -3,7 +3,12 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { isUnavailable } from '../db/unavailable';
 import { commonHeaders } from './commonHeaders';
+import { createFailureLog } from './failureLog';
+
+/** How soon a client is told to ask again while the database does not answer. */
+export const RETRY_AFTER_SECONDS = 5;
 
 /** The body of every refusal and failure, as `errorSchema` of the answer schemas has it. */
 export function errorBody(statusCode: number, message: string) {
@@ -12,15 +17,26 @@ export function errorBody(statusCode: number, message: string) {
 
 /**
  * Answers every error as JSON: a refusal (4xx, from a schema or from `reply.notFound()` and the
- * like) with its message, a failure with a plain 500 that tells a client nothing of the inside.
+ * like) with its message; a database that does not answer in time, or cannot be reached, with
+ * 503 and when to ask again; any other failure with a plain 500 that tells a client nothing of
+ * the inside. Failures are logged through the failure log, so an outage does not flood it.
  */
 export const errors = fp(
   async function errors(app: FastifyInstance) {
+    const failures = createFailureLog(app.log);
+    app.addHook('onClose', async () => failures.close());
     app.setErrorHandler((error: FastifyError, request, reply) => {
       reply.headers(commonHeaders(request.url));
+      if (isUnavailable(error)) {
+        failures.report('The database is not answering', error, false);
+        return reply
+          .status(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .send(errorBody(503, 'The database is not answering; ask again shortly'));
+      }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {
-        request.log.error(error);
+        failures.report(`A request failed (${error.message})`, error, true);
         return reply.status(500).send(errorBody(500, 'The server failed'));
       }
       return reply.status(status).send(errorBody(status, error.message));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { paths } from '../../../contract/paths';
-import { HISTORY_DAYS, type HistoryDays } from '../../../contract/records';
+import { HISTORY_DAYS, type HistoryDays, type Station } from '../../../contract/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { isPollutant } from '../aqi/pollutants';
 import { buildHistory } from '../records/historyRecords';
@@ -46,8 +46,9 @@ export const historyRoutes = fp(
           const answer = kept(snapshot.key, `${id}:${days}`, async () => {
             if (!station) return undefined;
             // The station answer names the pollutants the station measures, in order.
-            const pollutants = station.elementList.map((e) => e.detail).filter(isPollutant);
-            const latest = (await app.repo.latestHour()) ?? hourOf(now());
+            const { elementList } = JSON.parse(station.toString()) as Station;
+            const pollutants = elementList.map((e) => e.detail).filter(isPollutant);
+            const latest = snapshot.latestHour ?? hourOf(now());
             const history = await buildHistory(
               app.repo,
               breakpoints,

@@ -28,7 +28,7 @@ export function stationCacheControl(snapshot: StationSnapshot, now: Date): strin
   return `public, max-age=0, s-maxage=${maxAge}`;
 }
 
-/** The station list and each station, from the station snapshot. */
+/** The station list and each station, from the station snapshot, already serialised. */
 export const stationRoutes = fp(
   async function stationRoutes(app: FastifyInstance, options: { now: () => Date }) {
     const { now } = options;
@@ -40,10 +40,7 @@ export const stationRoutes = fp(
       // Not async: a kept answer is sent without waiting for a turn of the event loop.
       (request, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) => {
-          const answer = kept(snapshot.key, 'list', () =>
-            encodeAnswer(reply.serialize(snapshot.stations) as string),
-          );
-          return deliver(request, reply, answer, stationCacheControl(snapshot, now()));
+          return deliver(request, reply, snapshot.list, stationCacheControl(snapshot, now()));
         }),
     );
 
@@ -59,9 +56,9 @@ export const stationRoutes = fp(
       (request, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) => {
           const id = wholeNumber(request.params.station);
-          const station = snapshot.byId.get(id);
+          const json = snapshot.byId.get(id);
           const answer = kept(snapshot.key, `station:${id}`, () =>
-            station ? encodeAnswer(reply.serialize(station) as string) : undefined,
+            json === undefined ? undefined : encodeAnswer(json),
           );
           const missing = `No station has the id ${request.params.station}`;
           return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);

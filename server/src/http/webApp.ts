@@ -23,10 +23,31 @@ export function isContentHashed(relativePath: string): boolean {
 
 const FOREVER = 'public, max-age=31536000, immutable';
 
+/** Whether an Accept header takes HTML: none at all, or text/html, text/* or any type, not q=0. */
+function acceptsHtml(accept: string | undefined): boolean {
+  if (accept === undefined) return true;
+  return accept.split(',').some((range) => {
+    const [type, ...params] = range.trim().toLowerCase().split(';');
+    const refused = params.some((p) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(p));
+    return !refused && ['text/html', 'text/*', '*/*'].includes(type.trim());
+  });
+}
+
+/**
+ * Whether a request asks for a page of the app, which the app routes itself: a GET (or HEAD)
+ * that accepts HTML, of an address whose last part has no file extension. A missing file, a
+ * picture, a script or an API address is not a page.
+ */
+export function isPageRequest(method: string, url: string, accept: string | undefined): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  if (isApiPath(url) || !acceptsHtml(accept)) return false;
+  const last = url.split('?')[0].split('/').at(-1) ?? '';
+  return !/\.[^.]+$/.test(last);
+}
+
 /**
  * The web app at "/", when it has been built, and the answer to every address nothing else
- * serves: the app's page for the page addresses, which the app routes itself, and 404 for the
- * rest.
+ * serves: the app's page for the page addresses (`isPageRequest`), and 404 for the rest.
  */
 export const webApp = fp(
   async function webApp(app: FastifyInstance, options: { webDir: string }) {
@@ -50,8 +71,8 @@ export const webApp = fp(
 
     app.setNotFoundHandler((request, reply) => {
       reply.headers(commonHeaders(request.url));
-      const page = request.method === 'GET' || request.method === 'HEAD';
-      if (hasWebApp && page && !isApiPath(request.url)) {
+      const page = isPageRequest(request.method, request.url, request.headers.accept);
+      if (hasWebApp && page) {
         return reply.sendFile('index.html', webDir);
       }
       const message =

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readSync } from 'node:fs';
 
 import type { Pollutant } from '../aqi/pollutants';
 import type { Repository, StagedMeasurement } from '../db/repository';
@@ -65,6 +65,47 @@ function rowError(file: string, row: CsvRow, message: string): RowError {
 }
 
 /**
+ * The encoding of a file that is text, but not UTF-8: UTF-16 (or UTF-32), told by its byte
+ * order mark or by the zero bytes of its first characters. Undefined for anything else.
+ */
+function unreadableEncoding(file: string): string | undefined {
+  const head = Buffer.alloc(64);
+  let length: number;
+  try {
+    const fd = openSync(file, 'r');
+    try {
+      length = readSync(fd, head, 0, head.length, 0);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // What cannot be read here is reported by the reading itself.
+    return undefined;
+  }
+  const bytes = head.subarray(0, length);
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) {
+    return bytes[2] === 0 && bytes[3] === 0 ? 'UTF-32 (little-endian)' : 'UTF-16 (little-endian)';
+  }
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'UTF-16 (big-endian)';
+  if (bytes[0] === 0 && bytes[1] === 0 && bytes[2] === 0xfe && bytes[3] === 0xff) {
+    return 'UTF-32 (big-endian)';
+  }
+  // ASCII text in UTF-16 without a mark: every other byte is zero.
+  const pairs = Math.floor(bytes.length / 2);
+  if (pairs >= 4) {
+    let evenZeros = 0;
+    let oddZeros = 0;
+    for (let i = 0; i < pairs * 2; i += 2) {
+      if (bytes[i] === 0) evenZeros += 1;
+      if (bytes[i + 1] === 0) oddZeros += 1;
+    }
+    if (oddZeros === pairs && evenZeros === 0) return 'UTF-16 (little-endian)';
+    if (evenZeros === pairs && oddZeros === 0) return 'UTF-16 (big-endian)';
+  }
+  return undefined;
+}
+
+/**
  * Streams a file's records after its header to `onRow`, reporting every fault with the file
  * and line; a file without a sound header is read no further.
  */
@@ -77,6 +118,11 @@ async function eachRow(
 ): Promise<void> {
   let headerSeen = false;
   const before = errors.total;
+  const encoding = unreadableEncoding(file);
+  if (encoding) {
+    errors.add({ file, line: 1, message: `the file is in ${encoding}; save it as UTF-8` });
+    return;
+  }
   for await (const items of readCsv(file, onProgress)) {
     for (const item of items) {
       if (!('fields' in item)) errors.add({ file, ...item });

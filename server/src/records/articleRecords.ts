@@ -14,12 +14,16 @@ function absoluteBody(publicBaseUrl: string, body: string): string {
   return body.replace(/(\s(?:src|href)=["'])\/resources\//g, `$1${publicBaseUrl}/resources/`);
 }
 
+/** When an article came out, as ISO text (the table keeps seconds since 1970). */
+const publishedAt = (row: ArticleRow) => new Date(row.publishedAt * 1000).toISOString();
+
 export function articleSummary(publicBaseUrl: string, row: ArticleRow): ArticleSummary {
   return {
     id: row.id,
     thumbImageUrl: pictureUrl(publicBaseUrl, row.thumbImage ?? DEFAULT_PICTURE),
     title: row.title,
     desc: row.description,
+    publishedAt: publishedAt(row),
   };
 }
 
@@ -37,6 +41,6 @@ export function articleRecord(
     desc: row.description,
     coverImageUrl: pictureUrl(publicBaseUrl, row.coverImage ?? row.thumbImage ?? DEFAULT_PICTURE),
     body: absoluteBody(publicBaseUrl, row.body),
-    publishedAt: new Date(row.publishedAt * 1000).toISOString(),
+    publishedAt: publishedAt(row),
   };
 }

@@ -124,14 +124,15 @@ function stationRecord(
 /**
  * Every station that measures something, as the station list answers it: the AQI of its latest
  * hour and the last 24 hours of each pollutant, ending at the network's latest measured hour (or
- * at `nowHour` while there are no measurements at all).
+ * at `nowHour` while there are no measurements at all), which comes with them.
  */
 export async function buildStations(
   repo: Reads,
   table: BreakpointTable,
   nowHour: number,
-): Promise<Station[]> {
-  const end = (await repo.latestHour()) ?? nowHour;
+): Promise<{ stations: Station[]; latestHour: number | null }> {
+  const latestHour = await repo.latestHour();
+  const end = latestHour ?? nowHour;
   const hours = windowHours(end);
   const [measurements, latestWeather, stations] = await Promise.all([
     repo.measurements(hours[0] - MEAN_REACH, end),
@@ -142,9 +143,18 @@ export async function buildStations(
   const weather = new Map(
     latestWeather.filter((w) => w.hour >= hours[0]).map((w) => [w.stationId, w]),
   );
-  return stations
-    .filter((station) => station.pollutants.length > 0)
-    .map((station) =>
-      stationRecord(table, station, concentrations.get(station.id), hours, weather.get(station.id)),
-    );
+  return {
+    latestHour,
+    stations: stations
+      .filter((station) => station.pollutants.length > 0)
+      .map((station) =>
+        stationRecord(
+          table,
+          station,
+          concentrations.get(station.id),
+          hours,
+          weather.get(station.id),
+        ),
+      ),
+  };
 }

@@ -1,32 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
 import path from 'node:path';
 
-const MAIN = path.join(import.meta.dirname, '..', '..', 'src', 'main.ts');
+import { type MainServer, startMainServer } from '../../src/cli/mainServer';
 
-export interface MainProcess {
-  child: ChildProcess;
-  port: number;
-  /** What the server has printed so far. */
-  output(): string;
-}
+const TREE = path.join(import.meta.dirname, '..', '..', '..');
+
+export type MainProcess = MainServer;
 
 /** The server as `npm start` runs it, in a process of its own, once it is listening. */
-export async function startMain(env: Record<string, string>): Promise<MainProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const collect = (chunk: Buffer) => (output += chunk.toString());
-  child.stdout!.on('data', collect);
-  child.stderr!.on('data', collect);
-  const exited = once(child, 'exit').then(([code]) => {
-    throw new Error(`The server ended (${code}) before it listened: ${output}`);
-  });
-  while (!/running at http:\/\/localhost:(\d+)/.test(output)) {
-    await Promise.race([once(child.stdout!, 'data'), exited]);
-  }
-  exited.catch(() => undefined);
-  return { child, port: Number(/localhost:(\d+)/.exec(output)![1]), output: () => output };
+export function startMain(env: Record<string, string>): Promise<MainProcess> {
+  return startMainServer(TREE, env);
 }

@@ -1,5 +1,13 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { appendFileSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  appendFileSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -62,7 +70,17 @@ function runProgram(bin: string, program: string, args: string[]): void {
 export interface TestPostgres {
   /** A fresh, empty database on the cluster; returns its address. */
   createDatabase(): Promise<string>;
+  /** Stops every process of the cluster (SIGSTOP), as a frozen machine would, or resumes them. */
+  freeze(): void;
+  thaw(): void;
   stop(): void;
+}
+
+/** The cluster's processes: the postmaster (first line of postmaster.pid) and its children. */
+function clusterProcesses(data: string): number[] {
+  const postmaster = Number(readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' });
+  return [postmaster, ...children.stdout.split('\n').filter(Boolean).map(Number)];
 }
 
 /** Starts a cluster; stop() (or this process ending) removes it with all its data. */
@@ -76,7 +94,13 @@ export async function startPostgres(): Promise<TestPostgres> {
   }
   const data = path.join(root, 'data');
   let running = false;
+  let frozen: number[] = [];
+  const thaw = () => {
+    for (const pid of frozen) process.kill(pid, 'SIGCONT');
+    frozen = [];
+  };
   const stop = () => {
+    thaw();
     if (running) {
       running = false;
       spawnSync(
@@ -129,6 +153,14 @@ export async function startPostgres(): Promise<TestPostgres> {
         }
         return url(name);
       },
+      freeze() {
+        // The postmaster first, so that it starts no new process meanwhile.
+        for (const pid of clusterProcesses(data)) {
+          process.kill(pid, 'SIGSTOP');
+          frozen.push(pid);
+        }
+      },
+      thaw,
       stop,
     };
   } catch (error) {

@@ -36,6 +36,9 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
   const base = `http://127.0.0.1:${server.port}`;
   return {
     base,
+    /** GET /metrics, when the test turned metrics on. */
+    metricsBase:
+      server.metricsPort === undefined ? undefined : `http://127.0.0.1:${server.metricsPort}`,
     dataDir: data.dir,
     get: (pathAndQuery: string) => fetch(base + pathAndQuery),
     async json(pathAndQuery: string): Promise<{ status: number; type: string; body: unknown }> {

@@ -7,7 +7,7 @@ import { IndexDetailScreen } from '../../screens/description/IndexDetailScreen';
 import { SubstanceDetailScreen } from '../../screens/description/SubstanceDetailScreen';
 import { MapDetailScreen } from '../../screens/map/MapDetailScreen';
 import { texts } from '../../i18n';
-import { boundedScreen } from './boundedScreen';
+import { boundedArea, boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import { TabNavigator } from './TabNavigator';
 import { FIRST_TAB, headingOf } from './tabs';
@@ -32,7 +32,12 @@ export function MainNavigator() {
       screenOptions={primaryHeader}
       screenLayout={boundedScreen}
     >
-      <Main.Screen name="Tabs" component={TabNavigator} options={tabsOptions} />
+      <Main.Screen
+        name="Tabs"
+        component={TabNavigator}
+        options={tabsOptions}
+        layout={boundedArea}
+      />
       <Main.Screen
         name="NewsDetail"
         component={NewsDetailScreen}

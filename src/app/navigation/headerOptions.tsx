@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GlyphIcon, Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes } from '../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../theme';
 
 /** What a screen reader calls the back control: the page it returns to, and that it goes back. */
 export function backName(title: string | undefined): string {
@@ -49,7 +49,14 @@ export const gateHeader: StackNavigationOptions = {
 
 function HeaderTitle({ children }: { children: string }) {
   return (
-    <Text h2 white titleText accessibilityRole="header">
+    <Text
+      h2
+      white
+      titleText
+      accessibilityRole="header"
+      aria-level={1}
+      maxFontSizeMultiplier={TEXT_CAPS.header}
+    >
       {children}
     </Text>
   );

@@ -10,7 +10,6 @@ import type { RootParams } from './types';
 /** The page address of every route, so the browser's back button and reload work. */
 const screens: PathConfigMap<RootParams> = {
   Entry: { screens: { Entry: '' } },
-  Welcome: { screens: { Welcome: 'welcome' } },
   Main: {
     // A detail page opened from its address still has the tabs below it to go back to.
     initialRouteName: 'Tabs',
@@ -72,13 +71,16 @@ function fromAddressParams(name: string, params: Params): Params {
   return params;
 }
 
+/** The onboarding has no address of its own: an old link to it opens the map. */
+const mapPath = (path: string) => (/^\/?welcome(?=[/?#]|$)/.test(path) ? '/map' : path);
+
 export const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config: { screens },
   getPathFromState: (state, options) =>
     getPathFromState(mapRoutes(state as StateLike, toAddressParams) as never, options),
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    const state = getStateFromPath(mapPath(path), options);
     return state && (mapRoutes(state as StateLike, fromAddressParams) as typeof state);
   },
 };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { texts } from '../../i18n';
 import { colors } from '../../theme';
 import { iconStates, spotlightStates } from './tabBarStates';
 
@@ -45,7 +46,7 @@ function TabSlot({
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -70,43 +71,46 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
-      <View style={styles.row}>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Animated.View
-            testID="tab-spotlight"
-            style={[styles.spotlight, { width: slotWidth, transform: [{ translateX: offset }] }]}
-          >
-            <View style={[styles.spotlightBar, { width: slotWidth }]} />
-          </Animated.View>
-        </View>
-        {state.routes.map((route, index) => {
-          const { options } = descriptors[route.key];
-          const focused = index === state.index;
-          const color = focused
-            ? (options.tabBarActiveTintColor ?? colors.primary)
-            : (options.tabBarInactiveTintColor ?? colors.gray);
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
-          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-          return (
-            <TabSlot
-              key={route.key}
-              focused={focused}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
-              testID={options.tabBarButtonTestID}
+      <View role="navigation" aria-label={texts.tabs.bar} testID="tab-bar">
+        <View style={styles.row} role="tablist" testID="tab-list">
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Animated.View
+              testID="tab-spotlight"
+              style={[styles.spotlight, { width: slotWidth, transform: [{ translateX: offset }] }]}
             >
-              {options.tabBarIcon?.({ focused, color, size: 0 })}
-            </TabSlot>
-          );
-        })}
+              <View style={[styles.spotlightBar, { width: slotWidth }]} />
+            </Animated.View>
+          </View>
+          {state.routes.map((route, index) => {
+            const { options } = descriptors[route.key];
+            const focused = index === state.index;
+            const color = focused
+              ? (options.tabBarActiveTintColor ?? colors.primary)
+              : (options.tabBarInactiveTintColor ?? colors.gray);
+            const onPress = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!focused && !event.defaultPrevented)
+                navigation.navigate(route.name, route.params);
+            };
+            const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+            return (
+              <TabSlot
+                key={route.key}
+                focused={focused}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                accessibilityLabel={options.tabBarAccessibilityLabel}
+                testID={options.tabBarButtonTestID}
+              >
+                {options.tabBarIcon?.({ focused, color, size: 0 })}
+              </TabSlot>
+            );
+          })}
+        </View>
       </View>
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
-import * as AdviseService from '../../services/AdviseService';
+import { feeds } from '../../../contract/paths';
 import { ArticleList } from './ArticleList';
 
 /** The advice feed. */
 export function AdviseScreen() {
-  return <ArticleList list={AdviseService.list} detailRoute="AdviseDetail" />;
+  return <ArticleList feed={feeds.advice} detailRoute="AdviseDetail" />;
 }

@@ -1,76 +1,80 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
 import {
   Block,
   FailureView,
-  FitWidthImage,
   LoadingView,
+  NotFoundView,
   OfflineBanner,
   Text,
 } from '../../components';
 import { isBlank } from '../../helpers/dash';
-import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
-import * as NewsService from '../../services/NewsService';
-import type { Article, RecordId } from '../../services/records';
+import { publishedDay } from '../../helpers/publishedDay';
+import { texts } from '../../i18n';
+import type { RecordId } from '../../services/records';
+import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
 import { ArticleBody } from './ArticleBody';
-import { showFailure } from './showFailure';
+import { useFailureAlert } from './useFailureAlert';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
-
-type Loaded = { article: Article; offlineSince?: number } | { failed: true };
+/**
+ * The cover's box, the shape of the feeds' covers (16:9), kept before the picture has come so
+ * that the title and the body do not move when it arrives; a picture of another shape fills it.
+ */
+const COVER_HEIGHT = Math.round((CONTENT_WIDTH * 9) / 16);
 
 /**
  * One article in full: its cover with the title under it, then its HTML body, pictures scaled
  * down to the page's width. Both feeds' articles come from the same endpoint. An answer that is
- * not an article shows the failure with a button that loads it again (JSON null alerts too).
+ * not an article shows the failure with a button that loads it again (JSON null alerts too); an
+ * article the server does not have says so, with the way back to its feed.
  */
-export function ArticleDetail({ id }: { id: RecordId | undefined }) {
-  const [data, setData] = useState<Loaded | null>(null);
-  const lifetime = useLifetimeSignal();
+export function ArticleDetail({
+  id,
+  onBackToFeed,
+}: {
+  id: RecordId | undefined;
+  /** Leaves an article that does not exist for the feed it was looked for in. */
+  onBackToFeed: () => void;
+}) {
+  const article = useArticle(id ?? '');
+  useFailureAlert(
+    article.status === 'failed' && article.failure.isNull ? article.failure : undefined,
+  );
 
-  const load = useCallback(async () => {
-    const signal = lifetime();
-    const reply = await NewsService.get(id ?? '', { signal });
-    if (signal.aborted) return;
-    if (reply.ok) {
-      setData({ article: reply.value, offlineSince: reply.offline?.receivedAt });
-      return;
-    }
-    console.warn(`Loading article ${id} failed: ${reply.failure}`);
-    if (reply.isNull) showFailure();
-    setData({ failed: true });
-  }, [id, lifetime]);
-
-  useEffect(() => {
-    // The state changes come with the answer, later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  const retry = () => {
-    setData(null);
-    load();
-  };
-
-  if (data === null) return <LoadingView testID="article-loading" />;
-  if ('failed' in data) {
-    return <FailureView onRetry={retry} color={colors.white} testID="article-failure" />;
+  if (article.status === 'loading') return <LoadingView testID="article-loading" />;
+  if (article.status === 'failed' && article.failure.notFound) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.article}
+        action={texts.common.notFound.toFeed}
+        onAction={onBackToFeed}
+        testID="article-not-found"
+      />
+    );
   }
-  const { coverImageUrl, title, body } = data.article;
+  if (article.status === 'failed') {
+    return <FailureView of={article} color={colors.white} testID="article-failure" />;
+  }
+  const { coverImageUrl, title, body } = article.value;
+  const published = publishedDay(article.value.publishedAt);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
-      {data.offlineSince !== undefined ? (
+      {article.offlineSince !== undefined ? (
         <Block flex={0} style={styles.banner}>
-          <OfflineBanner receivedAt={data.offlineSince} onRetry={retry} />
+          <OfflineBanner
+            receivedAt={article.offlineSince}
+            onRetry={article.refresh}
+            busy={article.busy}
+          />
         </Block>
       ) : null}
       {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
-          <FitWidthImage
+          <Image
             source={{ uri: String(coverImageUrl) }}
-            width={CONTENT_WIDTH}
+            resizeMode="cover"
             style={styles.cover}
             testID="article-cover"
           />
@@ -78,6 +82,11 @@ export function ArticleDetail({ id }: { id: RecordId | undefined }) {
             {title}
           </Text>
         </Block>
+      ) : null}
+      {published ? (
+        <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
+          {published}
+        </Text>
       ) : null}
       <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
     </ScrollView>
@@ -88,6 +97,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
+  date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
   banner: { marginTop: sizes.padding },
-  cover: { borderRadius: sizes.borderRadius, marginVertical: sizes.padding },
+  cover: {
+    width: CONTENT_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: sizes.borderRadius,
+    marginVertical: sizes.padding,
+  },
 });

@@ -2,14 +2,15 @@ import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { Block, Text } from '../../components';
 import type { ArticleSummary } from '../../services/records';
-import { sizes } from '../../theme';
+import { publishedDay } from '../../helpers/publishedDay';
+import { colors, sizes } from '../../theme';
 import { thumbnailSource } from './thumbnailSource';
 
 const THUMB = Dimensions.get('window').width / 4;
 /** The grey that stands in for a picture while it loads, or when it cannot be loaded. */
 const PLACEHOLDER = '#dddddd';
 
-/** One article of a feed: its thumbnail, title and two lines of description. */
+/** One article of a feed: its thumbnail, title, two lines of description and when it came out. */
 export function ArticleRow({
   article,
   onPress,
@@ -18,6 +19,7 @@ export function ArticleRow({
   onPress: (article: ArticleSummary) => void;
 }) {
   const source = thumbnailSource(article.thumbImageUrl);
+  const published = publishedDay(article.publishedAt);
   return (
     <TouchableOpacity
       activeOpacity={0.4}
@@ -36,6 +38,11 @@ export function ArticleRow({
         <Text gray caption numberOfLines={2} ellipsizeMode="tail" style={styles.desc}>
           {article.desc}
         </Text>
+        {published ? (
+          <Text caption color={colors.mutedText} style={styles.date} testID="article-date">
+            {published}
+          </Text>
+        ) : null}
       </Block>
     </TouchableOpacity>
   );
@@ -53,4 +60,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: THUMB, height: THUMB, borderRadius: sizes.padding },
   desc: { marginTop: sizes.marginSmall },
+  date: { marginTop: sizes.marginSmall / 2 },
 });

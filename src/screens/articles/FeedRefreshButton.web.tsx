@@ -1,7 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { RefreshButton } from '../../components';
+import { RefreshButton, ROUND_BUTTON } from '../../components';
 import { sizes } from '../../theme';
+
+/** Room the button takes over the end of the feed, so the last row scrolls clear of it. */
+export const FEED_BUTTON_ROOM = ROUND_BUTTON + sizes.margin;
 
 /** A browser cannot pull a list down: a round button over the feed's corner loads page 1 again. */
 export function FeedRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {

@@ -4,6 +4,14 @@ import type { MainParams } from '../../app/navigation/types';
 import { ArticleDetail } from './ArticleDetail';
 
 /** A news article, opened from the news feed. */
-export function NewsDetailScreen({ route }: StackScreenProps<MainParams, 'NewsDetail'>) {
-  return <ArticleDetail id={route.params?.data?.id} />;
+export function NewsDetailScreen({
+  route,
+  navigation,
+}: StackScreenProps<MainParams, 'NewsDetail'>) {
+  return (
+    <ArticleDetail
+      id={route.params?.data?.id}
+      onBackToFeed={() => navigation.navigate('Tabs', { screen: 'News' })}
+    />
+  );
 }

@@ -1,7 +1,7 @@
-import * as NewsService from '../../services/NewsService';
+import { feeds } from '../../../contract/paths';
 import { ArticleList } from './ArticleList';
 
 /** The news feed. */
 export function NewsScreen() {
-  return <ArticleList list={NewsService.list} detailRoute="NewsDetail" />;
+  return <ArticleList feed={feeds.news} detailRoute="NewsDetail" />;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
@@ -9,7 +9,8 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
-import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { restartApp } from '../../../test/support/dataLayer';
 import { render, renderScreens } from '../../../test/support/render';
 import type { ArticleSummary } from '../../services/records';
 import { sizes } from '../../theme';
@@ -26,7 +27,11 @@ const summaries = (from: number, count: number): ArticleSummary[] =>
     title: `Гарчиг ${from + i}`,
     desc: `Тайлбар ${from + i}`,
     thumbImageUrl: `http://elsewhere.example/${from + i}.png`,
+    publishedAt: '2026-12-20T07:34:00Z',
   }));
+
+/** The way out of an article that does not exist. */
+const backToFeed = jest.fn();
 
 function NoDetail() {
   return null;
@@ -124,19 +129,38 @@ describe('the article list', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('on a pull during a load-more, shows the spinner until that page comes, then page 1 only', async () => {
+  it('on a pull during a load-more, drops that page, shows the pull spinner, then page 1 only', async () => {
     answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
     answer(page(0, 2), { body: { articleDataList: summaries(11, 10) } });
     renderNews();
     await screen.findByText('Гарчиг 1');
     const second = holdBack(page(0, 2));
-    fireEvent(list(), 'onEndReached');
+    await act(async () => fireEvent(list(), 'onEndReached'));
     const first = holdBack(page(0, 1));
-    act(() => list().props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('articles-loading')).toBeOnTheScreen();
+    await act(async () => void list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('articles-more')).toBeNull();
     await act(async () => second.release());
-    await act(async () => first.release());
     expect(titles()).toEqual(summaries(1, 10).map((a) => a.title));
+    await act(async () => first.release());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(titles()).toEqual(summaries(1, 10).map((a) => a.title));
+  });
+
+  it('after a refresh goes on paging past the first ten', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    answer(page(0, 2), { body: { articleDataList: summaries(11, 10) } });
+    answer(page(0, 3), { body: { articleDataList: summaries(21, 2) } });
+    renderNews();
+    await screen.findByText('Гарчиг 1');
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(titles()).toHaveLength(20);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(titles()).toHaveLength(10);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(titles()).toHaveLength(22);
+    expect(asked(page(0, 2))).toBe(2);
   });
 
   it('opens the tapped article', async () => {
@@ -144,6 +168,17 @@ describe('the article list', () => {
     renderNews();
     fireEvent.press(await screen.findByTestId('article-2'));
     expect(screen.queryByText('Гарчиг 1')).toBeNull();
+  });
+
+  it('dates each row in Ulaanbaatar time, and leaves the date out when it cannot be read', async () => {
+    const [first, second] = summaries(1, 2);
+    answer(page(0, 1), {
+      body: { articleDataList: [first, { ...second, publishedAt: 'soon' }] },
+    });
+    renderNews();
+    const row = await screen.findByTestId('article-1');
+    expect(within(row).getByTestId('article-date')).toHaveTextContent('12-р сарын 20, 15:34');
+    expect(within(screen.getByTestId('article-2')).queryByTestId('article-date')).toBeNull();
   });
 
   it('cuts a long description at two lines', async () => {
@@ -179,19 +214,31 @@ describe('thumbnails', () => {
 
 describe('the article page', () => {
   const article = (id: number, body: unknown) => answer(`/api/article/${id}`, { body });
+  beforeEach(() => backToFeed.mockClear());
 
   it('shows the cover with the title under it, then the body', async () => {
     article(5, {
       coverImageUrl: 'http://localhost:8080/c.png',
       title: 'Гарчиг',
       body: '<p>Эх бичвэр</p>',
+      publishedAt: '2025-11-30T01:05:00Z',
     });
-    render(<ArticleDetail id={5} />);
+    render(<ArticleDetail id={5} onBackToFeed={backToFeed} />);
     expect(screen.getByTestId('article-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('article-page')).toBeOnTheScreen();
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.getByTestId('article-cover')).toBeOnTheScreen();
     expect(screen.getByText('Гарчиг')).toBeOnTheScreen();
+    expect(screen.getByTestId('article-date')).toHaveTextContent('2025 оны 11-р сарын 30, 09:05');
+  });
+
+  it('keeps the cover’s room, the page’s width at 16:9, before its picture has come', async () => {
+    article(5, { coverImageUrl: 'http://localhost:8080/c.png', title: 'Гарчиг', body: '' });
+    render(<ArticleDetail id={5} onBackToFeed={backToFeed} />);
+    const cover = await screen.findByTestId('article-cover');
+    const { width, height } = StyleSheet.flatten(cover.props.style);
+    expect(width).toBe(Dimensions.get('window').width - 2 * sizes.padding);
+    expect(height).toBe(Math.round((Number(width) * 9) / 16));
   });
 
   it.each<[string, unknown]>([
@@ -199,14 +246,14 @@ describe('the article page', () => {
     ['no cover', undefined],
   ])('with %s shows neither cover nor title', async (_case, coverImageUrl) => {
     article(6, { coverImageUrl, title: 'Гарчиг', body: '<p>Эх бичвэр</p>' });
-    render(<ArticleDetail id={6} />);
+    render(<ArticleDetail id={6} onBackToFeed={backToFeed} />);
     expect(await screen.findByText('Эх бичвэр')).toBeOnTheScreen();
     expect(screen.queryByText('Гарчиг')).toBeNull();
   });
 
   it('scales a wide picture in the body to the page width', async () => {
     article(7, { body: '<img src="http://localhost:8080/wide.png" width="2000" height="1000">' });
-    render(<ArticleDetail id={7} />);
+    render(<ArticleDetail id={7} onBackToFeed={backToFeed} />);
     const page = await screen.findByTestId('article-page');
     const drawn = () =>
       page
@@ -224,13 +271,17 @@ describe('the article page', () => {
 
   it.each<[string, { status?: number; body: unknown }, number]>([
     ['null', { body: null }, 1],
-    ['a 404', { status: 404, body: { statusCode: 404, error: 'Not Found' } }, 0],
+    [
+      'a server error',
+      { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } },
+      0,
+    ],
     ['not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 0],
   ])(
     'shows the failure for an answer that is %s, and its button loads the article',
     async (_case, reply, alerts) => {
       answer('/api/article/8', reply);
-      render(<ArticleDetail id={8} />);
+      render(<ArticleDetail id={8} onBackToFeed={backToFeed} />);
       expect(await screen.findByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
       expect(alert).toHaveBeenCalledTimes(alerts);
       article(8, { title: 'Гарчиг', body: '<p>Ирлээ</p>' });
@@ -239,11 +290,23 @@ describe('the article page', () => {
     },
   );
 
+  it('says an article the server does not have was not found, with the way back to its feed', async () => {
+    answer('/api/article/99999', {
+      status: 404,
+      body: { statusCode: 404, error: 'Not Found', message: 'No article has the id 99999' },
+    });
+    render(<ArticleDetail id={99999} onBackToFeed={backToFeed} />);
+    expect(await screen.findByText('Нийтлэл олдсонгүй')).toBeOnTheScreen();
+    expect(screen.queryByText('Системийн алдаа гарлаа')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Жагсаалт руу буцах' }));
+    expect(backToFeed).toHaveBeenCalledTimes(1);
+  });
+
   it('draws a body nested too deep to draw whole as the text it holds', async () => {
     const depth = 1500;
     const body = `${'<div>'.repeat(depth)}Гүн бичвэр <b>тод</b>${'</div>'.repeat(depth)}<p>Дараа</p>`;
     article(11, { body });
-    render(<ArticleDetail id={11} />);
+    render(<ArticleDetail id={11} onBackToFeed={backToFeed} />);
     expect(await screen.findByText('Дараа')).toBeOnTheScreen();
     expect(screen.getByText('Гүн бичвэр тод')).toBeOnTheScreen();
     const nested = (node: { parent: unknown }): number =>
@@ -254,7 +317,7 @@ describe('the article page', () => {
   it('drops an answer that comes after the page has closed', async () => {
     article(10, null);
     const held = holdBack('/api/article/10');
-    const { unmount } = render(<ArticleDetail id={10} />);
+    const { unmount } = render(<ArticleDetail id={10} onBackToFeed={backToFeed} />);
     unmount();
     await act(async () => held.release());
     expect(alert).not.toHaveBeenCalled();
@@ -268,6 +331,7 @@ describe('feeds and articles without a connection', () => {
     const { unmount } = renderNews();
     await screen.findByText('Гарчиг 1');
     unmount();
+    await restartApp();
 
     unreachable(page(0, 1));
     renderNews();
@@ -283,15 +347,43 @@ describe('feeds and articles without a connection', () => {
     expect(titles()[0]).toBe('Гарчиг 5');
   });
 
+  it('keep the ten articles opened last, however often one of them is reopened', async () => {
+    const path = (id: number) => `/api/article/${id}`;
+    const open = async (id: number) => {
+      answer(path(id), { body: { title: `Гарчиг ${id}`, body: `<p>Бичвэр ${id}</p>` } });
+      const before = asked(path(id));
+      render(<ArticleDetail id={id} onBackToFeed={backToFeed} />);
+      await screen.findByText(`Бичвэр ${id}`);
+      // Reopened, it shows the copy it has and asks again: the page stays until the answer comes.
+      await waitFor(() => expect(asked(path(id))).toBeGreaterThan(before));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      screen.unmount();
+    };
+    for (let id = 1; id <= 10; id += 1) await open(id);
+    for (let time = 0; time < 10; time += 1) await open(1);
+    // The eleventh pushes out the one opened longest ago: 2, not 1.
+    await open(11);
+    await restartApp();
+
+    for (const id of [1, 2, 3, 10, 11]) unreachable(path(id));
+    const shown = async (id: number) => {
+      render(<ArticleDetail id={id} onBackToFeed={backToFeed} />);
+      await screen.findByTestId(id === 2 ? 'article-failure' : 'offline-banner');
+      screen.unmount();
+    };
+    for (const id of [1, 3, 10, 11, 2]) await shown(id);
+  });
+
   it('show an article opened before, under a banner', async () => {
     answer('/api/article/21', { body: { title: 'Гарчиг', body: '<p>Хадгалсан</p>' } });
-    const { unmount } = render(<ArticleDetail id={21} />);
+    const { unmount } = render(<ArticleDetail id={21} onBackToFeed={backToFeed} />);
     await screen.findByText('Хадгалсан');
     unmount();
+    await restartApp();
     unreachable('/api/article/21');
-    render(<ArticleDetail id={21} />);
-    expect(await screen.findByText('Хадгалсан')).toBeOnTheScreen();
-    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    render(<ArticleDetail id={21} onBackToFeed={backToFeed} />);
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+    expect(screen.getByText('Хадгалсан')).toBeOnTheScreen();
   });
 });
 
@@ -300,9 +392,29 @@ describe('an article that never answers', () => {
 
   it('shows the failure at the time limit', async () => {
     neverAnswer('/api/article/12');
-    render(<ArticleDetail id={12} />);
+    render(<ArticleDetail id={12} onBackToFeed={backToFeed} />);
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+  });
+});
+
+describe('a feed left open', () => {
+  useFakeTimersForEach();
+
+  it('asks for its pages again every five minutes, without the pull spinner', async () => {
+    answer(page(0, 1), { body: { articleDataList: summaries(1, 10) } });
+    renderNews();
+    await settle();
+    expect(titles()).toHaveLength(10);
+    const before = asked(page(0, 1));
+    const held = holdBack(page(0, 1));
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    expect(asked(page(0, 1))).toBe(before + 1);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    answer(page(0, 1), { body: { articleDataList: summaries(2, 10) } });
+    await act(async () => held.release());
+    expect(titles()[0]).toBe('Гарчиг 2');
   });
 });
 

@@ -101,6 +101,7 @@ function HubHalf({ half, onOpen }: { half: (typeof halves)[number]; onOpen: () =
         onLayout={(event) => setButtonHeight(heightOf(event))}
         accessibilityRole="button"
         accessibilityLabel={half.label}
+        testID={`open-${half.family}`}
       >
         <Text white center>
           {half.label}
@@ -110,6 +111,7 @@ function HubHalf({ half, onOpen }: { half: (typeof halves)[number]; onOpen: () =
           size={sizes.iconLarge}
           color={colors.white}
           style={styles.angle}
+          testID="hub-chevron"
         />
       </Button>
     </Block>
@@ -137,12 +139,15 @@ const styles = StyleSheet.create({
   // Nothing drawn in a half may reach into the other half or under the tab bar.
   half: { overflow: 'hidden' },
   divider: { borderBottomColor: colors.primary },
+  // Both buttons as wide, each with room for its chevron clear of the last letter.
   button: {
     borderWidth: 2,
     borderColor: colors.white,
-    paddingLeft: sizes.padding,
-    paddingRight: 2 * sizes.padding,
+    paddingLeft: 2 * sizes.padding + sizes.iconLarge,
+    paddingRight: 2 * sizes.padding + sizes.iconLarge,
     alignSelf: 'center',
+    width: '85%',
+    maxWidth: 420,
   },
   angle: { position: 'absolute', right: sizes.padding },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Block, Divider, Text } from '../../components';
+import { Block, Divider, GroupAdvice, Text } from '../../components';
+import { adviceOfBand } from '../../helpers/bandAdvice';
 import { colors, sizes } from '../../theme';
 import { AQI_BANDS, rangeOf, type AqiBand } from '../../../contract/bands';
 
@@ -20,6 +21,9 @@ function BandRow({ band }: { band: AqiBand }) {
       <Text gray style={styles.description}>
         {band.health}
       </Text>
+      <View style={styles.advice}>
+        <GroupAdvice advice={adviceOfBand(band)} testID={`band-advice-${band.id}`} />
+      </View>
     </View>
   );
 }
@@ -29,9 +33,10 @@ function Separator() {
 }
 
 /**
- * The six AQI bands, each with its colour, range, name and what it means for health. The first
- * pass draws no rows; they come once the list has been laid out (a list view told to render an
- * initial batch of none never renders on the web, so the page holds its rows back itself).
+ * The six AQI bands, each with its colour, range, name, what it means for health and what each
+ * group should do. The first pass draws no rows; they come once the list has been laid out (a
+ * list view told to render an initial batch of none never renders on the web, so the page holds
+ * its rows back itself).
  */
 export function IndexDetailScreen() {
   const [laidOut, setLaidOut] = useState(false);
@@ -54,4 +59,5 @@ const styles = StyleSheet.create({
   row: { padding: sizes.padding },
   bar: { width: 5, height: 50, borderRadius: 5, marginRight: sizes.padding },
   description: { marginTop: sizes.marginSmall },
+  advice: { marginTop: sizes.margin },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { colors } from '../../theme';
 import { DescriptionScreen } from './DescriptionScreen';
+import { mn } from '../../i18n/mn';
 import { IndexDetailScreen } from './IndexDetailScreen';
 import { SubstanceDetailScreen } from './SubstanceDetailScreen';
 import { renderScreens } from '../../../test/support/render';
@@ -153,9 +154,15 @@ describe('the AQI band table', () => {
     await waitFor(() => expect(screen.getByTestId('band-6')).toBeOnTheScreen());
     const rows = ['0-50', '51-100', '101-200', '201-300', '301-400', '401-500'];
     rows.forEach((range, i) => {
-      const row = screen.getByTestId(`band-${i + 1}`);
-      expect(within(row).getByText(range)).toBeOnTheScreen();
+      const row = within(screen.getByTestId(`band-${i + 1}`));
+      expect(row.getByText(range)).toBeOnTheScreen();
+      // Each band says what each of the four groups should do.
+      expect(row.getByText('Гадаа ажилладаг хүн')).toBeOnTheScreen();
+      expect(row.getByText(mn.advice.bands[i].outdoor)).toBeOnTheScreen();
     });
+    expect(
+      within(screen.getByTestId('band-6')).getByText(/^Гадаа ажлыг зогсооно\./),
+    ).toBeOnTheScreen();
     expect(
       flat(within(screen.getByTestId('band-2')).getByTestId('band-colour').props.style),
     ).toMatchObject({

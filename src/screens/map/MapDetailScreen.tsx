@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   ScrollView,
@@ -10,18 +9,19 @@ import {
 } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
-import { Block, Divider, FailureView } from '../../components';
+import { Block, Divider, FailureView, NotFoundView, Spinner } from '../../components';
+import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
 import { ElementTableHeader } from './charts/ElementTableHeader';
 import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
+import { StationAdvice } from './detail/StationAdvice';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
 import { useStationsFor } from './detail/useStationsFor';
 import { HistorySection } from './history/HistorySection';
-import { ReadingAdvice } from './station/ReadingAdvice';
 
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
@@ -95,12 +95,22 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
 
   if (fetched.failed) {
-    return <FailureView onRetry={fetched.retry} color={colors.white} testID="MapDetailScreen" />;
+    return <FailureView of={fetched} color={colors.white} testID="MapDetailScreen" />;
+  }
+  if (fetched.missing) {
+    return (
+      <NotFoundView
+        message={texts.common.notFound.station}
+        action={texts.common.notFound.toMap}
+        onAction={() => navigation.navigate('Tabs', { screen: 'Map' })}
+        testID="station-not-found"
+      />
+    );
   }
   if (loading || (!handed && !fetched.ok)) {
     return (
       <Block middle center color={colors.white} testID="MapDetailScreen">
-        <ActivityIndicator size="small" color={colors.primary} testID="detail-loading" />
+        <Spinner testID="detail-loading" />
       </Block>
     );
   }
@@ -126,11 +136,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
         <>
           <StationConditions station={station} />
           <Block flex={0} color={colors.white} style={styles.advice}>
-            <ReadingAdvice
-              value={station.aqiData?.currentVal}
-              onPress={openBands}
-              testID="detail-advice"
-            />
+            <StationAdvice value={station.aqiData?.currentVal} onOpenBands={openBands} />
           </Block>
           <Divider flex={0} />
           <Block flex={0} color={colors.white} style={styles.table} testID="element-table">

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import {
@@ -8,9 +9,11 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
-import { useFakeTimersForEach } from '../../../test/support/fakeTimers';
+import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
+import { hourText } from '../../helpers/readingAge';
+import { MY_STATIONS_KEY } from '../../state/myStations';
 import { MapScreen } from './MapScreen';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -35,6 +38,28 @@ describe('MapScreen', () => {
     expect(console.warn.mock.calls).toEqual([['null']]);
     expect(screen.getByText('-21°C')).toBeOnTheScreen();
     expect(new Set(requests)).toEqual(new Set([LIST, WEATHER]));
+  });
+
+  it.each<[string, string[], number | null]>([
+    ['on the first of my stations that it holds', ['9', '3', '1'], 3],
+    ['framing them all without one of mine', ['9'], null],
+  ])('opens %s', async (_case, mine, opened) => {
+    const { animateToRegion, fitToCoordinates } = jest.requireMock('react-native-maps');
+    animateToRegion.mockClear();
+    fitToCoordinates.mockClear();
+    await AsyncStorage.setItem(MY_STATIONS_KEY, JSON.stringify(mine));
+    answer(LIST, { body: [placedStation(1), placedStation(3)] });
+    renderMap();
+    expect(await screen.findByTestId('station-marker-3')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(animateToRegion.mock.calls.length + fitToCoordinates.mock.calls.length).toBe(1),
+    );
+    if (opened === null) expect(animateToRegion).not.toHaveBeenCalled();
+    else {
+      expect(animateToRegion).toHaveBeenCalledWith(
+        expect.objectContaining({ latitude: placedStation(opened).lat }),
+      );
+    }
   });
 
   it('shows an empty map with the weather when every entry is null', async () => {
@@ -73,8 +98,10 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByTestId('map-refresh'));
     fireEvent.press(screen.getByTestId('map-refresh'));
     expect(asked(LIST)).toBe(before + 1);
+    await waitFor(() => expect(screen.getByTestId('map-refresh')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('map-refresh'));
+    expect(asked(LIST)).toBe(before + 1);
     expect(screen.getByTestId('station-map')).toBeOnTheScreen();
-    expect(screen.getByTestId('map-refresh')).toBeDisabled();
     await act(async () => list.release());
     expect(markers()).toEqual(['station-marker-2']);
     expect(screen.getByTestId('map-refresh')).toBeEnabled();
@@ -113,6 +140,20 @@ describe('MapScreen without a connection', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
+  it('shows a list the web app kept on the way as kept, not live, with the time it was served', async () => {
+    // The service worker answers from its cache when the server is not reached, and says so.
+    const served = 'Wed, 23 Dec 2026 09:00:00 GMT';
+    const cached = { 'x-zefra-cached': '1', date: served };
+    const reading = '2026-12-23T08:00:00.000Z';
+    answer(LIST, { body: [placedStation(1, { lastUpdatedAt: reading })], headers: cached });
+    renderMap();
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(served))}-ийн мэдээлэл`),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
+  });
+
   it('shows the failure when no list was ever kept', async () => {
     unreachable(LIST);
     renderMap();
@@ -138,6 +179,7 @@ describe('MapScreen waiting on answers that do not come', () => {
     answer(LIST, { body: [placedStation(4)] });
     const slow = holdBack(WEATHER);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('station-marker-4')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
@@ -149,6 +191,7 @@ describe('MapScreen waiting on answers that do not come', () => {
     answer(LIST, { body: [placedStation(5)] });
     neverAnswer(WEATHER);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByTestId('station-marker-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
@@ -157,6 +200,7 @@ describe('MapScreen waiting on answers that do not come', () => {
   it('gives up on a list that never answers, with a refresh button that works', async () => {
     neverAnswer(LIST);
     renderMap();
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(19_000));
     expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -1,74 +1,64 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { Block, FailureView, LoadingView } from '../../components';
-import { useLifetimeSignal } from '../../hooks/useLifetimeSignal';
-import type { Station, Weather } from '../../services/records';
-import { colors } from '../../theme';
 import { newestReading } from '../../helpers/readingAge';
-import { loadMap } from './loadMap';
+import type { Station } from '../../services/records';
+import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
+import { useStations } from '../../state/queries/stations';
+import { useWeather } from '../../state/queries/weather';
+import { colors } from '../../theme';
+import { StationList } from './list/StationList';
+import { MapListSwitch, type MapShape } from './MapListSwitch';
+import { useWeatherGrace, weatherBeside } from './mapWeather';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
 import { StationMap } from './StationMap';
 import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 
-type View = 'loading' | 'failed' | 'map';
+const NO_STATIONS: Station[] = [];
 
 /**
- * The map tab: loads the stations and the weather together and shows them on the station map,
- * fitted to all stations. It owns the station list that the map and the detail pages work on.
- * A refresh keeps the map on screen, with its button dimmed until the new answers are in; a
- * failed load shows the failure with a button that loads again.
+ * The map tab: the stations and the weather, asked for together, on the station map, fitted to
+ * all stations. It owns the station list that the map and the detail pages work on. A refresh
+ * keeps the map on screen, with its button dimmed until the new answers are in, and frames the
+ * stations again; the answers the clock asks for come in without moving the map. A failed load
+ * shows the failure with a button that loads again.
  */
 export function MapScreen() {
   const navigation = useNavigation();
-  const [data, setData] = useState<Station[]>([]);
-  const [weather, setWeather] = useState<Weather | undefined>();
-  const [view, setView] = useState<View>('loading');
-  const [loading, setLoading] = useState(true);
-  const [offlineSince, setOfflineSince] = useState<number | undefined>();
+  const stations = useStations();
+  const weather = useWeather();
+  const [shape, setShape] = useState<MapShape>('map');
   const map = useRef<StationMapHandle>(null);
-  const lifetime = useLifetimeSignal();
-  // The load under way, if any: its signal, which is aborted when the screen goes.
-  const running = useRef<AbortSignal | null>(null);
+  const waiting = useWeatherGrace(stations.status === 'ready' && weather.status === 'loading');
+  const onShow = stations.status === 'ready' && !waiting;
+  const data = stations.status === 'ready' ? stations.value : NO_STATIONS;
+  // Counts the refreshes asked for by hand whose answers are in.
+  const [framings, framed] = useReducer((count: number) => count + 1, 0);
 
-  const fetchStations = useCallback(async () => {
-    if (running.current && !running.current.aborted) return;
-    const signal = lifetime();
-    running.current = signal;
-    setLoading(true);
-    const load = await loadMap(signal);
-    if (signal.aborted) return;
-    running.current = null;
-    setLoading(false);
-    if (!load.stations.ok) {
-      console.warn(`Loading the stations failed: ${load.stations.failure}`);
-      setView('failed');
-      return;
-    }
-    // One update: the new stations with the weather that came with them, and whether they are
-    // live or the last ones kept.
-    setData(load.stations.value);
-    setWeather(load.weather);
-    setOfflineSince(load.stations.offline?.receivedAt);
-    setView('map');
-    load.lateWeather?.then((late) => {
-      if (!signal.aborted && running.current === null) setWeather(late);
-    });
-  }, [lifetime]);
-
-  // The first load; its state changes come with the answers, after the awaits, which the lint
-  // rule cannot see through.
+  // The map opens on the user's own station with its card open, when they have one among the
+  // stations; after that, and without one, it frames them all.
+  const my = useMyStationsState();
+  const opened = useRef(false);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchStations();
-  }, [fetchStations]);
+    if (!onShow || shape !== 'map' || (!opened.current && !my.read)) return;
+    const mine = opened.current ? undefined : firstOfMine(data, my.mine);
+    opened.current = true;
+    if (mine) map.current?.openStation(mine);
+    else map.current?.fitToMarkers();
+    // Only a new showing or a refresh by hand frames the map again, not a new mark.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onShow, framings, shape, my.read]);
 
-  useEffect(() => {
-    if (view === 'map') map.current?.fitToMarkers();
-  }, [view, data]);
+  const { refresh: refreshStations } = stations;
+  const { refresh: refreshWeather } = weather;
+  const refresh = useCallback(() => {
+    refreshWeather();
+    refreshStations().then(() => framed());
+  }, [refreshStations, refreshWeather]);
 
   const openDetail = useCallback(
     (station: Station, position: number) =>
@@ -81,30 +71,58 @@ export function MapScreen() {
   // The share tells the hour of the readings on show.
   const shown = useRef<Station[]>([]);
   useEffect(() => {
-    shown.current = view === 'map' ? data : [];
-  }, [view, data]);
+    shown.current = onShow ? data : [];
+  }, [onShow, data]);
   useLayoutEffect(() => {
-    const share = () => shareMapScreen(newestReading(shown.current));
+    const share = () => {
+      shareMapScreen(newestReading(shown.current), firstOfMine(shown.current, myStationIds()));
+    };
     navigation.setOptions({ headerLeft: () => <ShareButton onPress={share} /> });
   }, [navigation]);
 
+  const openFromList = useCallback(
+    (ordered: Station[], index: number) => {
+      // The pressed row first, then the rows after it, so the pages follow the list.
+      const pages = [...ordered.slice(index), ...ordered.slice(0, index)];
+      navigation.navigate('MapDetail', {
+        stations: pages,
+        totalStationNumber: pages.length,
+        current: 0,
+      });
+    },
+    [navigation],
+  );
+
   let content;
-  if (view === 'map') {
+  if (onShow && shape === 'list') {
+    content = (
+      <StationList
+        stations={data}
+        notLive={stations.offlineSince !== undefined}
+        onOpenDetail={openFromList}
+      />
+    );
+  } else if (onShow) {
     content = (
       <StationMap
         ref={map}
         data={data}
-        weather={weather}
+        weather={weatherBeside(stations, weather)}
         onOpenDetail={openDetail}
         onOpenBands={openBands}
-        refresh={fetchStations}
-        refreshing={loading}
-        offlineSince={offlineSince}
+        refresh={refresh}
+        refreshing={stations.busy}
+        offlineSince={stations.offlineSince}
       />
     );
-  } else if (view === 'failed' && !loading) {
+  } else if (stations.status === 'failed') {
     content = (
-      <FailureView onRetry={fetchStations} testID="map-failure" retryTestID="map-refresh" />
+      <FailureView
+        onRetry={refresh}
+        busy={stations.busy}
+        testID="map-failure"
+        retryTestID="map-refresh"
+      />
     );
   } else {
     content = <LoadingView color={colors.background} testID="map-loading" />;
@@ -112,6 +130,7 @@ export function MapScreen() {
   return (
     <Block color={colors.background} testID="MapScreen">
       <StatusBar style="light" />
+      <MapListSwitch shape={shape} onChange={setShape} />
       {content}
     </Block>
   );

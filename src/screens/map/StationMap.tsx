@@ -1,19 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Callout, Marker, type MapMarker } from 'react-native-maps';
 
 import { Block } from '../../components';
-import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
-import { useReadingAge } from './age/useReadingAge';
-import { firstView } from './groups/firstView';
-import { nearestStations } from './groups/nearest';
-import { groupStations, itemsAt, separatingZoom, type MapItem } from './groups/stationGroups';
+import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
+import { rememberPlace } from './location/userPlace';
 import { LocateButton } from './LocateButton';
-import { MESSAGE_MS } from './locateMessages';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import { badgeLook } from './station/badgeLook';
@@ -21,6 +17,7 @@ import { StationCallout } from './station/StationCallout';
 import { BADGE_DIAMETER, StationMarker } from './station/StationMarker';
 import { groupLabel, stationLabel } from './station/stationLabel';
 import type { StationMapProps } from './StationMap.types';
+import { CLOSE_ZOOM, useStationMap } from './useStationMap';
 
 const EDGE = { top: 80, right: 40, bottom: 80, left: 40 };
 const TILE = 256;
@@ -33,6 +30,19 @@ function zoomOf(region: Region, width: number): number {
 /** The longitude span of a zoom, for a map `width` points wide. */
 function spanAt(zoom: number, width: number): number {
   return (360 * width) / (TILE * 2 ** zoom);
+}
+
+/** A region reached out to `reach` of its span on each side of its centre. */
+function boundsOf(
+  { latitude, longitude, latitudeDelta, longitudeDelta }: Region,
+  reach: number,
+): Bounds {
+  return {
+    west: longitude - longitudeDelta * reach,
+    east: longitude + longitudeDelta * reach,
+    south: latitude - latitudeDelta * reach,
+    north: latitude + latitudeDelta * reach,
+  };
 }
 
 const coordinates = (stations: readonly Station[]) =>
@@ -101,50 +111,21 @@ export function StationMap({
 }: StationMapProps) {
   const map = useRef<MapView>(null);
   const pins = useRef(new Map<string, MapMarker>());
-  const ready = useRef(false);
-  const fitWhenReady = useRef(false);
   const you = useRef<{ latitude: number; longitude: number } | null>(null);
+  const [ready, setReady] = useState(false);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [width, setWidth] = useState(Dimensions.get('window').width);
-  const [message, setMessage] = useState<string>();
-
-  const age = useReadingAge(data, offlineSince !== undefined);
-  const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
-  const { core, far } = useMemo(() => firstView(data), [data]);
-  const items = useMemo(() => {
-    const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-    const bounds = {
-      west: longitude - longitudeDelta * 0.75,
-      east: longitude + longitudeDelta * 0.75,
-      south: latitude - latitudeDelta * 0.75,
-      north: latitude + latitudeDelta * 0.75,
-    };
-    return itemsAt(groups, bounds, zoomOf(region, width));
-  }, [groups, region, width]);
-  const farOutOfView = far.filter(
-    (s) =>
-      Math.abs(s.lat - region.latitude) > region.latitudeDelta / 2 ||
-      Math.abs(s.lon - region.longitude) > region.longitudeDelta / 2,
+  // Badges are drawn a little beyond the view, so panning shows no gaps.
+  const view = useMemo(
+    () => ({
+      drawn: boundsOf(region, 0.75),
+      shown: boundsOf(region, 0.5),
+      zoom: zoomOf(region, width),
+    }),
+    [region, width],
   );
-
-  const fit = () => {
-    if (core.length === 0) return;
-    map.current?.fitToCoordinates(coordinates(core), { edgePadding: EDGE, animated: true });
-  };
-  useImperativeHandle(ref, () => ({
-    fitToMarkers() {
-      if (ready.current) fit();
-      else fitWhenReady.current = true;
-    },
-  }));
-
-  useEffect(requestLocation, []);
-  useEffect(() => {
-    if (!message) return undefined;
-    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message]);
-
+  const frame = (stations: Station[]) =>
+    map.current?.fitToCoordinates(coordinates(stations), { edgePadding: EDGE, animated: true });
   /** Brings a station into view and opens its card. */
   const showStation = useCallback((station: Station, zoomSpan: number) => {
     map.current?.animateToRegion({
@@ -155,6 +136,21 @@ export function StationMap({
     });
     setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
   }, []);
+  /** A station close up, at the zoom a far station's pill brings it in at. */
+  const showClose = (station: Station) => showStation(station, spanAt(CLOSE_ZOOM, width));
+
+  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
+    data,
+    offlineSince,
+    diameter: BADGE_DIAMETER,
+    view,
+    ready,
+    frame,
+    show: showClose,
+    ref,
+  });
+
+  useEffect(requestLocation, []);
 
   const onItemPress = (item: MapItem) => {
     if (item.kind === 'station') return;
@@ -172,16 +168,16 @@ export function StationMap({
   const locate = () => {
     const place = you.current;
     if (!place) {
-      setMessage(texts.map.locateFailed);
+      notLocated(false);
       return;
     }
-    const nearest = nearestStations(data, { lat: place.latitude, lon: place.longitude }, 3);
-    if (nearest.length === 0) return;
-    map.current?.fitToCoordinates([place, ...coordinates(nearest)], {
+    const near = nearest({ lat: place.latitude, lon: place.longitude });
+    if (near.length === 0) return;
+    map.current?.fitToCoordinates([place, ...coordinates(near)], {
       edgePadding: EDGE,
       animated: true,
     });
-    setTimeout(() => pins.current.get(`station:${nearest[0].id}`)?.showCallout(), 600);
+    setTimeout(() => pins.current.get(`station:${near[0].id}`)?.showCallout(), 600);
   };
 
   return (
@@ -203,15 +199,11 @@ export function StationMap({
         onRegionChangeComplete={setRegion}
         onUserLocationChange={(event) => {
           const coordinate = event.nativeEvent.coordinate;
-          if (coordinate) you.current = coordinate;
+          if (!coordinate) return;
+          you.current = coordinate;
+          rememberPlace({ lat: coordinate.latitude, lon: coordinate.longitude });
         }}
-        onMapReady={() => {
-          ready.current = true;
-          if (fitWhenReady.current) {
-            fitWhenReady.current = false;
-            fit();
-          }
-        }}
+        onMapReady={() => setReady(true)}
         testID="station-map"
       >
         {items.map((item) => (
@@ -235,7 +227,7 @@ export function StationMap({
         newest={age.newest}
         now={age.now}
         far={farOutOfView}
-        onFarPress={(station) => showStation(station, spanAt(13, width))}
+        onFarPress={showClose}
         message={message}
         refresh={refresh}
         refreshing={refreshing}

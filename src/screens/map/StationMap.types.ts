@@ -6,6 +6,8 @@ import type { Station, Weather } from '../../services/records';
 export interface StationMapHandle {
   /** Frames every marker, with animation; without markers the view stays where it is. */
   fitToMarkers(): void;
+  /** Brings a station into view close up and opens its card. */
+  openStation(station: Station): void;
 }
 
 export interface StationMapProps {

@@ -2,27 +2,17 @@ import 'leaflet/dist/leaflet.css';
 import './web/stationMap.css';
 
 import L from 'leaflet';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Block } from '../../components';
-import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
 import { colors } from '../../theme';
-import { useReadingAge } from './age/useReadingAge';
-import { firstView } from './groups/firstView';
-import { nearestStations } from './groups/nearest';
-import {
-  groupStations,
-  itemsAt,
-  separatingZoom,
-  type Bounds,
-  type MapItem,
-} from './groups/stationGroups';
-import { MESSAGE_MS } from './locateMessages';
+import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { INITIAL_REGION } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
+import { CLOSE_ZOOM, useStationMap, type MapView } from './useStationMap';
 import { BADGE_DIAMETER } from './web/badgeElement';
 import { badgeOf, BadgeLayer } from './web/BadgeLayer';
 import { CalloutLayer } from './web/CalloutLayer';
@@ -34,8 +24,6 @@ const FIT = {
   paddingTopLeft: [24, 72] as L.PointTuple,
   paddingBottomRight: [24, 64] as L.PointTuple,
 };
-/** The zoom a far station or the user's place is brought into view at, at least. */
-const CLOSE_ZOOM = 13;
 
 function boundsOf(map: L.Map, pad: number): Bounds {
   const b = map.getBounds().pad(pad);
@@ -60,33 +48,57 @@ export function StationMap({
   ref,
 }: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
-  const [view, setView] = useState<{ drawn: Bounds; shown: Bounds; zoom: number } | null>(null);
+  const [view, setView] = useState<MapView | null>(null);
   const [open, setOpen] = useState<Station | null>(null);
-  const [message, setMessage] = useState<string>();
-  const card = useRef<HTMLElement | null>(null);
-  const fitWhenReady = useRef(false);
-  const stations = useRef(data);
+  // What the map's own lines at its bottom (scale, attribution) and the pills over its top
+  // take, as the text size makes them.
+  const [bottomLines, setBottomLines] = useState(0);
+  const [room, setRoom] = useState({ top: 0, bottom: 0 });
   useEffect(() => {
-    stations.current = data;
-  }, [data]);
-
-  const age = useReadingAge(data, offlineSince !== undefined);
-  const groups = useMemo(() => groupStations(data, BADGE_DIAMETER), [data]);
-  const { core, far } = useMemo(() => firstView(data), [data]);
-  const items = useMemo(() => (view ? itemsAt(groups, view.drawn, view.zoom) : []), [groups, view]);
-  const farOutOfView = useMemo(
-    () =>
-      view
-        ? far.filter(
-            (s) =>
-              s.lat < view.shown.south ||
-              s.lat > view.shown.north ||
-              s.lon < view.shown.west ||
-              s.lon > view.shown.east,
-          )
-        : [],
-    [far, view],
+    const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (!corner) return undefined;
+    const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
+    follow.observe(corner);
+    return () => follow.disconnect();
+  }, [map]);
+  const card = useRef<HTMLElement | null>(null);
+  const frame = (stations: Station[]) => {
+    if (!map) return;
+    const fly = () => map.flyToBounds(latLngs(stations), { ...FIT, maxZoom: 14, duration: 0.6 });
+    // Not on show yet: frame the stations once the map gets its size.
+    if (map.getSize().x === 0) map.once('resize', fly);
+    else fly();
+  };
+  /** Brings a place into view, then opens a station's card there. */
+  const showStation = useCallback(
+    (station: Station, frame: () => void) => {
+      if (!map) return;
+      map.once('moveend', () => setOpen(station));
+      frame();
+    },
+    [map],
   );
+  /** Brings a station into view close up and opens its card. */
+  const showClose = useCallback(
+    (station: Station) =>
+      showStation(station, () =>
+        map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
+          duration: 0.6,
+        }),
+      ),
+    [map, showStation],
+  );
+
+  const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
+    data,
+    offlineSince,
+    diameter: BADGE_DIAMETER,
+    view,
+    ready: map !== null,
+    frame,
+    show: showClose,
+    ref,
+  });
 
   // The drawn badges follow the view; a little beyond it, so panning shows no gaps.
   useEffect(() => {
@@ -99,37 +111,6 @@ export function StationMap({
       map.off('moveend zoomend resize', follow);
     };
   }, [map]);
-
-  const fit = useCallback(() => {
-    if (!map || core.length === 0) return;
-    const frame = () => map.flyToBounds(latLngs(core), { ...FIT, maxZoom: 14, duration: 0.6 });
-    // Not on show yet: frame the stations once the map gets its size.
-    if (map.getSize().x === 0) map.once('resize', frame);
-    else frame();
-  }, [map, core]);
-
-  useImperativeHandle(ref, () => ({
-    fitToMarkers() {
-      if (map) fit();
-      else fitWhenReady.current = true;
-    },
-  }));
-  useEffect(() => {
-    if (map && fitWhenReady.current) {
-      fitWhenReady.current = false;
-      fit();
-    }
-  }, [map, fit]);
-
-  /** Brings a place into view, then opens a station's card there. */
-  const showStation = useCallback(
-    (station: Station, frame: () => void) => {
-      if (!map) return;
-      map.once('moveend', () => setOpen(station));
-      frame();
-    },
-    [map],
-  );
 
   const onBadgePress = useCallback(
     (item: MapItem) => {
@@ -149,16 +130,6 @@ export function StationMap({
       map.flyTo(latLngs(item.members).getCenter(), zoom, { duration: 0.5 });
     },
     [map, groups],
-  );
-
-  const onFarPress = useCallback(
-    (station: Station) =>
-      showStation(station, () =>
-        map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
-          duration: 0.6,
-        }),
-      ),
-    [map, showStation],
   );
 
   const onTabAway = useCallback(
@@ -184,6 +155,8 @@ export function StationMap({
       return null;
     });
   }, []);
+  // The focus stays on the badge: its card closes around it.
+  const onEscape = useCallback(() => map?.closePopup(), [map]);
   const cardRef = useCallback((element: HTMLElement | null) => {
     card.current = element;
   }, []);
@@ -201,35 +174,31 @@ export function StationMap({
     const control = locateControl(() =>
       map.locate({ setView: false, timeout: 10_000, maximumAge: 60_000 }),
     ).addTo(map);
+    // Over the attribution: the far-station pills take the bottom left corner.
+    const scale = L.control.scale({ imperial: false, position: 'bottomright' }).addTo(map);
     const found = (event: L.LocationEvent) => {
       you.setLatLng(event.latlng).addTo(map);
       const place = { lat: event.latlng.lat, lon: event.latlng.lng };
-      const nearest = nearestStations(stations.current, place, 3);
-      if (nearest.length === 0) {
+      const near = nearest(place);
+      if (near.length === 0) {
         map.flyTo(event.latlng, CLOSE_ZOOM);
         return;
       }
-      showStation(nearest[0], () =>
-        map.flyToBounds(latLngs(nearest).extend(event.latlng), { ...FIT, maxZoom: 15 }),
+      showStation(near[0], () =>
+        map.flyToBounds(latLngs(near).extend(event.latlng), { ...FIT, maxZoom: 15 }),
       );
     };
-    const failed = (event: L.ErrorEvent) =>
-      setMessage(event.code === 1 ? texts.map.locateDenied : texts.map.locateFailed);
+    const failed = (event: L.ErrorEvent) => notLocated(event.code === 1);
     map.on('locationfound', found);
     map.on('locationerror', failed);
     return () => {
       map.off('locationfound', found);
       map.off('locationerror', failed);
       control.remove();
+      scale.remove();
       you.remove();
     };
-  }, [map, showStation]);
-
-  useEffect(() => {
-    if (!message) return undefined;
-    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message]);
+  }, [map, showStation, nearest, notLocated]);
 
   return (
     <Block color={colors.background}>
@@ -241,6 +210,7 @@ export function StationMap({
           staleFor={age.staleFor}
           onPress={onBadgePress}
           onTabAway={onTabAway}
+          onEscape={onEscape}
         />
       ) : null}
       {map ? (
@@ -252,6 +222,7 @@ export function StationMap({
           onAdvice={onOpenBands}
           onClose={onClose}
           cardRef={cardRef}
+          room={room}
         />
       ) : null}
       <MapOverlay
@@ -259,11 +230,13 @@ export function StationMap({
         newest={age.newest}
         now={age.now}
         far={farOutOfView}
-        onFarPress={onFarPress}
+        onFarPress={showClose}
         message={message}
         refresh={refresh}
         refreshing={refreshing}
         offlineSince={offlineSince}
+        bottomInset={bottomLines}
+        onRoom={setRoom}
       />
     </Block>
   );

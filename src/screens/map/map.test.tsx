@@ -7,6 +7,7 @@ import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
+import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 import { flat } from '../../../test/support/style';
 
@@ -96,6 +97,19 @@ describe('WeatherOverlay', () => {
       { rotate: rotation },
     ]);
   });
+
+  it.each<[string, object, string[]]>([
+    ['no temperature', { temperature: null, windSpeed: 2 }, ['2 м/с']],
+    ['no wind speed', { temperature: -3, windSpeed: null }, ['-3°C']],
+    ['neither', {}, []],
+  ])('leaves out a pill with no number: %s', (_case, weather, shown) => {
+    render(<WeatherOverlay weather={makeWeather(weather)} />);
+    expect(
+      within(screen.getByTestId('weather-overlay'))
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(shown);
+  });
 });
 
 describe('shareMessage', () => {
@@ -104,6 +118,16 @@ describe('shareMessage', () => {
     [new Date(2026, 11, 23, 21, 0), '2026/12/23 21:00'],
   ])('at %s ends in %s', (date, stamp) => {
     expect(shareMessage(date)).toBe(`Улаанбаатар хотын агаарын чанарын мэдээ ${stamp}`);
+  });
+
+  it("names the hour of the readings and the user's own station", () => {
+    const mine = makeStation({ name: 'Баруун 4 зам' });
+    expect(
+      shareMessage(new Date(2026, 11, 25, 10, 7), Date.parse('2026-12-25T02:00:00Z'), mine),
+    ).toBe(
+      'Улаанбаатар хотын агаарын чанарын мэдээ 2026/12/25 10:07 · 10:00 цагийн хэмжилт · ' +
+        'Миний станц: Баруун 4 зам, 154, Бага бохирдолтой',
+    );
   });
 });
 
@@ -151,7 +175,7 @@ describe('StationMap', () => {
   });
 
   it('frames every marker when asked, and leaves the view alone without markers', () => {
-    const handle = { current: null as null | { fitToMarkers(): void } };
+    const handle = { current: null as StationMapHandle | null };
     const { rerender } = render(
       <StationMap
         ref={handle}
@@ -181,5 +205,24 @@ describe('StationMap', () => {
     fitToCoordinates.mockClear();
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('brings a station close up when asked to open it', () => {
+    const { animateToRegion } = jest.requireMock('react-native-maps');
+    const handle = { current: null as StationMapHandle | null };
+    const list = named('A', 'B');
+    render(
+      <StationMap
+        ref={handle}
+        data={list}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
+    handle.current!.openStation(list[1]);
+    expect(animateToRegion).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: list[1].lat, longitude: list[1].lon }),
+    );
   });
 });

@@ -245,8 +245,8 @@ describe('article pages', () => {
       ok: true,
       value: {
         articleDataList: [
-          { id: 1, title: '', desc: 'Тайлбар', thumbImageUrl: '' },
-          { id: '2', title: 'Гарчиг', desc: '', thumbImageUrl: '' },
+          { id: 1, title: '', desc: 'Тайлбар', thumbImageUrl: '', publishedAt: '' },
+          { id: '2', title: 'Гарчиг', desc: '', thumbImageUrl: '', publishedAt: '' },
         ],
       },
     });

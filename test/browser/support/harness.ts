@@ -142,6 +142,13 @@ export async function startBrowserEnvironment(
       });
       return context.newPage();
     },
+    /**
+     * Signals the server's process: SIGSTOP freezes it, as a link that hangs does (connections
+     * open, nothing comes back), and SIGCONT lets it go on.
+     */
+    signalServer(signal: 'SIGSTOP' | 'SIGCONT') {
+      server?.kill(signal);
+    },
     /** Stops the server, as when the connection is gone; `startAgain` brings it back. */
     stopServer: stop,
     async startAgain() {

@@ -5,8 +5,10 @@ import { Block, Divider, Text } from '../../../components';
 import { calculateHeight } from '../../../helpers/calculateHeight';
 import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
+import { texts } from '../../../i18n';
 import type { ElementSeries } from '../../../services/records';
-import { sizes } from '../../../theme';
+import { sizes, TEXT_CAPS } from '../../../theme';
+import { chartSummary } from './chartSummary';
 import { nameWithConcentration } from './concentrationText';
 import { HourlyChart } from './HourlyChart';
 
@@ -29,11 +31,13 @@ const ValueBox = memo(function ValueBox({
   value,
   color,
   after,
+  label,
   testID,
 }: {
   value: unknown;
   color: string;
   after?: boolean;
+  label: string;
   testID: string;
 }) {
   return (
@@ -42,9 +46,11 @@ const ValueBox = memo(function ValueBox({
       middle
       center
       style={[styles.box, after && styles.after, { backgroundColor: color }]}
+      aria-label={label}
+      role="img"
       testID={testID}
     >
-      <Text center color={readableTextOn(color)}>
+      <Text center color={readableTextOn(color)} maxFontSizeMultiplier={TEXT_CAPS.fixed}>
         {dash(value)}
       </Text>
     </Block>
@@ -59,10 +65,12 @@ function HourlyBars({
   points,
   labelList,
   divisor,
+  summary,
 }: {
   points: ElementSeries['valueList'];
   labelList: string[];
   divisor: number;
+  summary: string;
 }) {
   const bars = useRef<ScrollView>(null);
   const opened = useRef(false);
@@ -77,6 +85,10 @@ function HourlyBars({
       horizontal
       showsHorizontalScrollIndicator={false}
       onContentSizeChange={openAtNewest}
+      // A keyboard can scroll it, and a screen reader hears what it shows in a sentence.
+      focusable
+      role="group"
+      aria-label={summary}
       testID="element-bars"
     >
       <HourlyChart points={points} labelList={labelList} divisor={divisor} />
@@ -102,11 +114,27 @@ export const ElementChart = memo(function ElementChart({
       {divider}
       <Block row flex={0} center style={styles.line}>
         <ChartName detail={nameWithConcentration(element)} />
-        <ValueBox value={element.max} color={element.maxColor} testID="element-max" />
-        <ValueBox value={element.min} color={element.minColor} after testID="element-min" />
+        <ValueBox
+          value={element.max}
+          color={element.maxColor}
+          label={texts.detail.highestValue(dash(element.max))}
+          testID="element-max"
+        />
+        <ValueBox
+          value={element.min}
+          color={element.minColor}
+          after
+          label={texts.detail.lowestValue(dash(element.min))}
+          testID="element-min"
+        />
       </Block>
       {points.length ? (
-        <HourlyBars points={points} labelList={labelList} divisor={divisor} />
+        <HourlyBars
+          points={points}
+          labelList={labelList}
+          divisor={divisor}
+          summary={chartSummary(element.detail, points)}
+        />
       ) : null}
     </Block>
   );

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { fitOneLine } from '../../../helpers/fitText';
 import { texts } from '../../../i18n';
-import { MIN_TEXT_SIZE, sizes, textStyles } from '../../../theme';
+import { MIN_TEXT_SIZE, sizes, TEXT_CAPS, textStyles } from '../../../theme';
 
 const COLUMN = Dimensions.get('window').width / 7;
 /** `detail.highest` and `detail.lowest` are about 2.45 times as wide as their size, in the app's face. */
@@ -24,10 +24,24 @@ export function ElementTableHeader() {
           {texts.detail.period}
         </Text>
       </Block>
-      <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
+      <Text
+        caption
+        gray
+        center
+        numberOfLines={1}
+        maxFontSizeMultiplier={TEXT_CAPS.fixed}
+        style={[styles.column, fitted]}
+      >
         {texts.detail.highest}
       </Text>
-      <Text caption gray center numberOfLines={1} style={[styles.column, fitted]}>
+      <Text
+        caption
+        gray
+        center
+        numberOfLines={1}
+        maxFontSizeMultiplier={TEXT_CAPS.fixed}
+        style={[styles.column, fitted]}
+      >
         {texts.detail.lowest}
       </Text>
     </Block>

@@ -6,7 +6,7 @@ import { shortHourLabel } from '../../../helpers/hourLabel';
 import { texts } from '../../../i18n';
 import type { ValuePoint } from '../../../services/records';
 import { fitOneLine } from '../../../helpers/fitText';
-import { sizes } from '../../../theme';
+import { sizes, TEXT_CAPS } from '../../../theme';
 import { Bar } from './Bar';
 import { BAR, BAR_BOX, chartBarHeight, GAP } from './chartBar';
 
@@ -56,7 +56,14 @@ const HourLabels = memo(function HourLabels({ hours }: { hours: string[] }) {
     <View style={styles.labels}>
       {hours.flatMap((short, i) => {
         const label = (
-          <Text key={i} caption center numberOfLines={1} style={styles.label}>
+          <Text
+            key={i}
+            caption
+            center
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            style={styles.label}
+          >
             {short}
           </Text>
         );
@@ -101,7 +108,7 @@ const styles = StyleSheet.create({
 const midnightMarker = (
   <View key="midnight" style={styles.marker} testID="chart-midnight">
     <View style={styles.markerTurn} testID="chart-midnight-word">
-      <Text gray center numberOfLines={1} style={YESTERDAY}>
+      <Text gray center numberOfLines={1} maxFontSizeMultiplier={TEXT_CAPS.fixed} style={YESTERDAY}>
         {texts.detail.yesterday}
       </Text>
     </View>

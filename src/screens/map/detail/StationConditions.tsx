@@ -2,10 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Block, LayeredGlyph, Text } from '../../../components';
-import { dash } from '../../../helpers/dash';
+import { measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 
 const GLYPH = sizes.iconLarge + 4;
 
@@ -39,7 +39,7 @@ function Half({
     <Block row center testID={testID}>
       {glyphs[family]}
       <Block style={styles.texts}>
-        <Text gray caption>
+        <Text gray caption maxFontSizeMultiplier={TEXT_CAPS.chip}>
           {caption}
         </Text>
         <Text bold>{value}</Text>
@@ -62,13 +62,13 @@ export const StationConditions = memo(function StationConditions({
       <Half
         family="Fan"
         caption={texts.detail.wind}
-        value={texts.detail.windSpeed(dash(station.windSpeed))}
+        value={texts.detail.windSpeed(measurement(station.windSpeed))}
         testID="conditions-wind"
       />
       <Half
         family="Weather"
         caption={texts.detail.temperature}
-        value={`${dash(station.temperature)} °C`}
+        value={`${measurement(station.temperature)} °C`}
         testID="conditions-temperature"
       />
     </Block>

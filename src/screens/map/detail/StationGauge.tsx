@@ -3,14 +3,19 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { Block, GlyphIcon, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { ArrowButton } from './ArrowButton';
+import { dialPicture } from './dialPicture';
 
 const WINDOW = Dimensions.get('window').width;
-const DIAL = WINDOW / 1.5;
-const POINTER = WINDOW / 2.2;
-const dialPicture = require('../../../assets/images/station/circle.png');
+/**
+ * The dial is two thirds of a phone's width, and never larger than its picture's own size: each
+ * screen density then gets a picture at least as fine as its pixels (1×, 2× and 3× are built).
+ */
+const DIAL_PICTURE = 280;
+const DIAL = Math.min(WINDOW / 1.5, DIAL_PICTURE);
+const POINTER = (DIAL * 1.5) / 2.2;
 
 /** The dial's pointer, turned to the reading's band and drawn in the reading's colour. */
 export function renderArrow(station: Station) {
@@ -52,18 +57,38 @@ export function StationGauge({
       style={styles.gauge}
       testID="station-gauge"
     >
-      <Image source={dialPicture} style={styles.dial} resizeMode="cover" />
+      <Image source={dialPicture} style={styles.dial} resizeMode="cover" testID="gauge-dial" />
       <View style={styles.over} pointerEvents="box-none">
         {renderArrow(station)}
       </View>
       <View style={styles.over} pointerEvents="box-none">
-        <Text h1 titleText center color={centre} testID="gauge-value">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          h1
+          titleText
+          center
+          color={centre}
+          testID="gauge-value"
+        >
           {dash(reading?.currentVal)}
         </Text>
-        <Text caption bold center color={centre} testID="gauge-label">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          caption
+          bold
+          center
+          color={centre}
+          testID="gauge-label"
+        >
           {dash(reading?.label).toUpperCase()}
         </Text>
-        <Text caption center color={centre} testID="gauge-updated">
+        <Text
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          caption
+          center
+          color={centre}
+          testID="gauge-updated"
+        >
           {station.lastUpdated}
         </Text>
       </View>

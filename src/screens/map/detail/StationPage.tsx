@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Block } from '../../../components';
+import { Block, Spinner } from '../../../components';
 import type { Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { StationGauge } from './StationGauge';
@@ -34,8 +34,9 @@ export const StationPage = memo(function StationPage({
   const visible = useIsOnShow(pages, current);
   if (!visible) {
     return (
-      <Block flex={0} middle center style={[styles.waiting, { width }]}>
-        <ActivityIndicator size="small" color={colors.primary} />
+      // Out of view: screen readers skip it, as sighted users never see it.
+      <Block flex={0} middle center style={[styles.waiting, { width }]} aria-hidden>
+        <Spinner />
       </Block>
     );
   }

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { render as renderWithData } from '../../../../test/support/render';
+
 import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
+import { mn } from '../../../i18n/mn';
 import type { ElementSeries, Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { chartBarHeight } from '../charts/chartBar';
@@ -103,7 +106,9 @@ describe('the dial', () => {
 describe('the conditions strip', () => {
   it.each<[Partial<Station>, string, string]>([
     [{ windSpeed: 2.5, temperature: -12 }, '2.5 M/С', '-12 °C'],
-    [{ windSpeed: 0, temperature: 0 }, '- M/С', '- °C'],
+    // 0 is a reading: a calm night at freezing.
+    [{ windSpeed: 0, temperature: 0 }, '0 M/С', '0 °C'],
+    [{ windSpeed: null, temperature: null }, '- M/С', '- °C'],
   ])('%p', (station, wind, temperature) => {
     render(<StationConditions station={makeStation(station)} />);
     expect(within(screen.getByTestId('conditions-wind')).getByText(wind)).toBeOnTheScreen();
@@ -219,6 +224,33 @@ describe('the pollutant charts', () => {
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
+  it.each<[string, (number | null)[], string]>([
+    [
+      'the highest, lowest and newest hour',
+      [40, 180, 95, 60],
+      'өндөр 180, хамгийн бага 40, сүүлийнх 60',
+    ],
+    [
+      'an hour without a value left out',
+      [null, 70, 30, null],
+      'өндөр 70, хамгийн бага 30, сүүлийнх -',
+    ],
+    ['nothing measured', [null, null], 'өндөр -, хамгийн бага -, сүүлийнх -'],
+  ])('says what its chart shows in a sentence, keyboard-reachable: %s', (_case, ys, words) => {
+    render(
+      <ElementChart
+        labelList={['08:00', '09:00', '10:00', '11:00']}
+        element={makeSeries({ detail: 'PM10', max: 426, min: 104, valueList: points(...ys) })}
+      />,
+    );
+    const chart = screen.getByTestId('element-bars');
+    expect(chart.props['aria-label']).toBe(`PM10, цагийн индекс: хамгийн ${words}`);
+    expect(chart.props.focusable).toBe(true);
+    // The chips say they hold index values.
+    expect(screen.getByLabelText('Дээд индекс 426')).toHaveTextContent('426');
+    expect(screen.getByLabelText('Доод индекс 104')).toHaveTextContent('104');
+  });
+
   it('shows no bars for an empty series', () => {
     render(<ElementChart labelList={[]} element={makeSeries({ valueList: [] })} />);
     expect(screen.queryByTestId('element-bars')).toBeNull();
@@ -236,7 +268,7 @@ describe('the station pages', () => {
     }),
   );
   const open = (list: Station[] = stations) =>
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{
           key: 'd',
@@ -284,14 +316,14 @@ describe('the station pages', () => {
       wind: '4 M/С',
       table: [],
     });
-    expect(screen.getByText('Сүүлийн 24 цаг')).toBeOnTheScreen();
+    expect(screen.getByText('Сүүлийн 24 цагийн индекс')).toBeOnTheScreen();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('gauge-previous'));
     expect(shown().page).toEqual(['station-page-1']);
   });
 
   it('names its arrows in Mongolian, and leads from the health advice to the band table', () => {
     const navigate = jest.fn();
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{
           key: 'd',
@@ -305,16 +337,25 @@ describe('the station pages', () => {
     expect(screen.getByLabelText('Дараах станц')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gauge-next'));
     expect(screen.getByLabelText('Өмнөх станц')).toBeOnTheScreen();
-    expect(screen.getByTestId('detail-advice')).toHaveTextContent(
-      /Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ\./,
-    );
+    // The second station reads 154: its band's advice to each of the four groups, in order.
+    const groups = within(screen.getByTestId('detail-advice-groups'));
+    expect(groups.getAllByText(/./).map((line) => line.props.children)).toEqual([
+      'Бүх хүн',
+      mn.advice.bands[2].everyone,
+      'Хүүхэд, ахмад настан, жирэмсэн эх',
+      mn.advice.bands[2].sensitive,
+      'Зүрх, уушгины өвчтэй хүн',
+      mn.advice.bands[2].heartLung,
+      'Гадаа ажилладаг хүн',
+      mn.advice.bands[2].outdoor,
+    ]);
     fireEvent.press(screen.getByTestId('detail-advice'));
     expect(navigate).toHaveBeenCalledWith('IndexDetail');
   });
 
   it('opened from its address, loads the list itself with that station first', async () => {
     answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
-    render(
+    renderWithData(
       <MapDetailScreen
         route={{ key: 'd', name: 'MapDetail', params: { stationId: '3' } }}
         navigation={{} as never}
@@ -326,6 +367,25 @@ describe('the station pages', () => {
     fireEvent.press(screen.getByTestId('gauge-next'));
     expect(screen.getByTestId('station-page-2')).toBeOnTheScreen();
   });
+
+  it.each(['999', 'abc'])(
+    'opened from the address of a station %p that does not exist, says so and leads to the map',
+    async (stationId) => {
+      answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+      const navigate = jest.fn();
+      renderWithData(
+        <MapDetailScreen
+          route={{ key: 'd', name: 'MapDetail', params: { stationId } }}
+          navigation={{ navigate } as never}
+        />,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Станц олдсонгүй')).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^station-page-/)).toBeNull();
+      fireEvent.press(screen.getByRole('link', { name: 'Газрын зураг руу буцах' }));
+      expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Map' });
+    },
+  );
 
   it('with one station shows one opaque dot and no arrows', () => {
     open(stations.slice(0, 1));

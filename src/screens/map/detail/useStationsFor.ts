@@ -1,45 +1,34 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { useLifetimeSignal } from '../../../hooks/useLifetimeSignal';
 import type { Station } from '../../../services/records';
-import * as StationService from '../../../services/StationService';
+import { useStations } from '../../../state/queries/stations';
 
 export type StationsFor =
-  | { ok: true; failed: false; stations: Station[] }
-  | { ok: false; failed: boolean; retry: () => void };
+  | { ok: true; failed: false; missing: false; stations: Station[] }
+  | { ok: false; failed: boolean; missing: boolean; refresh: () => unknown; busy: boolean };
 
 /**
  * The station list for a detail page opened from its address, the station of `stationId`
- * first (the others in the server's order); nothing to load without an id. An unknown id
- * opens on the first station.
+ * first (the others in the server's order); nothing to load without an id. An id the list
+ * does not hold is missing: the page says so rather than show another station.
  */
 export function useStationsFor(stationId: string | undefined): StationsFor {
-  const [stations, setStations] = useState<Station[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const lifetime = useLifetimeSignal();
-
-  const load = useCallback(async () => {
-    if (stationId === undefined) return;
-    const signal = lifetime();
-    setFailed(false);
-    const list = await StationService.list({ signal });
-    if (signal.aborted) return;
-    if (!list.ok) {
-      console.warn(`Loading the stations failed: ${list.failure}`);
-      setFailed(true);
-      return;
-    }
-    const at = list.value.findIndex((station) => String(station.id) === stationId);
-    const ordered = [...list.value];
-    if (at > 0) [ordered[0], ordered[at]] = [ordered[at], ordered[0]];
-    setStations(ordered);
-  }, [stationId, lifetime]);
-
-  useEffect(() => {
-    // The list comes later; until then the page waits.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  return stations ? { ok: true, failed: false, stations } : { ok: false, failed, retry: load };
+  const list = useStations(stationId !== undefined);
+  const value = list.status === 'ready' ? list.value : null;
+  const stations = useMemo(() => {
+    if (!value) return null;
+    const at = value.findIndex((station) => String(station.id) === stationId);
+    if (at < 0) return null;
+    const ordered = [...value];
+    [ordered[0], ordered[at]] = [ordered[at], ordered[0]];
+    return ordered;
+  }, [value, stationId]);
+  if (stations) return { ok: true, failed: false, missing: false, stations };
+  return {
+    ok: false,
+    failed: list.status === 'failed',
+    missing: stationId !== undefined && value !== null,
+    refresh: list.refresh,
+    busy: list.busy,
+  };
 }

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FailureView, OfflineBanner, Text } from '../../../components';
+import { FailureView, OfflineBanner, Spinner, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { RecordId, StationHistory } from '../../../services/records';
+import { useHistory } from '../../../state/queries/history';
 import { colors, sizes } from '../../../theme';
 import { DayChart } from './DayChart';
 import { GuidelineChart } from './GuidelineChart';
 import { HistorySwitch, type HistoryLength } from './HistorySwitch';
 import { TodayChart } from './TodayChart';
-import { useStationHistory } from './useStationHistory';
 import { WeekChart } from './WeekChart';
 
 function HistoryView({ length, history }: { length: HistoryLength; history: StationHistory }) {
@@ -38,16 +38,16 @@ function HistoryView({ length, history }: { length: HistoryLength; history: Stat
  */
 export function HistorySection({ stationId }: { stationId: RecordId }) {
   const [length, setLength] = useState<HistoryLength>('day');
-  const { state, retry } = useStationHistory(stationId, length === 'month' ? 30 : 7);
+  const history = useHistory(stationId, length === 'month' ? 30 : 7);
   return (
     <View style={styles.section} testID="history-section">
       <HistorySwitch value={length} onChange={setLength} />
-      {state.loading ? (
-        <ActivityIndicator color={colors.primary} style={styles.box} testID="history-loading" />
-      ) : state.failed ? (
+      {history.status === 'loading' ? (
+        <Spinner style={styles.box} testID="history-loading" />
+      ) : history.status === 'failed' ? (
         <View style={styles.box}>
           <FailureView
-            onRetry={retry}
+            of={history}
             color={colors.white}
             testID="history-failed"
             retryTestID="history-retry"
@@ -55,10 +55,14 @@ export function HistorySection({ stationId }: { stationId: RecordId }) {
         </View>
       ) : (
         <>
-          {state.offlineSince !== undefined ? (
-            <OfflineBanner receivedAt={state.offlineSince} onRetry={retry} />
+          {history.offlineSince !== undefined ? (
+            <OfflineBanner
+              receivedAt={history.offlineSince}
+              onRetry={history.refresh}
+              busy={history.busy}
+            />
           ) : null}
-          <HistoryView length={length} history={state.data} />
+          <HistoryView length={length} history={history.value} />
         </>
       )}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { agoText, hourText, STALE_AFTER_MS } from '../../../helpers/readingAge';
 
 /**
@@ -22,7 +22,12 @@ export function AgePill({ newest, now }: { newest: number; now: number }) {
       accessibilityLabel={texts.map.age(text)}
       testID="map-age"
     >
-      <Text bold color={behind ? colors.white : colors.black}>
+      <Text
+        bold
+        color={behind ? colors.white : colors.black}
+        maxFontSizeMultiplier={TEXT_CAPS.pill}
+        style={styles.text}
+      >
         {text}
       </Text>
     </Block>
@@ -36,6 +41,9 @@ const styles = StyleSheet.create({
     marginBottom: sizes.marginSmall,
     paddingVertical: sizes.paddingSmall / 2,
     paddingHorizontal: sizes.paddingSmall,
+    flexShrink: 1,
   },
   behind: { backgroundColor: colors.alert },
+  // A larger text wraps inside the pill rather than running out of it.
+  text: { flexShrink: 1 },
 });

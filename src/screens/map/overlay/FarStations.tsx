@@ -5,7 +5,7 @@ import { dash } from '../../../helpers/dash';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { readingWords } from '../station/stationLabel';
 
 /**
@@ -32,7 +32,7 @@ export function FarStations({
           testID={`far-station-${station.id}`}
         >
           <Block flex={0} style={[styles.dot, { backgroundColor: station.aqiData.color }]} />
-          <Text bold numberOfLines={1} style={styles.text}>
+          <Text bold numberOfLines={1} maxFontSizeMultiplier={TEXT_CAPS.pill} style={styles.text}>
             {`${station.name ?? ''} · ${dash(station.aqiData.currentVal)} ›`}
           </Text>
         </TouchableOpacity>
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderColor,
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  text: { marginLeft: sizes.paddingSmall / 2, maxWidth: 200 },
+  text: { marginLeft: sizes.paddingSmall / 2, maxWidth: 200 * TEXT_CAPS.pill },
 });

@@ -1,12 +1,16 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Block, OfflineBanner, RefreshButton, Text } from '../../../components';
+import { Block, OfflineBanner, RefreshButton, Spinner, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import type { Station, Weather } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { sizes } from '../../../theme';
 import { AgePill } from './AgePill';
 import { FarStations } from './FarStations';
+import { MapLegend } from './MapLegend';
 import { WeatherOverlay } from './WeatherOverlay';
+
+const GAP = 4;
 
 export interface MapOverlayProps {
   weather?: Weather;
@@ -22,12 +26,19 @@ export interface MapOverlayProps {
   refreshing: boolean;
   /** When the list on show is the last one kept, not a live one: when it was received. */
   offlineSince?: number;
+  /** Room the map's own lines take at its bottom (the web map's attribution), kept clear. */
+  bottomInset?: number;
+  /**
+   * How far the pills reach in from the top, and the bottom row from the bottom, as they grow
+   * with the text size: room for the map to keep an opening card clear of.
+   */
+  onRoom?: (room: { top: number; bottom: number }) => void;
 }
 
 /**
  * What both maps draw over themselves alike: the weather pills and the data's age at the top
- * left, the far stations at the bottom left, a short message, and the refresh button at the
- * bottom right with a small spinner beside it while a load is under way.
+ * left, the far stations at the bottom left, a short message, and the legend and the refresh
+ * button at the bottom right, with a small spinner beside it while a load is under way.
  */
 export function MapOverlay({
   weather,
@@ -39,10 +50,26 @@ export function MapOverlay({
   refresh,
   refreshing,
   offlineSince,
+  bottomInset = 0,
+  onRoom,
 }: MapOverlayProps) {
+  const room = useRef({ top: 0, left: 0, right: 0 });
+  const report = (part: 'top' | 'left' | 'right', event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    room.current[part] = part === 'top' ? y + height : height;
+    const { top, left, right } = room.current;
+    onRoom?.({ top, bottom: Math.max(sizes.margin, bottomInset + GAP) + Math.max(left, right) });
+  };
+  // The bottom row stands clear of the map's own lines there.
+  const raised = bottomInset + GAP > sizes.margin ? { bottom: bottomInset + GAP } : null;
   return (
     <>
-      <Block flex={0} style={styles.top} pointerEvents="box-none">
+      <Block
+        flex={0}
+        style={styles.top}
+        pointerEvents="box-none"
+        onLayout={(event) => report('top', event)}
+      >
         {offlineSince !== undefined ? (
           <Block flex={0} style={styles.banner}>
             <OfflineBanner receivedAt={offlineSince} onRetry={refresh} busy={refreshing} />
@@ -53,7 +80,12 @@ export function MapOverlay({
           {newest !== null ? <AgePill newest={newest} now={now} /> : null}
         </Block>
       </Block>
-      <Block flex={0} style={styles.bottomLeft} pointerEvents="box-none">
+      <Block
+        flex={0}
+        style={[styles.bottomLeft, raised]}
+        pointerEvents="box-none"
+        onLayout={(event) => report('left', event)}
+      >
         <FarStations stations={far} onPress={onFarPress} />
       </Block>
       {message ? (
@@ -63,15 +95,18 @@ export function MapOverlay({
           </Text>
         </Block>
       ) : null}
-      <Block row flex={0} center style={styles.bottomRight} pointerEvents="box-none">
-        {refreshing ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            style={styles.spinner}
-            testID="map-refreshing"
-          />
-        ) : null}
+      <Block
+        row
+        flex={0}
+        center
+        style={[styles.bottomRight, raised]}
+        pointerEvents="box-none"
+        onLayout={(event) => report('right', event)}
+      >
+        <View style={styles.legend}>
+          <MapLegend />
+        </View>
+        {refreshing ? <Spinner style={styles.spinner} testID="map-refreshing" /> : null}
         <RefreshButton onPress={refresh} busy={refreshing} testID="map-refresh" />
       </Block>
     </>
@@ -101,4 +136,5 @@ const styles = StyleSheet.create({
   },
   bottomRight: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
   spinner: { marginRight: sizes.marginSmall },
+  legend: { marginRight: sizes.margin },
 });

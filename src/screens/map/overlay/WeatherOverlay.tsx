@@ -1,17 +1,15 @@
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import { formatNumber } from '../../../helpers/formatNumber';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
 import type { Weather } from '../../../services/records';
-import { sizes } from '../../../theme';
+import { sizes, TEXT_CAPS } from '../../../theme';
 import { climateIcon, windPicture } from './climateIcon';
 
-/** A value shown as it comes: numbers in their shortest form, blanks other than 0 as nothing. */
-function asItComes(value: unknown): string {
-  if (value === undefined || value === null || value === false) return '';
-  return typeof value === 'number' ? formatNumber(value) : String(value);
+/** A reading's number as shown, 0 included; none for a missing or non-numeric one. */
+function reading(value: unknown): string | null {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 }
 
 function Pill({
@@ -28,29 +26,38 @@ function Pill({
   return (
     <Block row flex={0} center style={styles.pill} testID={testID}>
       <Image source={picture} style={[styles.picture, pictureStyle]} testID={`${testID}-picture`} />
-      <Text bold style={styles.text}>
+      <Text bold maxFontSizeMultiplier={TEXT_CAPS.pill} style={styles.text}>
         {text}
       </Text>
     </Block>
   );
 }
 
-/** The city weather in two pills: the sky with the temperature, and the wind with its speed. */
+/**
+ * The city weather in two pills: the sky with the temperature, and the wind with its speed. A
+ * pill whose number is missing is left out, rather than showing its unit alone.
+ */
 export function WeatherOverlay({ weather }: { weather: Weather }) {
   const direction = typeof weather.windDirection === 'number' ? weather.windDirection : 0;
+  const temperature = reading(weather.temperature);
+  const windSpeed = reading(weather.windSpeed);
   return (
     <Block row flex={0} pointerEvents="box-none" testID="weather-overlay">
-      <Pill
-        testID="weather-climate"
-        picture={climateIcon(weather.climate)}
-        text={`${asItComes(weather.temperature)}°C`}
-      />
-      <Pill
-        testID="weather-wind"
-        picture={windPicture}
-        pictureStyle={{ transform: [{ rotate: `${direction}deg` }] }}
-        text={texts.map.windSpeed(asItComes(weather.windSpeed))}
-      />
+      {temperature !== null ? (
+        <Pill
+          testID="weather-climate"
+          picture={climateIcon(weather.climate)}
+          text={`${temperature}°C`}
+        />
+      ) : null}
+      {windSpeed !== null ? (
+        <Pill
+          testID="weather-wind"
+          picture={windPicture}
+          pictureStyle={{ transform: [{ rotate: `${direction}deg` }] }}
+          text={texts.map.windSpeed(windSpeed)}
+        />
+      ) : null}
     </Block>
   );
 }

@@ -1,6 +1,7 @@
 import Share from 'react-native-share';
 
 import { shareSiteName } from '../../../settings';
+import type { Station } from '../../../services/records';
 import { shareMessage } from './shareMessage';
 
 /**
@@ -8,7 +9,7 @@ import { shareMessage } from './shareMessage';
  * with a dated message. A failed capture is reported on the developer console and shares
  * nothing; what the user does in the sheet is theirs.
  */
-export async function shareMapScreen(dataTime?: number | null): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null, mine?: Station): Promise<void> {
   let picture: string;
   try {
     // The capture library is fetched on the first press, not with the app.
@@ -18,7 +19,7 @@ export async function shareMapScreen(dataTime?: number | null): Promise<void> {
     console.warn('Oops, snapshot failed', error);
     return;
   }
-  const message = shareMessage(new Date(), dataTime);
+  const message = shareMessage(new Date(), dataTime, mine);
   try {
     await Share.open({ title: shareSiteName, subject: shareSiteName, message, url: picture });
   } catch {

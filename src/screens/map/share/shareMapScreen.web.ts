@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { shareSiteName } from '../../../settings';
+import type { Station } from '../../../services/records';
 import { shareMessage } from './shareMessage';
 
 async function pictureFile(dataUrl: string, capturedAt: Date): Promise<File> {
@@ -23,7 +24,7 @@ function download(file: File): void {
  * Captures the page as a JPEG and shares it with the dated message through the browser's share
  * sheet where it can share files; elsewhere the picture is downloaded.
  */
-export async function shareMapScreen(dataTime?: number | null): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null, mine?: Station): Promise<void> {
   let dataUrl: string;
   try {
     // The capture library (a page painter of its own) is fetched on the first press, not with
@@ -36,7 +37,11 @@ export async function shareMapScreen(dataTime?: number | null): Promise<void> {
   }
   const capturedAt = new Date();
   const file = await pictureFile(dataUrl, capturedAt);
-  const shared = { title: shareSiteName, text: shareMessage(capturedAt, dataTime), files: [file] };
+  const shared = {
+    title: shareSiteName,
+    text: shareMessage(capturedAt, dataTime, mine),
+    files: [file],
+  };
   if (typeof navigator.canShare === 'function' && navigator.canShare(shared)) {
     try {
       await navigator.share(shared);

@@ -4,7 +4,7 @@ import { Text } from '../../../components';
 import { barHeight, calculateHeight } from '../../../helpers/calculateHeight';
 import { shortHourLabel } from '../../../helpers/hourLabel';
 import type { ValuePoint } from '../../../services/records';
-import { MIN_TEXT_SIZE, sizes } from '../../../theme';
+import { MIN_TEXT_SIZE, sizes, TEXT_CAPS } from '../../../theme';
 
 const CAP = 50;
 const GAP = 2;
@@ -57,6 +57,7 @@ export function HourLabels({
             caption
             center
             numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
             size={sizes.textVerySmall}
             style={[styles.label, { left: (i + 0.5) * slot - box / 2, width: box }]}
           >

@@ -1,14 +1,15 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../../components';
+import { adviceOf } from '../../../helpers/bandAdvice';
 import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
-import { bandAdvice } from './bandAdvice';
 
 /**
- * The one-line health advice of a reading's band. With `onPress` it leads to the band table;
- * `linked` marks it as that link where its container takes the press (the web's map card). A
- * phone's map card is drawn as a picture that takes no press of its own: there it is text.
+ * What a reading's band tells everyone to do, and, on a second line, the groups the air harms
+ * most. With `onPress` it leads to the band table; `linked` marks it as that link where its
+ * container takes the press (the web's map card). A phone's map card is drawn as a picture that
+ * takes no press of its own: there it is text.
  */
 export function ReadingAdvice({
   value,
@@ -21,34 +22,37 @@ export function ReadingAdvice({
   linked?: boolean;
   testID?: string;
 }) {
-  const advice = bandAdvice(value);
+  const advice = adviceOf(value);
   if (!advice) return null;
   const link = linked || onPress !== undefined;
-  const text = (
-    <Text
-      caption
-      color={colors.mutedText}
-      numberOfLines={2}
-      style={styles.text}
+  const vulnerable = texts.advice.vulnerable(advice.sensitive);
+  const lines = (
+    <View
+      style={styles.lines}
       accessibilityRole={link && !onPress ? 'link' : undefined}
       testID={onPress ? undefined : testID}
     >
-      {link ? `${advice} ›` : advice}
-    </Text>
+      <Text caption color={colors.mutedText}>
+        {advice.everyone}
+      </Text>
+      <Text caption color={colors.mutedText}>
+        {link ? `${vulnerable} ›` : vulnerable}
+      </Text>
+    </View>
   );
-  if (!onPress) return text;
+  if (!onPress) return lines;
   return (
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={texts.station.adviceLink(advice)}
+      accessibilityLabel={texts.station.adviceLink(`${advice.everyone} ${vulnerable}`)}
       testID={testID}
     >
-      {text}
+      {lines}
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: sizes.marginSmall / 2 },
+  lines: { marginTop: sizes.marginSmall / 2, gap: 2 },
 });

@@ -2,30 +2,36 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
-import { dash } from '../../../helpers/dash';
+import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
-import { colors, sizes } from '../../../theme';
+import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
+import { StarButton } from './StarButton';
 
-const CARD_WIDTH = Dimensions.get('window').width / 1.3;
+/** A phone's card is 1/1.3 of its width; a wider window's is no wider than a 390-wide phone's. */
+const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
- * The card over a pressed badge: the reading with its band and health advice, the last update
- * (and, for a stale reading, how old it is), the weather and a mini chart. Texts on the band's
+ * The card over a pressed badge: the station's name (with its star where the card can take it),
+ * the reading with its band and health advice, the last update (and, for a stale reading, how
+ * old it is), the weather and a mini chart. Texts on the band's
  * colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
   staleFor,
   adviceLinked = false,
+  withStar = false,
 }: {
   station: Station;
   /** How old a stale reading is, in words; absent for a live one. */
   staleFor?: string;
   /** The advice line leads to the band table (the card's container takes the press). */
   adviceLinked?: boolean;
+  /** The card holds the star that makes the station the user's own (where it takes a press). */
+  withStar?: boolean;
 }) {
   const reading = station.aqiData;
   const onBand = readableTextOn(reading.color);
@@ -37,18 +43,34 @@ export function StationCallout({
       style={styles.card}
       testID={`station-callout-${station.id}`}
     >
-      <Text h3 titleText style={styles.name}>
-        {station.name}
-      </Text>
+      <Block row flex={0} center style={styles.name}>
+        <Text h3 titleText style={styles.title}>
+          {station.name}
+        </Text>
+        {withStar ? <StarButton id={station.id} testID="callout-star" /> : null}
+      </Block>
       <Block row flex={0} center>
         <Block flex={0} color={reading.color} style={styles.valueBox}>
-          <Text h2 titleText bold color={onBand} testID="callout-value">
+          <Text
+            h2
+            titleText
+            bold
+            color={onBand}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            testID="callout-value"
+          >
             {dash(reading.currentVal)}
           </Text>
         </Block>
         <Block>
           <Block flex={0} color={reading.color} style={styles.chip}>
-            <Text caption bold color={onBand} testID="callout-label">
+            <Text
+              caption
+              bold
+              color={onBand}
+              maxFontSizeMultiplier={TEXT_CAPS.chip}
+              testID="callout-label"
+            >
               {dash(reading.label).toUpperCase()}
             </Text>
           </Block>
@@ -56,7 +78,10 @@ export function StationCallout({
             {dash(station.lastUpdated)}
           </Text>
           <Text caption>
-            {texts.station.weather(dash(station.temperature), dash(station.windSpeed))}
+            {texts.station.weather(
+              measurement(station.temperature),
+              measurement(station.windSpeed),
+            )}
           </Text>
         </Block>
       </Block>
@@ -81,6 +106,7 @@ export function StationCallout({
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, padding: sizes.paddingSmall, borderRadius: sizes.borderRadius },
   name: { marginBottom: sizes.marginSmall },
+  title: { flex: 1 },
   valueBox: {
     borderRadius: sizes.borderRadius,
     padding: sizes.paddingSmall,

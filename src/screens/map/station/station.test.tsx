@@ -2,10 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { points, makeSeries, makeStation } from '../../../../test/support/stations';
 import type { AqiReading, Station } from '../../../services/records';
+import { mn } from '../../../i18n/mn';
 import { colors } from '../../../theme';
 import { HourLabels } from './MiniChart';
 import { StationCallout } from './StationCallout';
 import { StationMarker } from './StationMarker';
+import { groupLabel } from './stationLabel';
 import { badgeLook } from './badgeLook';
 import { contrastRatio } from '../../../helpers/contrast';
 import { flat } from '../../../../test/support/style';
@@ -78,19 +80,19 @@ describe('StationCallout', () => {
     expect(screen.getByTestId('callout-value')).toHaveTextContent('154');
     expect(screen.getByText('БАГА БОХИРДОЛТОЙ')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-23 10:00')).toBeOnTheScreen();
-    expect(screen.getByText('Температур -18.5 °C, Салхи 1.9 М/С ')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Температур -18.5\u00a0°C, Салхи 1.9\u00a0М/\u2060С '),
+    ).toBeOnTheScreen();
   });
 
-  it.each<[string, Partial<Station>, string]>([
-    ['temperature and wind 0', { temperature: 0, windSpeed: 0 }, 'Температур - °C, Салхи - М/С '],
-    [
-      'no temperature or wind',
-      { temperature: undefined, windSpeed: null },
-      'Температур - °C, Салхи - М/С ',
-    ],
-  ])('with %s shows dashes', (_case, overrides, line) => {
-    renderCallout({ ...overrides, lastUpdated: undefined });
-    expect(screen.getByText(line)).toBeOnTheScreen();
+  it('shows a temperature and wind of 0 as 0: a reading, not a blank', () => {
+    renderCallout({ temperature: 0, windSpeed: 0 });
+    expect(screen.getByText('Температур 0\u00a0°C, Салхи 0\u00a0М/\u2060С ')).toBeOnTheScreen();
+  });
+
+  it('with no temperature or wind shows dashes', () => {
+    renderCallout({ temperature: undefined, windSpeed: null, lastUpdated: undefined });
+    expect(screen.getByText('Температур -\u00a0°C, Салхи -\u00a0М/\u2060С ')).toBeOnTheScreen();
     expect(screen.getByText('-', { exact: true })).toBeOnTheScreen();
   });
 
@@ -114,21 +116,33 @@ describe('StationCallout', () => {
     expect(contrastRatio(aqiData.color, color)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each<[number | null, string | null]>([
-    [20, 'Хүний эрүүл мэндэд сөрөг нөлөөгүй.'],
-    [72, 'Агаарын чанарын стандартын шаардлага хангана.'],
-    [154, 'Хэт мэдрэг хүмүүсийн эрүүл мэндэд сөрөг нөлөөлөл илэрнэ.'],
-    [250, 'Хүний эрүүл мэндэд сөрөг нөлөөлө илэрч эхэлнэ.'],
-    [
-      350,
-      'Удаан хугацаагаар гадаа байхад хүний эрүүл мэндэд мэдэгдэхүйц сөрөг нөлөөлөл үзүүлж болно.',
-    ],
-    [480, 'Хүний эрүүл мэндэд сөрөг нөлөөлэй.'],
-    [null, null],
-  ])('gives the health advice of the band of %p', (currentVal, advice) => {
+  it.each<[number, number]>([
+    [0, 1],
+    [50, 1],
+    [51, 2],
+    [100, 2],
+    [101, 3],
+    [200, 3],
+    [201, 4],
+    [300, 4],
+    [301, 5],
+    [400, 5],
+    [401, 6],
+  ])('at %p tells everyone and the vulnerable what band %p advises', (currentVal, band) => {
     renderCallout({ aqiData: { currentVal, label: null, color: '#9e9e9e' } });
-    if (advice === null) expect(screen.queryByTestId('callout-advice')).toBeNull();
-    else expect(screen.getByTestId('callout-advice')).toHaveTextContent(advice);
+    const advice = mn.advice.bands[band - 1];
+    const shown = screen.getByTestId('callout-advice');
+    expect(shown).toHaveTextContent(advice.everyone, { exact: false });
+    expect(shown).toHaveTextContent(`Эмзэг бүлэгт: ${advice.sensitive}`, { exact: false });
+  });
+
+  it('at 458 says to stay in and how to wear a mask, and gives no advice without a value', () => {
+    renderCallout({ aqiData: { currentVal: 458, label: null, color: '#7e1226' } });
+    expect(screen.getByTestId('callout-advice')).toHaveTextContent(
+      /^Аюултай\. Гэртээ байж.*N95\/KN95.*Эмзэг бүлэгт: Гэрээс гарахгүй\./,
+    );
+    renderCallout({ aqiData: { currentVal: null, label: null, color: '#9e9e9e' } });
+    expect(screen.queryByTestId('callout-advice')).toBeNull();
   });
 
   it('says how old a stale reading is', () => {
@@ -180,4 +194,17 @@ describe('StationCallout', () => {
     expect(screen.queryByTestId('mini-chart')).toBeNull();
     expect(screen.getByText('08')).toBeOnTheScreen();
   });
+});
+
+describe('a group badge, for screen readers', () => {
+  it.each<[string, AqiReading, string]>([
+    ['with a reading and band', red, '254, 4 станцын хамгийн өндөр, Бохирдолтой'],
+    ['with a reading only', { ...red, label: null }, '254, 4 станцын хамгийн өндөр'],
+    ['with no reading', { currentVal: null, label: null, color: '#9e9e9e' }, '4 станц'],
+  ])(
+    'starts with what it shows, the highest reading then the count: %s',
+    (_case, reading, name) => {
+      expect(groupLabel(4, makeStation({ aqiData: reading }))).toBe(name);
+    },
+  );
 });

@@ -16,9 +16,14 @@ export function stationLabel(station: Station, staleFor?: string): string {
   return staleFor ? texts.station.staleLabel(words, staleFor) : words;
 }
 
-/** What a screen reader says for a group badge: how many, and the highest reading among them. */
+/**
+ * What a screen reader says for a group badge: the highest reading among them and how many, in
+ * the order the badge shows them, then the highest one's band.
+ */
 export function groupLabel(count: number, worst: Station): string {
   const { currentVal, label } = worst.aqiData;
-  const highest = [currentVal == null ? null : dash(currentVal), label].filter(Boolean).join(', ');
-  return highest ? texts.station.groupWithHighest(count, highest) : texts.station.group(count);
+  const highest = dash(currentVal);
+  return highest === '-'
+    ? texts.station.group(count)
+    : texts.station.groupWithHighest(count, highest, label || null);
 }

@@ -20,6 +20,8 @@ export interface BadgeLayerProps {
   onPress: (item: MapItem) => void;
   /** Tab on a badge whose card is open: the card takes the focus, if this returns true. */
   onTabAway: (item: MapItem) => boolean;
+  /** Escape on a badge: the open card, if any, closes. */
+  onEscape: () => void;
 }
 
 /** The element of the marker of an item, to give it the focus again. */
@@ -55,11 +57,12 @@ export const BadgeLayer = memo(function BadgeLayer({
   staleFor,
   onPress,
   onTabAway,
+  onEscape,
 }: BadgeLayerProps) {
   const drawn = useRef(new Map<string, Drawn>());
-  const handlers = useRef({ onPress, onTabAway });
+  const handlers = useRef({ onPress, onTabAway, onEscape });
   useEffect(() => {
-    handlers.current = { onPress, onTabAway };
+    handlers.current = { onPress, onTabAway, onEscape };
   });
 
   useEffect(() => {
@@ -103,6 +106,8 @@ export const BadgeLayer = memo(function BadgeLayer({
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
             handlers.current.onPress(pressed);
+          } else if (event.key === 'Escape') {
+            handlers.current.onEscape();
           } else if (
             event.key === 'Tab' &&
             !event.shiftKey &&

@@ -19,17 +19,24 @@ export interface CalloutLayerProps {
   onAdvice: () => void;
   /** The card closed; `byKey` when Escape closed it, so the badge takes the focus again. */
   onClose: (byKey: boolean) => void;
-  /** Hands the card's element up, so Tab on the badge can move the focus into it. */
+  /** Hands the card's control up, so Tab on the badge can move the focus into it. */
   cardRef: (element: HTMLElement | null) => void;
+  /** How far the overlays reach in from the top and the bottom: an opening card keeps clear. */
+  room: { top: number; bottom: number };
 }
 
 const ADVICE = '[data-testid="callout-advice"]';
+/** The star is a control of its own: its presses and keys are its own, not the card's. */
+const STAR = '[data-testid="callout-star"]';
+const onStar = (event: Event) => (event.target as Element | null)?.closest(STAR) != null;
 
 /**
  * The card of the station whose badge was pressed, in a popup above its badge. Only the open
- * card is drawn. The card is one control: a press or Enter opens the detail pages, a press on
- * its advice line (or Enter there) the band table, and Escape closes it. The popup keeps clicks
- * from reaching the map, so the card listens on its own element.
+ * card is drawn. It holds two controls side by side, never one inside the other: the card's
+ * opener, a button the size of the card that opens the detail pages, and the advice line, a
+ * link to the band table, and the star beside the name. A press on the card opens what the
+ * opener opens, a press on the advice line the band table, one on the star marks the station. Escape closes it. The popup keeps clicks from reaching
+ * the map, so the card listens on its own element.
  */
 export function CalloutLayer({
   map,
@@ -39,18 +46,19 @@ export function CalloutLayer({
   onAdvice,
   onClose,
   cardRef,
+  room,
 }: CalloutLayerProps) {
   const [element] = useState(() => document.createElement('div'));
-  const latest = useRef({ open, onPress, onAdvice, onClose });
+  const latest = useRef({ open, onPress, onAdvice, onClose, room });
   const closingByKey = useRef(false);
   useEffect(() => {
-    latest.current = { open, onPress, onAdvice, onClose };
+    latest.current = { open, onPress, onAdvice, onClose, room };
   });
 
   useEffect(() => {
     const press = (event: MouseEvent) => {
       const station = latest.current.open;
-      if (!station) return;
+      if (!station || onStar(event)) return;
       if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
       else latest.current.onPress(station);
     };
@@ -61,33 +69,28 @@ export function CalloutLayer({
         event.preventDefault();
         closingByKey.current = true;
         map.closePopup();
-      } else if (event.key === 'Enter' || event.key === ' ') {
+      } else if ((event.key === 'Enter' || event.key === ' ') && !onStar(event)) {
         event.preventDefault();
         if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
         else latest.current.onPress(station);
       }
     };
-    element.setAttribute('role', 'button');
-    element.setAttribute('tabindex', '0');
     element.addEventListener('click', press);
     element.addEventListener('keydown', key);
-    cardRef(element);
     return () => {
       element.removeEventListener('click', press);
       element.removeEventListener('keydown', key);
-      cardRef(null);
     };
-  }, [element, map, cardRef]);
+  }, [element, map]);
 
   useEffect(() => {
     if (!open) return undefined;
-    element.setAttribute('aria-label', texts.map.openDetail(readingWords(open)));
     const popup = L.popup({
       closeButton: false,
       className: 'station-callout',
       maxWidth: 1000,
-      autoPanPaddingTopLeft: [16, 96],
-      autoPanPaddingBottomRight: [16, 16],
+      autoPanPaddingTopLeft: [16, Math.max(96, latest.current.room.top + 16)],
+      autoPanPaddingBottomRight: [16, latest.current.room.bottom + 8],
       offset: L.point(0, -BADGE_DIAMETER / 2),
     })
       .setLatLng([open.lat, open.lon])
@@ -109,6 +112,19 @@ export function CalloutLayer({
   });
 
   return open
-    ? createPortal(<StationCallout station={open} staleFor={staleFor} adviceLinked />, element)
+    ? createPortal(
+        <>
+          <div
+            ref={cardRef}
+            role="button"
+            tabIndex={0}
+            aria-label={texts.map.openDetail(readingWords(open))}
+            className="station-callout-open"
+            data-testid="callout-open"
+          />
+          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar />
+        </>,
+        element,
+      )
     : null;
 }

@@ -81,5 +81,7 @@ export function drawBadge(parts: BadgeParts, look: BadgeLook, count?: number): v
   parts.value.style.color = look.text;
   parts.value.textContent = look.value;
   parts.count.style.display = count === undefined ? 'none' : 'block';
-  parts.count.textContent = count === undefined ? '' : String(count);
+  // The space, collapsed where it is drawn, keeps the value and the count two words ("241 4")
+  // for whatever reads the badge's text, as they are two numbers to the eye.
+  parts.count.textContent = count === undefined ? '' : ` ${count}`;
 }

@@ -15,8 +15,8 @@ export function boundsOf(region: Region): L.LatLngBoundsExpression {
 
 /**
  * A Leaflet map made in the element that the returned callback ref is given, opened over a
- * region, with tiles from the build-time setting and their attribution, zoom buttons and a
- * scale. The map works without tiles. It is removed with its element.
+ * region, with tiles from the build-time setting and their attribution, and zoom buttons. The
+ * map works without tiles. It is removed with its element.
  */
 export function useLeafletMap(region: Region): [L.Map | null, (element: unknown) => void] {
   const [map, setMap] = useState<L.Map | null>(null);
@@ -55,7 +55,6 @@ export function useLeafletMap(region: Region): [L.Map | null, (element: unknown)
         })
         .addTo(created);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(created);
-      L.control.scale({ imperial: false }).addTo(created);
       made.current = created;
       setMap(created);
     },

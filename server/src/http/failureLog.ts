@@ -1,0 +1,58 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+/** A repeated failure is written at most once per this long, with how often it happened. */
+export const REPEAT_LOG_MS = 10_000;
+
+interface Kind {
+  /** When a line of this kind was last written, in ms of performance.now(). */
+  writtenAt: number;
+  /** Failures since then, not yet written. */
+  count: number;
+  since: Date;
+  last: string;
+}
+
+/**
+ * A log of failures that stays small however often they happen: a kind not seen for a while is
+ * written at once, and again only once per REPEAT_LOG_MS with a count of the failures since.
+ * An outage under load costs a line per kind every ten seconds rather than one per request.
+ */
+export function createFailureLog(log: FastifyBaseLogger) {
+  const kinds = new Map<string, Kind>();
+  const flush = () => {
+    const now = performance.now();
+    for (const [name, kind] of kinds) {
+      if (kind.count > 0) {
+        log.error(
+          `${name}: ${kind.count.toLocaleString('en-US')} requests failed since ` +
+            `${kind.since.toISOString()}; the last: ${kind.last}`,
+        );
+        kind.count = 0;
+        kind.writtenAt = now;
+      } else if (now - kind.writtenAt >= REPEAT_LOG_MS) kinds.delete(name);
+    }
+  };
+  const timer = setInterval(flush, REPEAT_LOG_MS);
+  timer.unref();
+
+  return {
+    /** Logs a failure of a kind, with its stack trace when `withStack`. */
+    report(name: string, error: Error, withStack: boolean): void {
+      const kind = kinds.get(name);
+      if (!kind) {
+        kinds.set(name, { writtenAt: performance.now(), count: 0, since: new Date(), last: '' });
+        if (withStack) log.error(error, name);
+        else log.error(`${name}: ${error.message}`);
+        return;
+      }
+      if (kind.count === 0) kind.since = new Date();
+      kind.count += 1;
+      kind.last = error.message;
+    },
+    /** Writes what is counted and stops. */
+    close(): void {
+      clearInterval(timer);
+      flush();
+    },
+  };
+}

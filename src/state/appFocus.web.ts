@@ -1,0 +1,2 @@
+/** In a browser the query cache follows the tab's visibility itself. */
+export function followAppFocus(): void {}
