@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { stationHistoryUrl } from '../../../../contract/paths';
+import { restartApp } from '../../../../test/support/dataLayer';
 import { answer, requests, unreachable } from '../../../../test/support/fakeNetwork';
 import { makeHistory } from '../../../../test/support/history';
 import { render } from '../../../../test/support/render';
@@ -116,10 +117,31 @@ describe("a station's history", () => {
     const first = render(<HistorySection stationId={1} />);
     await screen.findByTestId('today-chart');
     first.unmount();
+    await restartApp();
     unreachable(stationHistoryUrl(1, 7));
     render(<HistorySection stationId={1} />);
     expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
     expect(screen.getByTestId('today-chart')).toBeOnTheScreen();
+  });
+
+  it('keeps the ten histories received last: an eleventh pushes out the oldest', async () => {
+    for (let id = 1; id <= 11; id += 1) {
+      answer(stationHistoryUrl(id, 7), { body: week(id) });
+      render(<HistorySection stationId={id} />);
+      await screen.findByTestId('today-chart');
+      screen.unmount();
+    }
+    await restartApp();
+    for (let id = 1; id <= 11; id += 1) unreachable(stationHistoryUrl(id, 7));
+    for (const [id, shown] of [
+      [1, 'history-failed'],
+      [2, 'offline-banner'],
+      [11, 'offline-banner'],
+    ] as const) {
+      render(<HistorySection stationId={id} />);
+      expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+      screen.unmount();
+    }
   });
 });
 
