@@ -35,45 +35,54 @@ describe("a station's history in a browser", () => {
   });
   after(() => env?.close());
 
-  it('opens a station, switches to 30 days and sees 30 days; offline, the kept one', () =>
-    onPage(env, 'history', async (page) => {
-      await page.goto(`${env.baseUrl}/map/station/1`);
-      await page.getByTestId('today-chart').waitFor();
-      await picture(page, 'history-24h');
-      assert.match(
-        (await page.getByTestId('element-table').textContent()) ?? '',
-        /PM2\.5 · \d+(\.\d)? мкг\/м³/,
-        'the concentration beside the name',
-      );
+  it('opens a station, switches to 30 days and sees 30 days; reopened offline, the kept one', () =>
+    onPage(
+      env,
+      'history',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/map/station/1`);
+        await page.getByTestId('today-chart').waitFor();
+        await picture(page, 'history-24h');
+        assert.match(
+          (await page.getByTestId('element-table').textContent()) ?? '',
+          /PM2\.5 · \d+(\.\d)? мкг\/м³/,
+          'the concentration beside the name',
+        );
 
-      await page.getByText('7 хоног', { exact: true }).click();
-      await page.getByTestId('week-chart').waitFor();
-      await picture(page, 'history-7d');
+        await page.getByText('7 хоног', { exact: true }).click();
+        await page.getByTestId('week-chart').waitFor();
+        await picture(page, 'history-7d');
 
-      await page.getByText('30 хоног', { exact: true }).click();
-      await page.getByTestId('day-chart').waitFor();
-      const shown = await daySlots(page);
-      assert.equal(shown.bars + shown.missing, 30, 'one slot a day');
-      // A fresh server has simulated its last week: the days before stand as "no data".
-      assert.ok(shown.bars >= 7 && shown.bars <= 8, `${shown.bars} days with data`);
-      await page.getByTestId('guideline-chart-PM2.5').waitFor();
-      assert.match(
-        (await page.getByTestId('guideline-chart-PM2.5').textContent()) ?? '',
-        /ДЭМБ-ын зөвлөмжөөс \d+(\.\d)? дахин их|ДЭМБ-ын зөвлөмжийн хэмжээнд/,
-      );
-      await picture(page, 'history-30d');
-
-      await page.getByText('24 цаг', { exact: true }).click();
-      await page.getByTestId('today-chart').waitFor();
-      await env.stopServer();
-      try {
         await page.getByText('30 хоног', { exact: true }).click();
-        await page.getByTestId('offline-banner').waitFor();
-        assert.deepEqual(await daySlots(page), shown, 'the kept 30 days under the banner');
-      } finally {
-        await env.startAgain();
-      }
-    }));
+        await page.getByTestId('day-chart').waitFor();
+        const shown = await daySlots(page);
+        assert.equal(shown.bars + shown.missing, 30, 'one slot a day');
+        // A fresh server has simulated its last week: the days before stand as "no data".
+        assert.ok(shown.bars >= 7 && shown.bars <= 8, `${shown.bars} days with data`);
+        await page.getByTestId('guideline-chart-PM2.5').waitFor();
+        assert.match(
+          (await page.getByTestId('guideline-chart-PM2.5').textContent()) ?? '',
+          /ДЭМБ-ын зөвлөмжөөс \d+(\.\d)? дахин их|ДЭМБ-ын зөвлөмжийн хэмжээнд/,
+        );
+        await picture(page, 'history-30d');
+
+        // Opened again without the server (from the page's cache), it shows what it kept.
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await env.stopServer();
+        try {
+          await page.reload();
+          await page.getByTestId('offline-banner').first().waitFor();
+          await page.getByText('30 хоног', { exact: true }).click();
+          await page.getByTestId('day-chart').waitFor();
+          assert.deepEqual(await daySlots(page), shown, 'the kept 30 days under the banner');
+          await page.getByTestId('history-section').getByTestId('offline-banner').waitFor();
+        } finally {
+          await env.startAgain();
+        }
+      },
+      { serviceWorkers: 'allow' },
+    ));
 });
 
 describe('what the coming hours usually show, in a browser', () => {
