@@ -18,7 +18,8 @@ const DayBar = memo(function DayBar({ day, top }: { day: HistoryDay; top: number
     <View
       style={styles.column}
       accessible
-      accessibilityLabel={texts.history.day(day.date, dash(day.mean), dash(day.max))}
+      role="img"
+      aria-label={texts.history.day(day.date, dash(day.mean), dash(day.max))}
     >
       <View
         testID="history-bar"
