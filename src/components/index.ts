@@ -1,6 +1,7 @@
 export { Block, type BlockProps } from './Block';
 export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
+export { ChoiceButton } from './ChoiceButton';
 export { Divider } from './Divider';
 export { Empty, type EmptyProps } from './Empty';
 export { FailureView } from './FailureView';

@@ -1,6 +1,6 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Block, Text } from '../../components';
+import { Block, ChoiceButton } from '../../components';
 import { texts } from '../../i18n';
 import { colors, sizes } from '../../theme';
 
@@ -22,18 +22,15 @@ export function MapListSwitch({
   return (
     <Block row flex={0} color={colors.white} style={styles.bar} accessibilityRole="tablist">
       {SHAPES.map(([key, label]) => (
-        <TouchableOpacity
+        <ChoiceButton
           key={key}
+          label={label}
+          chosen={shape === key}
+          role="tab"
           onPress={() => onChange(key)}
-          accessibilityRole="tab"
-          aria-selected={shape === key}
-          style={[styles.half, shape === key && styles.chosen]}
+          style={styles.half}
           testID={`show-${key}`}
-        >
-          <Text caption bold center color={shape === key ? colors.white : colors.primary}>
-            {label}
-          </Text>
-        </TouchableOpacity>
+        />
       ))}
     </Block>
   );
@@ -48,5 +45,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   half: { flex: 1, paddingVertical: sizes.paddingSmall / 2 },
-  chosen: { backgroundColor: colors.primary },
 });

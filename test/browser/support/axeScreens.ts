@@ -23,6 +23,13 @@ async function firstRow(page: Page): Promise<void> {
   await settle(page, 300);
 }
 
+/** Opens the first article of the feed on show. */
+async function openFirstArticle(page: Page): Promise<void> {
+  await page.locator('button[data-testid^="article-"]').filter({ visible: true }).first().click();
+  await page.getByTestId('article-page').filter({ visible: true }).waitFor();
+  await settle(page);
+}
+
 /**
  * The eleven screens in the order a user meets them; each step brings the page to its screen
  * from where the step before left it.
@@ -64,18 +71,7 @@ const SCREENS: { name: string; reach: (page: Page, base: string) => Promise<void
       await firstRow(page);
     },
   },
-  {
-    name: 'article',
-    reach: async (page) => {
-      await page
-        .locator('button[data-testid^="article-"]')
-        .filter({ visible: true })
-        .first()
-        .click();
-      await page.getByTestId('article-page').filter({ visible: true }).waitFor();
-      await settle(page);
-    },
-  },
+  { name: 'article', reach: (page) => openFirstArticle(page) },
   {
     name: 'advice',
     reach: async (page, base) => {
@@ -83,18 +79,7 @@ const SCREENS: { name: string; reach: (page: Page, base: string) => Promise<void
       await firstRow(page);
     },
   },
-  {
-    name: 'advice article',
-    reach: async (page) => {
-      await page
-        .locator('button[data-testid^="article-"]')
-        .filter({ visible: true })
-        .first()
-        .click();
-      await page.getByTestId('article-page').filter({ visible: true }).waitFor();
-      await settle(page);
-    },
-  },
+  { name: 'advice article', reach: (page) => openFirstArticle(page) },
   {
     name: 'hub',
     reach: async (page, base) => {

@@ -15,6 +15,22 @@ const fitted = fitOneLine(
   textStyles.smallText.fontSize ?? MIN_TEXT_SIZE,
 );
 
+/** A column's word, kept on one line in the column's width. */
+function ColumnHead({ children }: { children: string }) {
+  return (
+    <Text
+      caption
+      gray
+      center
+      numberOfLines={1}
+      maxFontSizeMultiplier={TEXT_CAPS.fixed}
+      style={[styles.column, fitted]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** The pollutant table's header: the period, then the maximum and minimum columns. */
 export function ElementTableHeader() {
   return (
@@ -24,26 +40,8 @@ export function ElementTableHeader() {
           {texts.detail.period}
         </Text>
       </Block>
-      <Text
-        caption
-        gray
-        center
-        numberOfLines={1}
-        maxFontSizeMultiplier={TEXT_CAPS.fixed}
-        style={[styles.column, fitted]}
-      >
-        {texts.detail.highest}
-      </Text>
-      <Text
-        caption
-        gray
-        center
-        numberOfLines={1}
-        maxFontSizeMultiplier={TEXT_CAPS.fixed}
-        style={[styles.column, fitted]}
-      >
-        {texts.detail.lowest}
-      </Text>
+      <ColumnHead>{texts.detail.highest}</ColumnHead>
+      <ColumnHead>{texts.detail.lowest}</ColumnHead>
     </Block>
   );
 }

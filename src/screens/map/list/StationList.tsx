@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { Block, Divider, Text } from '../../../components';
+import { Block, ChoiceButton, Divider, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { useMyStations } from '../../../state/myStations';
@@ -92,18 +92,15 @@ export function StationList({
           accessibilityLabel={texts.stationList.sortBy}
         >
           {ORDERS.map(([key, label]) => (
-            <TouchableOpacity
+            <ChoiceButton
               key={key}
+              label={label}
+              chosen={order === key}
+              role="radio"
               onPress={() => choose(key)}
-              accessibilityRole="radio"
-              aria-checked={order === key}
-              style={[styles.order, order === key && styles.chosen]}
+              style={styles.order}
               testID={`order-${key}`}
-            >
-              <Text caption bold color={order === key ? colors.white : colors.primary}>
-                {label}
-              </Text>
-            </TouchableOpacity>
+            />
           ))}
         </Block>
         {noPlace ? (
@@ -158,6 +155,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.paddingSmall,
     paddingVertical: sizes.paddingSmall / 2,
   },
-  chosen: { backgroundColor: colors.primary },
   empty: { padding: sizes.padding },
 });

@@ -32,10 +32,10 @@ export function ReadingAdvice({
       accessibilityRole={link && !onPress ? 'link' : undefined}
       testID={onPress ? undefined : testID}
     >
-      <Text caption color={colors.mutedText}>
+      <Text caption color={colors.mutedText} numberOfLines={LINES} ellipsizeMode="tail">
         {advice.everyone}
       </Text>
-      <Text caption color={colors.mutedText}>
+      <Text caption color={colors.mutedText} numberOfLines={LINES} ellipsizeMode="tail">
         {link ? `${vulnerable} ›` : vulnerable}
       </Text>
     </View>
@@ -52,6 +52,12 @@ export function ReadingAdvice({
     </TouchableOpacity>
   );
 }
+
+/**
+ * Each line is cut at this many lines (which the longest of them fill at the usual text size):
+ * larger text must not push the card past its box. The band table says it all.
+ */
+const LINES = 3;
 
 const styles = StyleSheet.create({
   lines: { marginTop: sizes.marginSmall / 2, gap: 2 },
