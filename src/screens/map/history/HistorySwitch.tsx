@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
+import { ChoiceButton } from '../../../components';
 import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
 
@@ -17,23 +17,17 @@ export function HistorySwitch({
 }) {
   return (
     <View style={styles.row} accessibilityRole="tablist">
-      {LENGTHS.map((length) => {
-        const chosen = length === value;
-        return (
-          <Pressable
-            key={length}
-            onPress={() => onChange(length)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            style={[styles.option, chosen && styles.chosen]}
-            testID={`history-switch-${length}`}
-          >
-            <Text caption center bold={chosen} color={chosen ? colors.white : colors.secondary}>
-              {texts.history.lengths[length]}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {LENGTHS.map((length) => (
+        <ChoiceButton
+          key={length}
+          label={texts.history.lengths[length]}
+          chosen={length === value}
+          role="tab"
+          onPress={() => onChange(length)}
+          style={styles.option}
+          testID={`history-switch-${length}`}
+        />
+      ))}
     </View>
   );
 }
@@ -48,5 +42,4 @@ const styles = StyleSheet.create({
     marginBottom: sizes.paddingSmall,
   },
   option: { flex: 1, paddingVertical: 6 },
-  chosen: { backgroundColor: colors.primary },
 });
