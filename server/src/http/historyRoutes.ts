@@ -11,8 +11,7 @@ import { createAnswerCache, whenReady } from './answerCache';
 import { answers, stationHistorySchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
-import { deliver } from './sendAnswer';
-import { stationCacheControl } from './stationRoutes';
+import { deliverForStation, stationCacheControl } from './stationRoutes';
 
 /** Answers kept at once: a few hundred stations opened in both lengths within one hour. */
 const KEPT_HISTORIES = 1000;
@@ -58,8 +57,7 @@ export const historyRoutes = fp(
             );
             return encodeAnswer(reply.serialize(history) as string);
           });
-          const missing = `No station has the id ${request.params.station}`;
-          return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
+          return deliverForStation(request, reply, answer, stationCacheControl(snapshot, now()));
         }),
     );
   },

@@ -5,6 +5,7 @@ import { texts } from '../../../i18n';
 import type { StationHistory } from '../../../services/records';
 import { colors } from '../../../theme';
 import { DashedLine } from './DashedLine';
+import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
 import { bandLimitsUnder, CHART_HEIGHT, chartTop, heightOf } from './scale';
 
@@ -47,14 +48,7 @@ export function TodayChart({ history }: { history: StationHistory }) {
       <View style={styles.box}>
         <LevelLines levels={bandLimitsUnder(top)} top={top} />
         {past.map((point, i) => (
-          <View key={i} style={styles.slot}>
-            {point.y !== null ? (
-              <View
-                testID="today-hour"
-                style={{ height: heightOf(point.y, top), backgroundColor: point.color }}
-              />
-            ) : null}
-          </View>
+          <HourBar key={i} point={point} top={top} style={styles.slot} testID="today-hour" />
         ))}
         <View style={styles.now} testID="today-now" />
         {usual.map((hour) => (

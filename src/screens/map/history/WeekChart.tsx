@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { HistoryDay, ValuePoint } from '../../../services/records';
+import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop, heightOf, weekdayOf } from './scale';
+import { bandLimitsUnder, CHART_HEIGHT, chartTop, weekdayOf } from './scale';
 
 /**
  * Seven days hour by hour: each hour's AQI in its band's colour, each day's name under its 24
@@ -29,16 +30,11 @@ export function WeekChart({
             {day.hours === 0 ? (
               <NoDataBar />
             ) : (
-              hourly.slice(d * 24, d * 24 + 24).map((point, h) => (
-                <View key={h} style={styles.hour}>
-                  {point.y !== null ? (
-                    <View
-                      testID="week-hour"
-                      style={{ height: heightOf(point.y, top), backgroundColor: point.color }}
-                    />
-                  ) : null}
-                </View>
-              ))
+              hourly
+                .slice(d * 24, d * 24 + 24)
+                .map((point, h) => (
+                  <HourBar key={h} point={point} top={top} style={styles.hour} testID="week-hour" />
+                ))
             )}
           </View>
         ))}
