@@ -12,6 +12,8 @@ export const paths = {
   stationList: '/aqdb/api/station/list',
   /** One station (route pattern). */
   station: '/aqdb/api/station/:station',
+  /** One station's last 7 or 30 days (route pattern). */
+  stationHistory: '/aqdb/api/station/:station/history',
   /** The city's current weather (route pattern). */
   weather: '/aqdb/api/weather/:city',
   /** One page of a feed (route pattern). */
@@ -34,6 +36,9 @@ export const stationUrl = (id: number | string) =>
 export const weatherUrl = (city: number = CITY_CODE) =>
   paths.weather.replace(':city', String(city));
 
+/** The address of a station's history over the last `days` days. */
+export const stationHistoryUrl = (id: number | string, days: number) =>
+  `${paths.stationHistory.replace(':station', String(id))}?days=${days}`;
 /** The feed numbers of the article list: the news and the advice. */
 export const feeds = { news: 0, advice: 3 } as const;
 

@@ -10,10 +10,17 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Outcome = 'fine' | 'blank' | 'stuck' | 'junk' | 'error';
 
 const JUNK = /\[object Object\]|\bundefined\b|\bNaN\b|Infinity/i;
-const SPINNERS = ['map-loading', 'articles-loading', 'article-loading', 'detail-loading'];
+const SPINNERS = [
+  'map-loading',
+  'articles-loading',
+  'article-loading',
+  'detail-loading',
+  'history-loading',
+];
 const LIST_PATH = '/aqdb/api/station/list?period=h&language=mn';
 const WEATHER_PATH = '/aqdb/api/weather/10000';
 const FEED_PATH = '/api/article/list?menu=0&page=1&records=10';
+const historyPath = (station: number) => `/aqdb/api/station/${station}/history?days=7`;
 
 const deep = (depth: number) => `${'<div>'.repeat(depth)}гүн${'</div>'.repeat(depth)}`;
 /** What a field is replaced with; `undefined` removes it. */
@@ -107,6 +114,23 @@ const MUTATIONS: Mutation[] = [
     ['articleDataList', 0, 'desc'],
     ['articleDataList', 0, 'thumbImageUrl'],
   ]),
+  ...wholeMutations('history'),
+  ...fieldMutations('history', [
+    ['days'],
+    ['days', 0],
+    ['days', 6, 'mean'],
+    ['days', 6, 'max'],
+    ['hourly'],
+    ['hourly', 0],
+    ['hourly', 0, 'y'],
+    ['typical'],
+    ['typical', 0],
+    ['typical', 0, 'y'],
+    ['typical', 0, 'label'],
+    ['pollutants'],
+    ['pollutants', 0, 'means'],
+    ['pollutants', 0, 'guideline'],
+  ]),
   ...wholeMutations('article'),
   ...fieldMutations('article', [['coverImageUrl'], ['title'], ['body']]),
   {
@@ -132,7 +156,13 @@ async function visibleOutcome(page: Page, errors: string[]): Promise<Outcome> {
 }
 
 /** Walks the screens an answer feeds, then tells what the user is left with. */
-async function journey(page: Page, env: BrowserEnvironment, mutation: Mutation, articleId: number) {
+async function journey(
+  page: Page,
+  env: BrowserEnvironment,
+  mutation: Mutation,
+  articleId: number,
+  stationId: number,
+) {
   const settle = (ms: number) => page.waitForTimeout(ms);
   if (mutation.endpoint === 'station list' || mutation.endpoint === 'weather') {
     await page.goto(`${env.baseUrl}/map`);
@@ -148,6 +178,15 @@ async function journey(page: Page, env: BrowserEnvironment, mutation: Mutation, 
         await settle(1800);
       }
     }
+  } else if (mutation.endpoint === 'history') {
+    // The 24 hours on opening; the 7 days from the same answer.
+    await page.goto(`${env.baseUrl}/map/station/${stationId}`);
+    await settle(5000);
+    await page
+      .getByTestId('history-switch-week')
+      .click({ timeout: 2000 })
+      .catch(() => {});
+    await settle(500);
   } else if (mutation.endpoint === 'feed page') {
     await page.goto(`${env.baseUrl}/news`);
     await settle(5000);
@@ -168,6 +207,7 @@ async function run(
   mutation: Mutation,
   real: Record<string, Json>,
   articleId: number,
+  stationId: number,
 ): Promise<Outcome> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -183,6 +223,7 @@ async function run(
     weather: WEATHER_PATH,
     'feed page': FEED_PATH,
     article: `/api/article/${articleId}`,
+    history: historyPath(stationId),
   };
   const target = paths[mutation.endpoint];
   await page.route(
@@ -202,7 +243,7 @@ async function run(
     },
   );
   try {
-    await journey(page, env, mutation, articleId);
+    await journey(page, env, mutation, articleId, stationId);
     return await visibleOutcome(page, errors);
   } catch {
     return (await visibleOutcome(page, errors).catch(() => 'blank' as const)) ?? 'blank';
@@ -221,11 +262,13 @@ async function main() {
   try {
     const feed = (await fetchJson(FEED_PATH)) as { articleDataList: { id: number }[] };
     const articleId = feed.articleDataList[0].id;
+    const stationId = ((await fetchJson(LIST_PATH)) as { id: number }[])[0].id;
     const real: Record<string, Json> = {
       'station list': await fetchJson(LIST_PATH),
       weather: await fetchJson(WEATHER_PATH),
       'feed page': feed as unknown as Json,
       article: await fetchJson(`/api/article/${articleId}`),
+      history: await fetchJson(historyPath(stationId)),
     };
     const { chromium } = await import('playwright-core');
     const browser = await chromium.launch({
@@ -233,17 +276,24 @@ async function main() {
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
     });
     const results: { mutation: Mutation; outcome: Outcome }[] = [];
-    const queue = [...MUTATIONS];
+    // CHECK_ENDPOINT=history, for example, plays one endpoint's answers.
+    const chosen = MUTATIONS.filter(
+      (m) => !process.env.CHECK_ENDPOINT || m.endpoint === process.env.CHECK_ENDPOINT,
+    );
+    const queue = [...chosen];
     const workers = Array.from({ length: Number(process.env.CHECK_PAGES ?? 6) }, async () => {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        results.push({ mutation: next, outcome: await run(browser, env, next, real, articleId) });
+        results.push({
+          mutation: next,
+          outcome: await run(browser, env, next, real, articleId, stationId),
+        });
       }
     });
     await Promise.all(workers);
     await browser.close();
-    const endpoints = [...new Set(MUTATIONS.map((m) => m.endpoint))];
+    const endpoints = [...new Set(chosen.map((m) => m.endpoint))];
     const kinds: Outcome[] = ['fine', 'blank', 'stuck', 'junk', 'error'];
-    console.log(`${MUTATIONS.length} malformed answers played to ${env.webDir}`);
+    console.log(`${chosen.length} malformed answers played to ${env.webDir}`);
     console.log(`| endpoint | answers | ${kinds.join(' | ')} |`);
     console.log(`|---|---|${kinds.map(() => '---').join('|')}|`);
     for (const endpoint of endpoints) {

@@ -31,6 +31,10 @@ export const ElementSeriesSchema = v.strictObject({
   minColor: colour,
   /** Entry i belongs to entry i of the station's `labelList`. */
   valueList: positional(v.array(ValuePointSchema)),
+  /** The concentration measured in the station's latest hour, in `unit`; null for none then. */
+  concentration: v.nullable(chartValue),
+  /** "µg/m³", or "mg/m³" for CO. */
+  unit: text(10),
 });
 
 /** A station's current AQI reading with its band. */

@@ -163,12 +163,42 @@ export const mn = {
     period: 'Сүүлийн 24 цагийн индекс',
     highest: 'Дээд',
     lowest: 'Доод',
+    /** A pollutant's name with what was measured in the latest hour: "PM2.5 · 187 мкг/м³". */
+    concentration: (name: string, value: string, unit: string) => `${name} · ${value} ${unit}`,
+    /** The units the server names concentrations in, as the app writes them. */
+    units: { 'µg/m³': 'мкг/м³', 'mg/m³': 'мг/м³' },
     /** A pollutant's highest and lowest chips, for screen readers. */
     highestValue: (value: string) => `Дээд индекс ${value}`,
     lowestValue: (value: string) => `Доод индекс ${value}`,
     /** What a pollutant's hourly chart shows, for screen readers. */
     chartSummary: (name: string, highest: string, lowest: string, latest: string) =>
       `${name}, цагийн индекс: хамгийн өндөр ${highest}, хамгийн бага ${lowest}, сүүлийнх ${latest}`,
+  },
+  /** The station's history on the detail page, under the 24-hour charts. */
+  history: {
+    /** The switch's three lengths. */
+    lengths: { day: '24 цаг', week: '7 хоног', month: '30 хоног' },
+    /** What the dashed line after the current hour shows: what the hour usually is, no forecast. */
+    typical: 'Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн',
+    /** Over the 24-hour chart: the station's index, hour by hour. */
+    dayTitle: 'Агаарын чанарын индекс, цаг бүрээр',
+    /** Over the 7- and 30-day charts. */
+    weekTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** The mark between the hours measured and the usual ones. */
+    now: 'Одоо',
+    /** Day names under the 7-day chart, from Sunday, as a date's weekday counts them. */
+    weekdays: ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба'],
+    /** A day's bar for screen readers: its date, mean and highest. */
+    day: (date: string, mean: string, highest: string) =>
+      `${date}: дундаж ${mean}, дээд ${highest}`,
+    /** Over a pollutant's daily means: its name and today's mean. */
+    todayMean: (name: string, value: string, unit: string) =>
+      `${name} · өнөөдрийн дундаж ${value} ${unit}`,
+    /** The WHO's 24-hour guideline line's label. */
+    guideline: (value: string, unit: string) => `ДЭМБ ${value} ${unit}`,
+    /** Today's mean against the guideline. */
+    overGuideline: (times: string) => `ДЭМБ-ын зөвлөмжөөс ${times} дахин их`,
+    withinGuideline: 'ДЭМБ-ын зөвлөмжийн хэмжээнд',
   },
   /**
    * What to do in each AQI band, for everyone and for the people the air harms most: one entry

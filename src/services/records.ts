@@ -9,8 +9,13 @@ export type {
   ArticlePage,
   ArticleSummary,
   ElementSeries,
+  HistoryDay,
+  HistoryDays,
+  PollutantDays,
   RecordId,
   Station,
+  StationHistory,
+  TypicalHour,
   ValuePoint,
   Weather,
 } from '../../contract/records';

@@ -5,9 +5,11 @@ import { removeOldestQuery, type PersistedClient } from '@tanstack/react-query-p
 
 import { checkArticle, checkArticlePage } from '../services/checks/articles';
 import type { Checked } from '../services/checks/checked';
+import { checkHistory } from '../services/checks/history';
 import { checkStationList } from '../services/checks/stations';
 import { ARTICLE } from './queries/article';
 import { FEED } from './queries/feed';
+import { HISTORY } from './queries/history';
 import type { Received } from './queries/receive';
 import { STATIONS } from './queries/stations';
 import { weatherOf } from './queries/requests';
@@ -15,6 +17,14 @@ import { WEATHER } from './queries/weather';
 
 /** Articles kept for reading without a connection: the ones received last. */
 export const KEPT_ARTICLES = 10;
+/** Station histories kept the same way, each station and length counted as one. */
+export const KEPT_HISTORIES = 10;
+
+/** The kinds of which only the newest few answers are kept, and how many of each. */
+const BOUNDED = new Map([
+  [ARTICLE, KEPT_ARTICLES],
+  [HISTORY, KEPT_HISTORIES],
+]);
 
 /** Where the kept answers live on the device. */
 export const KEPT_KEY = 'zefra.kept';
@@ -44,6 +54,7 @@ const readBack = new Map<string, (data: unknown) => object | undefined>([
   [WEATHER, again(weatherOf)],
   [FEED, firstPageAgain(checkArticlePage)],
   [ARTICLE, again(checkArticle)],
+  [HISTORY, again(checkHistory)],
 ]);
 
 const kindOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKey[0]);
@@ -52,17 +63,27 @@ const kindOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKe
 export const isKept = (query: Query) =>
   readBack.has(kindOf(query)) && query.state.data !== undefined;
 
+/** Of the kinds kept in numbers, the answers beyond the newest few of each. */
+function beyondTheNewest(queries: readonly Stored[]): Set<Stored> {
+  const beyond = new Set<Stored>();
+  for (const [kind, count] of BOUNDED) {
+    queries
+      .filter((query) => kindOf(query) === kind)
+      .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+      .slice(count)
+      .forEach((query) => beyond.add(query));
+  }
+  return beyond;
+}
+
 /**
  * What is written to the device: of each kind, the newest answer only (a feed by its first
- * page), and of the articles the ten received last.
+ * page), and of the articles and the station histories the ten received last.
  */
 function keptOnly(client: PersistedClient): PersistedClient {
-  const articles = client.clientState.queries
-    .filter((query) => kindOf(query) === ARTICLE)
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
-    .slice(KEPT_ARTICLES);
+  const beyond = beyondTheNewest(client.clientState.queries);
   const queries = client.clientState.queries
-    .filter((query) => !articles.includes(query))
+    .filter((query) => !beyond.has(query))
     .map(({ queryKey, queryHash, queryType, dehydratedAt, state }): Stored => {
       const data = kindOf({ queryKey }) === FEED ? firstPageOf(state.data as Pages) : state.data;
       return { queryKey, queryHash, queryType, dehydratedAt, state: { ...state, data } };

@@ -51,6 +51,17 @@ describe('the web app under its Content-Security-Policy', () => {
           await page.waitForURL(`**${path}`);
           await page.waitForLoadState('networkidle');
         }
+        // A station's page with its history in each length.
+        await page.goto(`${env.baseUrl}/map/station/1`);
+        await page.getByTestId('today-chart').waitFor();
+        for (const [length, chart] of [
+          ['7 хоног', 'week-chart'],
+          ['30 хоног', 'day-chart'],
+        ]) {
+          await page.getByText(length, { exact: true }).click();
+          await page.getByTestId(chart).waitFor();
+        }
+        await page.waitForLoadState('networkidle');
         const feed = await fetch(
           `${env.baseUrl}${paths.articleList}?menu=0&page=1&records=${PAGE_SIZE}`,
         );

@@ -14,6 +14,8 @@ export function makeSeries(overrides: Partial<ElementSeries> = {}): ElementSerie
     min: 40,
     minColor: '#45b649',
     valueList: points(40, 80, 120),
+    concentration: 87,
+    unit: 'µg/m³',
     ...overrides,
   };
 }

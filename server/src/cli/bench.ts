@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stationListUrl as LIST } from '../../../contract/paths';
+import { benchHistory } from './benchHistory';
 import type { LoadOrder, LoadReport } from './benchLoad';
 import { benchRebuild } from './benchRebuild';
 import type { ServeMessage } from './benchServe';
@@ -145,11 +146,14 @@ async function measure(servers: Served[], c: Case, bytes: number) {
 }
 
 async function main() {
+  // BENCH_CASE names one case of the list's, "rebuild", or "history" for that part alone.
   const only = process.env.BENCH_CASE;
+  if (only === 'history') return benchHistory();
   if (only !== 'rebuild') await loadTest(only);
   if (!only || only === 'rebuild') {
     await benchRebuild(path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', '..')));
   }
+  if (!only) await benchHistory();
 }
 
 async function loadTest(only: string | undefined) {

@@ -58,6 +58,8 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // A station's history reads its own rows of a range of hours, whatever else the table holds.
+  `CREATE INDEX measurements_by_station_hour ON measurements (station_id, hour);`,
 ];
 
 /** Applies the migrations that the database has not seen yet. */

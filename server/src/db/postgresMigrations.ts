@@ -89,6 +89,8 @@ const MIGRATIONS: readonly string[] = [
     FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();`,
   ).join('\n')}
   `,
+  // A station's history reads its own rows of a range of hours, whatever else the table holds.
+  `CREATE INDEX measurements_by_station_hour ON measurements (station_id, hour);`,
 ];
 
 export const MIGRATION_COUNT = MIGRATIONS.length;

@@ -14,6 +14,12 @@ export interface Reads {
   stations(): Promise<StationRow[]>;
   latestHour(): Promise<number | null>;
   measurements(fromHour: number, toHour: number): Promise<MeasurementRow[]>;
+  /** One station's measurements from one hour to another. */
+  stationMeasurements(
+    stationId: number,
+    fromHour: number,
+    toHour: number,
+  ): Promise<MeasurementRow[]>;
   latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
   latestCityWeather(): Promise<CityWeatherRow | undefined>;
   articlePage(feed: number, offset: number, limit: number): Promise<ArticleRow[]>;
@@ -138,6 +144,16 @@ export function createReads(sql: Sql): Reads {
       null,
     measurements: (fromHour, toHour) =>
       sql.all(`${MEASUREMENT_COLUMNS} WHERE hour BETWEEN ? AND ?`, [fromHour, toHour]),
+    // Read through measurements_by_station_hour: only the station's rows of those hours, however
+    // many years and stations the table holds.
+    stationMeasurements: async (stationId, fromHour, toHour) =>
+      isId(stationId)
+        ? sql.all(`${MEASUREMENT_COLUMNS} WHERE station_id = ? AND hour BETWEEN ? AND ?`, [
+            stationId,
+            fromHour,
+            toHour,
+          ])
+        : [],
     latestStationWeather: (upToHour) =>
       sql.all(
         `SELECT w.station_id AS "stationId", w.hour, w.temperature, w.wind_speed AS "windSpeed"

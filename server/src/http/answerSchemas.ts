@@ -3,6 +3,7 @@ import { toJsonSchema, type ConversionConfig, type JsonSchema } from '@valibot/t
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationHistorySchema,
   StationListSchema,
   StationSchema,
   WeatherSchema,
@@ -34,6 +35,7 @@ const schemaOf = (schema: Parameters<typeof toJsonSchema>[0]) => {
 
 export const stationSchema = schemaOf(StationSchema);
 export const stationListSchema = schemaOf(StationListSchema);
+export const stationHistorySchema = schemaOf(StationHistorySchema);
 export const weatherSchema = schemaOf(WeatherSchema);
 export const articlePageSchema = schemaOf(ArticlePageSchema);
 export const articleSchema = schemaOf(ArticleSchema);

@@ -11,6 +11,7 @@ import type { Repository } from '../db/repository';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { historyRoutes } from './historyRoutes';
 import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
 import { pictures } from './pictures';
@@ -100,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(caches, { breakpoints: options.breakpoints, now });
   await app.register(health);
   await app.register(stationRoutes, { now });
+  await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, { publicBaseUrl: options.publicBaseUrl });
   await app.register(pictures, { picturesDir: options.picturesDir });

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { paths } from '../../../contract/paths';
 import type { StationSnapshot } from '../records/stationCache';
-import { createAnswerCache, whenReady } from './answerCache';
+import { createAnswerCache, type Pending, whenReady } from './answerCache';
 import { answers, stationListSchema, stationSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
@@ -27,6 +27,15 @@ export function stationCacheControl(snapshot: StationSnapshot, now: Date): strin
   const maxAge = seconds > 0 ? Math.min(seconds, 3600) : OVERDUE_SECONDS;
   return `public, max-age=0, s-maxage=${maxAge}`;
 }
+
+/** Sends an answer about the station the address names; 404, so said, when there is none. */
+export const deliverForStation = (
+  request: FastifyRequest<{ Params: { station: string } }>,
+  reply: FastifyReply,
+  answer: Pending<EncodedAnswer | undefined>,
+  cacheControl: string,
+) =>
+  deliver(request, reply, answer, cacheControl, `No station has the id ${request.params.station}`);
 
 /** The station list and each station, from the station snapshot, already serialised. */
 export const stationRoutes = fp(
@@ -60,8 +69,7 @@ export const stationRoutes = fp(
           const answer = kept(snapshot.key, `station:${id}`, () =>
             json === undefined ? undefined : encodeAnswer(json),
           );
-          const missing = `No station has the id ${request.params.station}`;
-          return deliver(request, reply, answer, stationCacheControl(snapshot, now()), missing);
+          return deliverForStation(request, reply, answer, stationCacheControl(snapshot, now()));
         }),
     );
   },

@@ -3,6 +3,7 @@ import { bandColorOf as colorOf, bandOf, NO_DATA } from '../../../contract/bands
 import type { BreakpointTable } from '../aqi/breakpoints';
 import { pollutantId, type Pollutant } from '../aqi/pollutants';
 import { MEAN_REACH, movingMean, subIndex } from '../aqi/subIndex';
+import { unitOf } from '../aqi/units';
 import type { Reads } from '../db/repository';
 import type { MeasurementRow, StationRow } from '../db/rows';
 import { dateOfHour, hourLabel, localHourText } from './time';
@@ -42,7 +43,11 @@ function hourlyIndex(
   });
 }
 
-function series(pollutant: Pollutant, ys: readonly (number | null)[]): ElementSeries {
+function series(
+  pollutant: Pollutant,
+  ys: readonly (number | null)[],
+  concentration: number | null,
+): ElementSeries {
   const known = ys.filter((y): y is number => y !== null);
   const max = known.length ? Math.max(...known) : null;
   const min = known.length ? Math.min(...known) : null;
@@ -54,6 +59,8 @@ function series(pollutant: Pollutant, ys: readonly (number | null)[]): ElementSe
     min,
     minColor: colorOf(min),
     valueList: ys.map((y) => ({ y, color: colorOf(y) })),
+    concentration,
+    unit: unitOf(pollutant),
   };
 }
 
@@ -103,7 +110,13 @@ function stationRecord(
     lastUpdatedAt: latest === null ? null : dateOfHour(latest).toISOString(),
     temperature: weather?.temperature ?? null,
     windSpeed: weather?.windSpeed ?? null,
-    elementList: indices.map(({ pollutant, ys }) => series(pollutant, ys)),
+    elementList: indices.map(({ pollutant, ys }) =>
+      series(
+        pollutant,
+        ys,
+        latest === null ? null : (concentrations?.get(pollutant)?.get(latest) ?? null),
+      ),
+    ),
     labelList: hours.map(hourLabel),
   };
 }

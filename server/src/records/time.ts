@@ -29,3 +29,14 @@ export function localHourText(hour: number): string {
   const d = new Date((hour + ULAANBAATAR_OFFSET_HOURS) * HOUR_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:00`;
 }
+
+/** The first hour of the Ulaanbaatar day that an hour falls in. */
+export function localDayStart(hour: number): number {
+  const local = hour + ULAANBAATAR_OFFSET_HOURS;
+  return local - (((local % 24) + 24) % 24) - ULAANBAATAR_OFFSET_HOURS;
+}
+
+/** "YYYY-MM-DD", the Ulaanbaatar day an hour falls in. */
+export function localDateText(hour: number): string {
+  return localHourText(hour).slice(0, 10);
+}

@@ -6,11 +6,13 @@ import { mended } from '../../../src/services/checks/repair';
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationHistorySchema,
   StationSchema,
   WeatherSchema,
   type Article,
   type ArticlePage,
   type Station,
+  type StationHistory,
   type Weather,
 } from '../../../contract/records';
 
@@ -66,4 +68,13 @@ export function assertArticlePage(value: unknown): asserts value is ArticlePage 
 
 export function assertArticle(value: unknown): asserts value is Article {
   conforms(ArticleSchema, value, 'article');
+}
+
+export function assertHistory(value: unknown, days: number): asserts value is StationHistory {
+  conforms(StationHistorySchema, value, 'history');
+  const h = value as StationHistory;
+  assert.equal(h.days.length, days, 'one entry a day');
+  assert.equal(h.hourly.length, days === 7 ? 7 * 24 : 0, 'hours for 7 days only');
+  h.pollutants.forEach((p, i) => assert.equal(p.means.length, days, `pollutants[${i}].means`));
+  assert.equal(h.typical.length, 12, 'the 12 hours after the latest');
 }

@@ -21,6 +21,7 @@ import { StationAdvice } from './detail/StationAdvice';
 import { StationConditions } from './detail/StationConditions';
 import { StationPage } from './detail/StationPage';
 import { useStationsFor } from './detail/useStationsFor';
+import { HistorySection } from './history/HistorySection';
 
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
@@ -148,6 +149,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
               />
             ))}
           </Block>
+          <HistorySection stationId={station.id} />
         </>
       ) : null}
     </ScrollView>

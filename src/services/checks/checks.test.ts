@@ -167,6 +167,8 @@ describe('the station list', () => {
           { y: null, color: ORANGE },
           { y: 150, color: ORANGE },
         ],
+        concentration: 87,
+        unit: 'µg/m³',
       },
     ]);
   });

@@ -1,9 +1,16 @@
-import { articleListUrl, articleUrl, stationListUrl, weatherUrl } from '../../../contract/paths';
+import {
+  articleListUrl,
+  articleUrl,
+  stationHistoryUrl,
+  stationListUrl,
+  weatherUrl,
+} from '../../../contract/paths';
 import { checkArticle, checkArticlePage } from '../../services/checks/articles';
 import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
+import { checkHistory } from '../../services/checks/history';
 import { checkStationList } from '../../services/checks/stations';
 import { checkWeather } from '../../services/checks/weather';
-import type { RecordId, Weather } from '../../services/records';
+import type { HistoryDays, RecordId, Weather } from '../../services/records';
 import { receive } from './receive';
 
 /** The station list with hourly series and Mongolian texts, checked entry by entry. */
@@ -27,3 +34,7 @@ export const fetchFeedPage = (feed: number, page: number, signal?: AbortSignal) 
 /** One article in full; both feeds share this endpoint. */
 export const fetchArticle = (id: RecordId, signal?: AbortSignal) =>
   receive(articleUrl(id), checkArticle, `article ${id}`, signal);
+
+/** A station's last 7 or 30 days, checked. */
+export const fetchHistory = (id: RecordId, days: HistoryDays, signal?: AbortSignal) =>
+  receive(stationHistoryUrl(id, days), checkHistory, `${days} days of station ${id}`, signal);

@@ -58,6 +58,9 @@ const SCREENS: { name: string; reach: (page: Page, base: string) => Promise<void
       // The card's reading opens the detail (its advice lines lead to the band table).
       await page.getByTestId('callout-value').first().click();
       await page.locator('[data-testid^="station-page-"]').first().waitFor();
+      // With its history drawn: the switch, and the 30 days' bars with their words.
+      await page.getByText('30 хоног', { exact: true }).first().click();
+      await page.getByTestId('day-chart').first().waitFor();
       await settle(page, 1200);
     },
   },

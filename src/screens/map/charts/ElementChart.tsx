@@ -9,11 +9,12 @@ import { texts } from '../../../i18n';
 import type { ElementSeries } from '../../../services/records';
 import { sizes, TEXT_CAPS } from '../../../theme';
 import { chartSummary } from './chartSummary';
+import { nameWithConcentration } from './concentrationText';
 import { HourlyChart } from './HourlyChart';
 
 const BOX = Dimensions.get('window').width / 8;
 
-/** The pollutant's name; the same pollutant keeps it from station to station. */
+/** The pollutant's name and latest concentration. */
 const ChartName = memo(function ChartName({ detail }: { detail: string }) {
   return (
     <Block>
@@ -112,7 +113,7 @@ export const ElementChart = memo(function ElementChart({
     <Block flex={0} testID={`element-${element.id}`}>
       {divider}
       <Block row flex={0} center style={styles.line}>
-        <ChartName detail={element.detail} />
+        <ChartName detail={nameWithConcentration(element)} />
         <ValueBox
           value={element.max}
           color={element.maxColor}

@@ -5,8 +5,8 @@ import { render as renderWithData } from '../../../../test/support/render';
 import { answer } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
-import type { Station } from '../../../services/records';
 import { mn } from '../../../i18n/mn';
+import type { ElementSeries, Station } from '../../../services/records';
 import { colors } from '../../../theme';
 import { chartBarHeight } from '../charts/chartBar';
 import { ElementChart } from '../charts/ElementChart';
@@ -159,10 +159,11 @@ describe('the pollutant charts', () => {
           max: 0,
           maxColor: '#cb2027',
           valueList: points(0, 30, 20),
+          concentration: 187.4,
         })}
       />,
     );
-    expect(screen.getByText('PM2.5').props).toMatchObject({
+    expect(screen.getByText('PM2.5 · 187 мкг/м³').props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',
     });
@@ -213,6 +214,16 @@ describe('the pollutant charts', () => {
     expect(flat(screen.getByTestId('chart-midnight-word').props.style).width).toBe(40);
   });
 
+  it.each<[string, Partial<ElementSeries>, string]>([
+    ['µg/m³ in whole numbers', { detail: 'PM10', concentration: 45.5 }, 'PM10 · 46 мкг/м³'],
+    ['CO in mg/m³', { detail: 'CO', concentration: 0.84, unit: 'mg/m³' }, 'CO · 0.8 мг/м³'],
+    ['no measurement in the latest hour', { detail: 'SO2', concentration: null }, 'SO2'],
+    ['a server without units', { detail: 'NO2', unit: '' }, 'NO2'],
+  ])('names the pollutant with its concentration: %s', (_, series, name) => {
+    render(<ElementChart labelList={['10:00']} element={makeSeries(series)} />);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
   it.each<[string, (number | null)[], string]>([
     [
       'the highest, lowest and newest hour',
@@ -253,7 +264,7 @@ describe('the station pages', () => {
       id: i + 1,
       name,
       windSpeed: i + 1,
-      elementList: i === 3 ? [] : [makeSeries({ detail: `P${i}` })],
+      elementList: i === 3 ? [] : [makeSeries({ detail: `P${i}`, concentration: null })],
     }),
   );
   const open = (list: Station[] = stations) =>

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { paths } from '../../../contract/paths';
+import { HISTORY_DAYS, type HistoryDays, type Station } from '../../../contract/records';
+import type { BreakpointTable } from '../aqi/breakpoints';
+import { isPollutant } from '../aqi/pollutants';
+import { buildHistory } from '../records/historyRecords';
+import { hourOf } from '../records/time';
+import { createAnswerCache, whenReady } from './answerCache';
+import { answers, stationHistorySchema } from './answerSchemas';
+import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { digits, exactly, oneOf, wholeNumber } from './query';
+import { deliverForStation, stationCacheControl } from './stationRoutes';
+
+/** Answers kept at once: a few hundred stations opened in both lengths within one hour. */
+const KEPT_HISTORIES = 1000;
+
+/**
+ * A station's last 7 or 30 days. Built when first asked for in an hour, from the station's own
+ * rows, and kept like the station answers: until the data or the hour changes.
+ */
+export const historyRoutes = fp(
+  async function historyRoutes(
+    app: FastifyInstance,
+    options: { breakpoints: BreakpointTable; now: () => Date },
+  ) {
+    const { breakpoints, now } = options;
+    const kept = createAnswerCache<EncodedAnswer>(KEPT_HISTORIES);
+
+    app.get<{ Params: { station: string }; Querystring: { days: string } }>(
+      paths.stationHistory,
+      {
+        schema: {
+          querystring: exactly({ days: oneOf(...HISTORY_DAYS.map(String)) }),
+          params: exactly({ station: digits }),
+          response: answers(stationHistorySchema),
+        },
+      },
+      (request, reply) =>
+        whenReady(app.stationSnapshot(), (snapshot) => {
+          const id = wholeNumber(request.params.station);
+          const days = Number(request.query.days) as HistoryDays;
+          const station = snapshot.byId.get(id);
+          const answer = kept(snapshot.key, `${id}:${days}`, async () => {
+            if (!station) return undefined;
+            // The station answer names the pollutants the station measures, in order.
+            const { elementList } = JSON.parse(station.toString()) as Station;
+            const pollutants = elementList.map((e) => e.detail).filter(isPollutant);
+            const latest = snapshot.latestHour ?? hourOf(now());
+            const history = await buildHistory(
+              app.repo,
+              breakpoints,
+              { id, pollutants },
+              days,
+              latest,
+            );
+            return encodeAnswer(reply.serialize(history) as string);
+          });
+          return deliverForStation(request, reply, answer, stationCacheControl(snapshot, now()));
+        }),
+    );
+  },
+  {
+    name: 'history-routes',
+    fastify: '5.x',
+    dependencies: ['@fastify/sensible', 'caches'],
+    encapsulate: true,
+  },
+);

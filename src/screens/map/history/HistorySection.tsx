@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FailureView, OfflineBanner, Spinner, Text } from '../../../components';
+import { texts } from '../../../i18n';
+import type { RecordId, StationHistory } from '../../../services/records';
+import { useHistory } from '../../../state/queries/history';
+import { colors, sizes } from '../../../theme';
+import { DayChart } from './DayChart';
+import { GuidelineChart } from './GuidelineChart';
+import { HistorySwitch, type HistoryLength } from './HistorySwitch';
+import { TodayChart } from './TodayChart';
+import { WeekChart } from './WeekChart';
+
+function HistoryView({ length, history }: { length: HistoryLength; history: StationHistory }) {
+  if (length === 'day') return <TodayChart history={history} />;
+  return (
+    <View>
+      <Text caption gray>
+        {texts.history.weekTitle}
+      </Text>
+      {length === 'week' ? (
+        <WeekChart days={history.days} hourly={history.hourly} />
+      ) : (
+        <DayChart days={history.days} />
+      )}
+      {history.pollutants.map((pollutant) => (
+        <GuidelineChart key={pollutant.detail} pollutant={pollutant} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The station's history under its 24-hour charts: a switch of three reaches, loaded when the
+ * page opens (24 hours and 7 days come in one answer, 30 days when chosen), with its own
+ * failure view and the last kept copy when offline. The chosen reach stays while paging.
+ */
+export function HistorySection({ stationId }: { stationId: RecordId }) {
+  const [length, setLength] = useState<HistoryLength>('day');
+  const history = useHistory(stationId, length === 'month' ? 30 : 7);
+  return (
+    <View style={styles.section} testID="history-section">
+      <HistorySwitch value={length} onChange={setLength} />
+      {history.status === 'loading' ? (
+        <Spinner style={styles.box} testID="history-loading" />
+      ) : history.status === 'failed' ? (
+        <View style={styles.box}>
+          <FailureView
+            of={history}
+            color={colors.white}
+            testID="history-failed"
+            retryTestID="history-retry"
+          />
+        </View>
+      ) : (
+        <>
+          {history.offlineSince !== undefined ? (
+            <OfflineBanner
+              receivedAt={history.offlineSince}
+              onRetry={history.refresh}
+              busy={history.busy}
+            />
+          ) : null}
+          <HistoryView length={length} history={history.value} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: colors.white,
+    paddingHorizontal: sizes.padding,
+    paddingBottom: sizes.padding,
+  },
+  box: { height: 160 },
+});

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { HOUR_MS } from '../../contract/time';
+import { openSqlite } from '../../server/src/db/sqlite';
+import { writeSimulatedHours } from '../../server/src/seed/simulatedHours';
+import { SEED_STATIONS } from '../../server/src/seed/stations';
+import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+
+/** Pictures of the views for the issue's closing note, when SCREENSHOTS names a folder. */
+async function picture(page: Page, name: string) {
+  const folder = process.env.SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.getByTestId('history-section').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+/** The day slots of the 30-day chart: bars, and outlines for days without data. */
+const daySlots = (page: Page) =>
+  page.getByTestId('day-chart').evaluate((chart) => ({
+    bars: chart.querySelectorAll('[data-testid="history-bar"]').length,
+    missing: chart.querySelectorAll('[data-testid="history-no-data"]').length,
+  }));
+
+describe("a station's history in a browser", () => {
+  let env: BrowserEnvironment;
+  before(async () => {
+    env = await startBrowserEnvironment();
+  });
+  after(() => env?.close());
+
+  it('opens a station, switches to 30 days and sees 30 days; reopened offline, the kept one', () =>
+    onPage(
+      env,
+      'history',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/map/station/1`);
+        await page.getByTestId('today-chart').waitFor();
+        await picture(page, 'history-24h');
+        assert.match(
+          (await page.getByTestId('element-table').textContent()) ?? '',
+          /PM2\.5 · \d+(\.\d)? мкг\/м³/,
+          'the concentration beside the name',
+        );
+
+        await page.getByText('7 хоног', { exact: true }).click();
+        await page.getByTestId('week-chart').waitFor();
+        await picture(page, 'history-7d');
+
+        await page.getByText('30 хоног', { exact: true }).click();
+        await page.getByTestId('day-chart').waitFor();
+        const shown = await daySlots(page);
+        assert.equal(shown.bars + shown.missing, 30, 'one slot a day');
+        // A fresh server has simulated its last week: the days before stand as "no data".
+        assert.ok(shown.bars >= 7 && shown.bars <= 8, `${shown.bars} days with data`);
+        await page.getByTestId('guideline-chart-PM2.5').waitFor();
+        assert.match(
+          (await page.getByTestId('guideline-chart-PM2.5').textContent()) ?? '',
+          /ДЭМБ-ын зөвлөмжөөс \d+(\.\d)? дахин их|ДЭМБ-ын зөвлөмжийн хэмжээнд/,
+        );
+        await picture(page, 'history-30d');
+
+        // Opened again without the server (from the page's cache), it shows what it kept.
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await env.stopServer();
+        try {
+          await page.reload();
+          await page.getByTestId('offline-banner').first().waitFor();
+          await page.getByText('30 хоног', { exact: true }).click();
+          await page.getByTestId('day-chart').waitFor();
+          assert.deepEqual(await daySlots(page), shown, 'the kept 30 days under the banner');
+          await page.getByTestId('history-section').getByTestId('offline-banner').waitFor();
+        } finally {
+          await env.startAgain();
+        }
+      },
+      { serviceWorkers: 'allow' },
+    ));
+});
+
+describe('what the coming hours usually show, in a browser', () => {
+  let env: BrowserEnvironment;
+  let dataDir: string;
+  before(async () => {
+    // Four weeks and more of the stations' hours, up to the current one.
+    dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-history-'));
+    const repo = openSqlite(dataDir);
+    const now = Math.floor(Date.now() / HOUR_MS);
+    await writeSimulatedHours(repo, SEED_STATIONS, now - 30 * 24, now);
+    await repo.close();
+    env = await startBrowserEnvironment({ dataDir });
+  });
+  after(async () => {
+    await env?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('draws them after now as a faint dashed line, in words that promise nothing', () =>
+    onPage(env, 'history-usual', async (page) => {
+      await page.goto(`${env.baseUrl}/map/station/1`);
+      const chart = page.getByTestId('today-chart');
+      await chart.waitFor();
+      assert.equal(await chart.getByTestId('today-hour').count(), 24);
+      assert.equal(await chart.getByTestId('typical-hour').count(), 12);
+      await chart.getByText('Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн').waitFor();
+      await picture(page, 'history-usual');
+      await page.getByText('30 хоног', { exact: true }).click();
+      await page.getByTestId('day-chart').waitFor();
+      assert.equal(await page.getByTestId('history-bar').count(), 30, 'a month of data, 30 bars');
+      await picture(page, 'history-30d-full');
+    }));
+});
