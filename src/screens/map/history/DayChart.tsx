@@ -5,6 +5,7 @@ import { Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { HistoryDay } from '../../../services/records';
+import { TEXT_CAPS } from '../../../theme';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
 import { bandLimitsUnder, CHART_HEIGHT, chartTop, dayOfMonth, heightOf } from './scale';
@@ -53,7 +54,15 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
       </View>
       <View style={styles.labels}>
         {days.map((day, i) => (
-          <Text key={day.date} caption gray center numberOfLines={1} style={styles.label}>
+          <Text
+            key={day.date}
+            caption
+            gray
+            center
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            style={styles.label}
+          >
             {(days.length - 1 - i) % LABEL_EVERY === 0 ? dayOfMonth(day.date) : ''}
           </Text>
         ))}

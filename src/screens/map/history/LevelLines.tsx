@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
-import { colors } from '../../../theme';
+import { colors, TEXT_CAPS } from '../../../theme';
 import { CHART_HEIGHT, heightOf } from './scale';
 
 /**
@@ -17,7 +17,7 @@ export function LevelLines({ levels, top }: { levels: readonly number[]; top: nu
           style={[styles.line, { bottom: heightOf(level, top) }]}
           testID={`level-line-${level}`}
         >
-          <Text caption gray style={styles.label}>
+          <Text caption gray maxFontSizeMultiplier={TEXT_CAPS.fixed} style={styles.label}>
             {level}
           </Text>
         </View>

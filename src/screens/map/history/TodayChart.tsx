@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { StationHistory } from '../../../services/records';
-import { colors } from '../../../theme';
+import { colors, TEXT_CAPS } from '../../../theme';
 import { DashedLine } from './DashedLine';
 import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
@@ -67,15 +67,35 @@ export function TodayChart({ history }: { history: StationHistory }) {
       </View>
       <View style={styles.labels}>
         {labels.map((label, i) => (
-          <Text key={i} caption gray numberOfLines={1} style={styles.label}>
+          <Text
+            key={i}
+            caption
+            gray
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            style={styles.label}
+          >
             {i % LABEL_EVERY === 0 ? label : ''}
           </Text>
         ))}
-        <Text caption gray numberOfLines={1} style={styles.nowLabel}>
+        <Text
+          caption
+          gray
+          numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_CAPS.fixed}
+          style={styles.nowLabel}
+        >
           {texts.history.now}
         </Text>
         {usual.map((hour) => (
-          <Text key={hour.label} caption gray numberOfLines={1} style={styles.label}>
+          <Text
+            key={hour.label}
+            caption
+            gray
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            style={styles.label}
+          >
             {''}
           </Text>
         ))}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { HistoryDay, ValuePoint } from '../../../services/records';
+import { TEXT_CAPS } from '../../../theme';
 import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
@@ -41,7 +42,15 @@ export function WeekChart({
       </View>
       <View style={styles.names}>
         {days.map((day) => (
-          <Text key={day.date} caption gray center numberOfLines={1} style={styles.name}>
+          <Text
+            key={day.date}
+            caption
+            gray
+            center
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_CAPS.fixed}
+            style={styles.name}
+          >
             {texts.history.weekdays[weekdayOf(day.date)]}
           </Text>
         ))}
