@@ -67,6 +67,10 @@ describe("a station's history in a browser", () => {
         await picture(page, 'history-30d');
 
         // Opened again without the server (from the page's cache), it shows what it kept.
+        // The 30 days are on the device (the kept answers are written at most once a second).
+        await page.waitForFunction(() =>
+          (localStorage.getItem('zefra.kept') ?? '').includes('["history","1",30]'),
+        );
         await page.evaluate(() => navigator.serviceWorker.ready);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         await env.stopServer();

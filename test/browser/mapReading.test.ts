@@ -56,16 +56,23 @@ function blankSpot(page: Page): Promise<{ x: number; y: number }> {
         )
           continue;
         // How far the point is from the nearest control, and from the nearest badge or card.
-        const [control, room] = ['.leaflet-control', '.station-badge, .leaflet-popup'].map(
-          (selector) =>
-            Math.min(
-              ...Array.from(document.querySelectorAll(selector)).map((element) => {
+        // Controls: the map's own, and the buttons laid over it (legend, refresh, far pills).
+        const [control, room] = [
+          '.leaflet-control, [role="button"], [role="link"]',
+          '.station-badge, .leaflet-popup',
+        ].map((selector, i) =>
+          Math.min(
+            ...Array.from(document.querySelectorAll(selector))
+              .filter(
+                (element) => i === 1 || !element.closest('.leaflet-marker-pane, .leaflet-popup'),
+              )
+              .map((element) => {
                 const box = element.getBoundingClientRect();
                 const dx = Math.max(box.left - x, 0, x - box.right);
                 const dy = Math.max(box.top - y, 0, y - box.bottom);
                 return Math.hypot(dx, dy);
               }),
-            ),
+          ),
         );
         // The browser gives a tap beside a control to the control: keep clear of the buttons.
         if (control < 30) continue;
