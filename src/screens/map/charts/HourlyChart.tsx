@@ -9,6 +9,7 @@ import { fitOneLine } from '../../../helpers/fitText';
 import { sizes, TEXT_CAPS } from '../../../theme';
 import { Bar } from './Bar';
 import { BAR, BAR_BOX, chartBarHeight, GAP } from './chartBar';
+import { AxisLabel } from './AxisLabel';
 
 /** The day before starts after the bar labelled "00". */
 const MIDNIGHT = '00';
@@ -56,16 +57,9 @@ const HourLabels = memo(function HourLabels({ hours }: { hours: string[] }) {
     <View style={styles.labels}>
       {hours.flatMap((short, i) => {
         const label = (
-          <Text
-            key={i}
-            caption
-            center
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
-            style={styles.label}
-          >
+          <AxisLabel key={i} center style={styles.label}>
             {short}
-          </Text>
+          </AxisLabel>
         );
         return short === MIDNIGHT ? [label, <View key={`${i}-gap`} style={styles.gap} />] : [label];
       })}

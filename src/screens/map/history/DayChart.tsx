@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { HistoryDay } from '../../../services/records';
-import { TEXT_CAPS } from '../../../theme';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
 import { bandLimitsUnder, CHART_HEIGHT, chartTop, dayOfMonth, heightOf } from './scale';
+import { AxisLabel } from '../charts/AxisLabel';
 
 /** Under every this many days' bars, the day of the month. */
 const LABEL_EVERY = 5;
@@ -54,17 +53,9 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
       </View>
       <View style={styles.labels}>
         {days.map((day, i) => (
-          <Text
-            key={day.date}
-            caption
-            gray
-            center
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
-            style={styles.label}
-          >
+          <AxisLabel key={day.date} gray center style={styles.label}>
             {(days.length - 1 - i) % LABEL_EVERY === 0 ? dayOfMonth(day.date) : ''}
-          </Text>
+          </AxisLabel>
         ))}
       </View>
     </View>

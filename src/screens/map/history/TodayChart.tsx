@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { StationHistory } from '../../../services/records';
-import { colors, TEXT_CAPS } from '../../../theme';
+import { colors } from '../../../theme';
 import { DashedLine } from './DashedLine';
 import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
 import { bandLimitsUnder, CHART_HEIGHT, chartTop, heightOf } from './scale';
+import { AxisLabel } from '../charts/AxisLabel';
 
 const HOURS = 24;
 /** Under every this many hours, the hour. */
@@ -67,37 +68,17 @@ export function TodayChart({ history }: { history: StationHistory }) {
       </View>
       <View style={styles.labels}>
         {labels.map((label, i) => (
-          <Text
-            key={i}
-            caption
-            gray
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
-            style={styles.label}
-          >
+          <AxisLabel key={i} gray style={styles.label}>
             {i % LABEL_EVERY === 0 ? label : ''}
-          </Text>
+          </AxisLabel>
         ))}
-        <Text
-          caption
-          gray
-          numberOfLines={1}
-          maxFontSizeMultiplier={TEXT_CAPS.fixed}
-          style={styles.nowLabel}
-        >
+        <AxisLabel gray style={styles.nowLabel}>
           {texts.history.now}
-        </Text>
+        </AxisLabel>
         {usual.map((hour) => (
-          <Text
-            key={hour.label}
-            caption
-            gray
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
-            style={styles.label}
-          >
+          <AxisLabel key={hour.label} gray style={styles.label}>
             {''}
-          </Text>
+          </AxisLabel>
         ))}
       </View>
       {anyUsual ? (

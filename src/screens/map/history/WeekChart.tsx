@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { HistoryDay, ValuePoint } from '../../../services/records';
-import { TEXT_CAPS } from '../../../theme';
 import { HourBar } from './HourBar';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
 import { bandLimitsUnder, CHART_HEIGHT, chartTop, weekdayOf } from './scale';
+import { AxisLabel } from '../charts/AxisLabel';
 
 /**
  * Seven days hour by hour: each hour's AQI in its band's colour, each day's name under its 24
@@ -42,17 +41,9 @@ export function WeekChart({
       </View>
       <View style={styles.names}>
         {days.map((day) => (
-          <Text
-            key={day.date}
-            caption
-            gray
-            center
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
-            style={styles.name}
-          >
+          <AxisLabel key={day.date} gray center style={styles.name}>
             {texts.history.weekdays[weekdayOf(day.date)]}
-          </Text>
+          </AxisLabel>
         ))}
       </View>
     </View>

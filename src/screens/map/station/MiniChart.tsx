@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
 import { barHeight, calculateHeight } from '../../../helpers/calculateHeight';
 import { shortHourLabel } from '../../../helpers/hourLabel';
 import type { ValuePoint } from '../../../services/records';
-import { MIN_TEXT_SIZE, sizes, TEXT_CAPS } from '../../../theme';
+import { MIN_TEXT_SIZE, sizes } from '../../../theme';
+import { AxisLabel } from '../charts/AxisLabel';
 
 const CAP = 50;
 const GAP = 2;
@@ -52,17 +52,14 @@ export function HourLabels({
     <View style={[styles.labels, { width }]}>
       {labels.map((label, i) =>
         (last - i) % every === 0 ? (
-          <Text
+          <AxisLabel
             key={i}
-            caption
             center
-            numberOfLines={1}
-            maxFontSizeMultiplier={TEXT_CAPS.fixed}
             size={sizes.textVerySmall}
             style={[styles.label, { left: (i + 0.5) * slot - box / 2, width: box }]}
           >
             {shortHourLabel(label)}
-          </Text>
+          </AxisLabel>
         ) : null,
       )}
     </View>
