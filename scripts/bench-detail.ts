@@ -65,7 +65,8 @@ async function main() {
     const callout = page.getByTestId(`station-callout-${id}`);
     await callout.waitFor();
     const opened = Date.now();
-    await callout.click();
+    // The card's reading opens the detail (its advice lines lead to the band table).
+    await callout.getByTestId('callout-value').click();
     await page.getByTestId(`station-page-${id}`).waitFor();
     revealMs = Date.now() - opened;
     await pause(SETTLE_MS);
