@@ -15,22 +15,38 @@ export function offlineText(receivedAt: number): string {
 /**
  * A strip over a screen that shows the last answer it had instead of a live one: when it was
  * received, and a button that asks the server again. It goes as soon as a live answer is in.
+ * While the live answer is still on its way (`updating`) it says so quietly; once that answer
+ * has failed or is late, it says the data is not live.
  */
 export function OfflineBanner({
   receivedAt,
   onRetry,
   busy = false,
+  updating = false,
 }: {
   receivedAt: number;
   onRetry: () => void;
   busy?: boolean;
+  updating?: boolean;
 }) {
+  const hour = hourText(receivedAt);
   return (
-    <Block row flex={0} center color={colors.alert} style={styles.banner} testID="offline-banner">
+    <Block
+      row
+      flex={0}
+      center
+      color={updating ? colors.secondary : colors.alert}
+      style={styles.banner}
+      testID={updating ? 'updating-banner' : 'offline-banner'}
+    >
       <Block>
-        <Text bold white accessibilityRole="alert">
-          {offlineText(receivedAt)}
-        </Text>
+        {updating ? (
+          <Text white>{texts.common.updating(hour)}</Text>
+        ) : (
+          <Text bold white accessibilityRole="alert">
+            {texts.common.offline(hour)}
+          </Text>
+        )}
       </Block>
       <RefreshButton onPress={onRetry} busy={busy} testID="offline-retry" />
     </Block>

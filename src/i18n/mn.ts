@@ -28,6 +28,8 @@ export const mn = {
     loading: 'Ачаалж байна',
     /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
     offline: (hour: string) => `Холболтгүй · ${hour}-ийн мэдээлэл`,
+    /** The quiet strip over last-known data while the live answer is on its way. */
+    updating: (hour: string) => `Шинэчилж байна… · ${hour}-ийн мэдээлэл`,
     /** How long ago a moment was. */
     ago: {
       justNow: 'дөнгөж сая',

@@ -67,6 +67,7 @@ export function ArticleDetail({
             receivedAt={article.offlineSince}
             onRetry={article.refresh}
             busy={article.busy}
+            updating={article.updating}
           />
         </Block>
       ) : null}

@@ -73,6 +73,7 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
               receivedAt={first.offlineSince}
               onRetry={first.refresh}
               busy={first.busy}
+              updating={first.updating}
             />
           ) : null
         }

@@ -9,6 +9,7 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
+import { restartApp } from '../../../test/support/dataLayer';
 import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
@@ -169,6 +170,50 @@ describe('MapScreen without a connection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
     expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
+  });
+});
+
+describe('MapScreen opened again with a list kept', () => {
+  useFakeTimersForEach();
+
+  const keptList = async () => {
+    answer(LIST, { body: [placedStation(1, { lastUpdatedAt: '2026-12-23T20:00:00.000Z' })] });
+    const { unmount } = renderMap();
+    await settle();
+    expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
+    unmount();
+    const restarted = restartApp();
+    await settle();
+    await restarted;
+  };
+  const banner = () => screen.queryByTestId(/^(updating|offline)-banner$/);
+
+  it('draws the kept list at once, quietly updating, then not live once the answer is late', async () => {
+    await keptList();
+    const slow = holdBack(LIST);
+    answer(LIST, { body: [placedStation(1), placedStation(2)] });
+    renderMap();
+    await settle();
+    expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
+    expect(screen.getByText(/^Шинэчилж байна… · \d\d:\d\d-ийн мэдээлэл$/)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3900));
+    expect(banner()?.props.testID).toBe('updating-banner');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText(/^Холболтгүй · \d\d:\d\d-ийн мэдээлэл$/)).toBeOnTheScreen();
+
+    await act(async () => slow.release());
+    expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+    expect(banner()).toBeNull();
+  });
+
+  it('gives way to what the server answers, a failure too', async () => {
+    await keptList();
+    answer(LIST, { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } });
+    renderMap();
+    await settle();
+    expect(screen.getByTestId('map-failure')).toBeOnTheScreen();
+    expect(screen.queryByTestId('station-marker-1')).toBeNull();
+    expect(banner()).toBeNull();
   });
 });
 

@@ -113,6 +113,7 @@ export function MapScreen() {
         refresh={refresh}
         refreshing={stations.busy}
         offlineSince={stations.offlineSince}
+        updating={stations.updating}
       />
     );
   } else if (stations.status === 'failed') {

@@ -107,6 +107,7 @@ export function StationMap({
   refresh,
   refreshing = false,
   offlineSince,
+  updating,
   ref,
 }: StationMapProps) {
   const map = useRef<MapView>(null);
@@ -232,6 +233,7 @@ export function StationMap({
         refresh={refresh}
         refreshing={refreshing}
         offlineSince={offlineSince}
+        updating={updating}
       />
       <View style={styles.locate}>
         <LocateButton onPress={locate} />

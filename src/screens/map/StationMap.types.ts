@@ -23,5 +23,7 @@ export interface StationMapProps {
   refreshing?: boolean;
   /** The list is the last one kept, not live: when it was received. */
   offlineSince?: number;
+  /** The kept list is on show while the live one is on its way and not late yet. */
+  updating?: boolean;
   ref?: Ref<StationMapHandle>;
 }

@@ -45,6 +45,7 @@ export function StationMap({
   refresh,
   refreshing = false,
   offlineSince,
+  updating,
   ref,
 }: StationMapProps) {
   const [map, attachMap] = useLeafletMap(INITIAL_REGION);
@@ -235,6 +236,7 @@ export function StationMap({
         refresh={refresh}
         refreshing={refreshing}
         offlineSince={offlineSince}
+        updating={updating}
         bottomInset={bottomLines}
         onRoom={setRoom}
       />

@@ -5,7 +5,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { loadedOf, type Loaded, type Refresh } from './loaded';
+import { loadedOf, useLate, type Loaded, type Refresh } from './loaded';
 import type { LoadFailure, Received } from './receive';
 
 /** A paged list as a screen shows it. */
@@ -64,11 +64,14 @@ export function usePages<P, T>(
     return refetch({ cancelRefetch: false });
   };
 
+  const kept = data?.pages[0]?.kept === true;
+  const late = useLate(isFetching && kept);
   const first = loadedOf<T[]>(
     data && { ...data.pages[0], value: rows },
     isFetchNextPageError ? null : error,
     isFetching,
     refresh,
+    late,
   );
   const offline = first.status === 'ready' && first.offlineSince !== undefined;
   let more: Pages<T>['more'] = 'none';

@@ -60,6 +60,7 @@ export function HistorySection({ stationId }: { stationId: RecordId }) {
               receivedAt={history.offlineSince}
               onRetry={history.refresh}
               busy={history.busy}
+              updating={history.updating}
             />
           ) : null}
           <HistoryView length={length} history={history.value} />

@@ -26,6 +26,8 @@ export interface MapOverlayProps {
   refreshing: boolean;
   /** When the list on show is the last one kept, not a live one: when it was received. */
   offlineSince?: number;
+  /** The kept list is on show while the live one is on its way and not late yet. */
+  updating?: boolean;
   /** Room the map's own lines take at its bottom (the web map's attribution), kept clear. */
   bottomInset?: number;
   /**
@@ -50,6 +52,7 @@ export function MapOverlay({
   refresh,
   refreshing,
   offlineSince,
+  updating,
   bottomInset = 0,
   onRoom,
 }: MapOverlayProps) {
@@ -72,7 +75,12 @@ export function MapOverlay({
       >
         {offlineSince !== undefined ? (
           <Block flex={0} style={styles.banner}>
-            <OfflineBanner receivedAt={offlineSince} onRetry={refresh} busy={refreshing} />
+            <OfflineBanner
+              receivedAt={offlineSince}
+              onRetry={refresh}
+              busy={refreshing}
+              updating={updating}
+            />
           </Block>
         ) : null}
         <Block row flex={0} style={styles.pills} pointerEvents="box-none">
