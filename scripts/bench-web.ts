@@ -120,6 +120,15 @@ function printVisits(app: Visits[], floor: Visits[]) {
       `${kb(of(runs, (v) => bytes(v.first)))} in ${of(runs, (v) => count(v.first))}`;
     console.log(`${`  ${name}`.padEnd(28)}${cell(app).padStart(10)}${cell(floor).padStart(12)}`);
   }
+  console.log(`The main thread before the first badge at ${CPU_SLOWDOWN}× CPU, ms:`);
+  const longest = (v: Visit) => Math.max(0, ...v.longTasks);
+  for (const [name, pick] of [
+    ['longest task, first visit', (v: Visits) => longest(v.first)],
+    ['longest task, second', (v: Visits) => longest(v.second)],
+  ] as const) {
+    const cell = (runs: Visits[]) => of(runs, pick).toFixed(0);
+    console.log(`${`  ${name}`.padEnd(28)}${cell(app).padStart(10)}${cell(floor).padStart(12)}`);
+  }
   for (const { url, bytes } of app[app.length - 1].first.fonts) {
     console.log(`    ${kb(bytes).padStart(5)} KB  ${new URL(url).pathname.split('/').pop()}`);
   }

@@ -3,7 +3,9 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 const PRIMARY = '#1d65d8';
@@ -68,10 +70,24 @@ function preloadedFonts(outDir) {
   });
 }
 
-function tagIndex(outDir, touchIcon) {
+/**
+ * The answers the first screen draws, asked for by the page itself as it starts, so that they
+ * are on their way while the script loads; the app's own requests for them take these.
+ */
+async function preloadedAnswers(root) {
+  const paths = pathToFileURL(path.join(root, 'contract', 'paths.ts')).href;
+  const { stationListUrl, weatherUrl } = await tsImport(paths, import.meta.url);
+  return [stationListUrl, weatherUrl()];
+}
+
+async function tagIndex(root, outDir, touchIcon) {
   const file = path.join(outDir, 'index.html');
   const tags = [
     `<meta name="description" content="${DESCRIPTION}">`,
+    // Fetched as the app's fetch() asks: same-origin credentials, so the preload is taken.
+    ...(await preloadedAnswers(root)).map(
+      (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
+    ),
     // Faces are fetched without credentials, so their preloads must be too, or they go unused.
     ...preloadedFonts(outDir).map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
@@ -187,7 +203,7 @@ async function writeServiceWorker(outDir) {
 /** Makes the build in outDir an installable web app that opens without a connection. */
 export async function makeInstallable(root, outDir) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagIndex(outDir, touchIcon);
+  await tagIndex(root, outDir, touchIcon);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

@@ -14,6 +14,8 @@ export interface Visit {
   requests: Record<string, number>;
   /** Every font that had loaded by the badge, by address, with its bytes. */
   fonts: { url: string; bytes: number }[];
+  /** The main thread's tasks of 50 ms or more before the badge, ms each, in order. */
+  longTasks: number[];
 }
 
 export const BADGE = '[data-testid^="station-marker-"]';
@@ -28,9 +30,14 @@ const settled = (step: Promise<unknown>) =>
 
 /**
  * Calls the binding once, when an element matching the selector is in the page and its value
- * can be drawn in its own face, with the time since the navigation began.
+ * can be drawn in its own face, with the time since the navigation began and the long tasks
+ * seen so far.
  */
 const badgeWatch = (selector: string, binding: string) => `
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push(Math.round(task.duration));
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((_, observer) => {
     const badge = document.querySelector(${JSON.stringify(selector)});
     if (!badge || typeof globalThis.${binding} !== 'function') return;
@@ -39,7 +46,8 @@ const badgeWatch = (selector: string, binding: string) => `
     const style = getComputedStyle(value);
     const font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
     const text = value.textContent || '0';
-    const report = () => globalThis.${binding}(String(performance.now()));
+    const report = () =>
+      globalThis.${binding}(JSON.stringify({ at: performance.now(), longTasks }));
     if (document.fonts.check(font, text)) report();
     else document.fonts.load(font, text).then(report, report);
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -77,11 +85,11 @@ export async function visit(
     requests[request.type] = (requests[request.type] ?? 0) + 1;
     if (request.type === 'Font') fonts.push({ url: request.url, bytes: event.encodedDataLength });
   });
-  const shown = new Promise<number>((resolve) => {
+  const shown = new Promise<{ at: number; longTasks: number[] }>((resolve) => {
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name !== binding) return;
       finished = true;
-      resolve(Number(event.payload));
+      resolve(JSON.parse(event.payload) as { at: number; longTasks: number[] });
     });
   });
 
@@ -96,7 +104,7 @@ export async function visit(
   // A navigation still waiting when the time is up fails later, with the page closed.
   navigation.catch(() => {});
   try {
-    const badgeMs = await Promise.race([
+    const { at: badgeMs, longTasks } = await Promise.race([
       navigation.then(() => shown),
       new Promise<never>((_, reject) => {
         timer = setTimeout(
@@ -105,7 +113,7 @@ export async function visit(
         );
       }),
     ]);
-    return { badgeMs, bytes, requests, fonts };
+    return { badgeMs, bytes, requests, fonts, longTasks };
   } finally {
     clearTimeout(timer);
     // A page whose navigation is still waiting on its link may never answer these.

@@ -1,14 +1,16 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AdviseDetailScreen } from '../../screens/articles/AdviseDetailScreen';
-import { NewsDetailScreen } from '../../screens/articles/NewsDetailScreen';
-import { IndexDetailScreen } from '../../screens/description/IndexDetailScreen';
-import { SubstanceDetailScreen } from '../../screens/description/SubstanceDetailScreen';
-import { MapDetailScreen } from '../../screens/map/MapDetailScreen';
 import { texts } from '../../i18n';
 import { boundedArea, boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
+import {
+  AdviseDetailScreen,
+  IndexDetailScreen,
+  MapDetailScreen,
+  NewsDetailScreen,
+  SubstanceDetailScreen,
+} from './screens';
 import { TabNavigator } from './TabNavigator';
 import { FIRST_TAB, headingOf } from './tabs';
 import type { MainParams, TabParams } from './types';

@@ -1,17 +1,21 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadingView } from '../../components';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 /**
  * Each screen draws inside a boundary of its own, so a screen that fails to draw shows its
  * failure under its own header while the tab bar and every other screen go on working. Its
- * content is the page's main landmark, below the header with the page's heading.
+ * content is the page's main landmark, below the header with the page's heading. A screen whose
+ * script is still on its way shows a spinner meanwhile.
  */
 export function boundedScreen({ children }: { children: ReactElement }): ReactElement {
   return (
     <View role="main" style={styles.main}>
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <ErrorBoundary>
+        <Suspense fallback={<LoadingView testID="screen-loading" />}>{children}</Suspense>
+      </ErrorBoundary>
     </View>
   );
 }

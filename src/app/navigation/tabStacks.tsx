@@ -1,13 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { AdviseScreen } from '../../screens/articles/AdviseScreen';
-import { NewsScreen } from '../../screens/articles/NewsScreen';
-import { DescriptionScreen } from '../../screens/description/DescriptionScreen';
-import { MapScreen } from '../../screens/map/MapScreen';
-import { RequestScreen } from '../../screens/request/RequestScreen';
 import { boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
+import { AdviseScreen, DescriptionScreen, MapScreen, NewsScreen, RequestScreen } from './screens';
 import { headingOf } from './tabs';
 import type { TabParams } from './types';
 
