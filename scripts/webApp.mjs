@@ -1,11 +1,11 @@
 // What makes the exported web app installable and able to open without a connection: the web
 // manifest with its icons, the tags that name them in index.html, and the service worker.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 const PRIMARY = '#1d65d8';
@@ -74,18 +74,25 @@ function preloadedFonts(outDir) {
  * The answers the first screen draws, asked for by the page itself as it starts, so that they
  * are on their way while the script loads; the app's own requests for them take these.
  */
-async function preloadedAnswers(root) {
+function preloadedAnswers(root) {
+  // The addresses are the app's own, read from its TypeScript by a process that can load it.
   const paths = pathToFileURL(path.join(root, 'contract', 'paths.ts')).href;
-  const { stationListUrl, weatherUrl } = await tsImport(paths, import.meta.url);
-  return [stationListUrl, weatherUrl()];
+  const print = `const p = await import(${JSON.stringify(paths)});
+    console.log(JSON.stringify([p.stationListUrl, p.weatherUrl()]));`;
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '--eval', print],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return JSON.parse(output);
 }
 
-async function tagIndex(root, outDir, touchIcon) {
+function tagIndex(root, outDir, touchIcon) {
   const file = path.join(outDir, 'index.html');
   const tags = [
     `<meta name="description" content="${DESCRIPTION}">`,
     // Fetched as the app's fetch() asks: same-origin credentials, so the preload is taken.
-    ...(await preloadedAnswers(root)).map(
+    ...preloadedAnswers(root).map(
       (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
     ),
     // Faces are fetched without credentials, so their preloads must be too, or they go unused.
@@ -203,7 +210,7 @@ async function writeServiceWorker(outDir) {
 /** Makes the build in outDir an installable web app that opens without a connection. */
 export async function makeInstallable(root, outDir) {
   const { touchIcon } = writeManifest(root, outDir);
-  await tagIndex(root, outDir, touchIcon);
+  tagIndex(root, outDir, touchIcon);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

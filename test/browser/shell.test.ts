@@ -90,6 +90,27 @@ describe('the app shell in a browser', () => {
     }
   });
 
+  it('asks for the stations and the weather as the page starts, and the map takes those answers', () =>
+    onPage(env, 'answers asked early', async (page) => {
+      const html = await (await fetch(`${env.baseUrl}/`)).text();
+      const early = [
+        ...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g),
+      ];
+      assert.deepEqual(
+        early.map(([, href]) => href),
+        ['/aqdb/api/station/list?period=h&language=mn', '/aqdb/api/weather/10000'],
+      );
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname, search } = new URL(request.url());
+        if (pathname.startsWith('/aqdb/')) asked.push(pathname + search);
+      });
+      await page.goto(`${env.baseUrl}/`);
+      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await page.getByTestId('weather-overlay').waitFor();
+      assert.deepEqual(asked.sort(), early.map(([, href]) => href).sort());
+    }));
+
   it('shows the white launch gate with its spinner, then the map tab', () =>
     onPage(env, 'launch gate', async (page) => {
       // The gate stands only while the flag is read: note what it looked like when it was drawn.

@@ -63,9 +63,13 @@ describe('the web build follows its settings', () => {
     assert.doesNotMatch(bundleText(first), /stale-address/);
   });
 
-  it('writes brotli and gzip forms of its script', () => {
+  it('writes brotli and gzip forms of the scripts the page loads', () => {
     const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
-    const main = scripts.find((name) => name.endsWith('.js'));
-    assert.ok(main && scripts.includes(`${main}.br`) && scripts.includes(`${main}.gz`));
+    const page = readFileSync(path.join(first, 'index.html'), 'utf8');
+    const loaded = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)];
+    assert.ok(loaded.length > 0);
+    for (const [, name] of loaded) {
+      assert.ok(scripts.includes(`${name}.br`) && scripts.includes(`${name}.gz`), name);
+    }
   });
 });
