@@ -151,6 +151,9 @@ function mend(schema: Schema, value: unknown, exact = false): Mended {
       }
       return UNFIT;
     }
+    case 'optional':
+      // An optional field that is there is mended as its kind; one that is not stays out.
+      return value === undefined ? UNFIT : mend(schema.wrapped!, value, exact);
     case 'strict_object':
     case 'object':
       return mendObject(schema, value);
