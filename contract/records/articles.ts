@@ -13,8 +13,9 @@ export const PICTURE_TYPES = ['image/avif', 'image/webp'] as const;
 export const PictureSizeSchema = v.strictObject({
   url: text(URL_LIMIT),
   /** In pixels; the height follows from the box the picture was made for. */
-  width: numberIn(1, 10_000),
-  type: v.picklist(PICTURE_TYPES),
+  width: vital(numberIn(1, 10_000)),
+  /** A size of a format the app does not know, or of no width, cannot be chosen: it is dropped. */
+  type: vital(v.picklist(PICTURE_TYPES)),
 });
 
 /**
