@@ -9,6 +9,7 @@ import { articleListUrl, articleUrl, feeds } from '../../contract/paths';
 import type { Article, ArticlePage, PictureSize } from '../../contract/records';
 import { rawGet } from '../src/cli/rawGet';
 import { databaseFile } from '../src/db/sqlite';
+import { cutsFor, type PictureUse } from '../src/pictures/pictureUses';
 import { assertArticle, assertArticlePage } from './support/contracts';
 import { PUBLIC_BASE, startTestServer, tempDir, type TestServer } from './support/testServer';
 
@@ -256,4 +257,55 @@ describe('pictures made once', () => {
       folder.remove();
     }
   });
+});
+
+describe('the sizes a picture is cut at', () => {
+  const cases: [PictureUse, [number, number], [number, number][]][] = [
+    [
+      'thumb',
+      [800, 600],
+      [
+        [108, 108],
+        [216, 216],
+        [324, 324],
+        [600, 600],
+      ],
+    ],
+    [
+      'cover',
+      [1600, 900],
+      [
+        [400, 225],
+        [800, 450],
+        [1200, 675],
+        [1600, 900],
+      ],
+    ],
+    // Never enlarged: a 4:3 picture holds a 16:9 cut of its own width at most.
+    [
+      'cover',
+      [800, 600],
+      [
+        [400, 225],
+        [800, 450],
+      ],
+    ],
+    ['thumb', [100, 80], [[80, 80]]],
+    [
+      'body',
+      [500, 1000],
+      [
+        [400, 800],
+        [500, 1000],
+      ],
+    ],
+    ['body', [300, 1000], [[300, 1000]]],
+  ];
+  for (const [use, [width, height], cuts] of cases) {
+    it(`${use} of ${width}×${height}`, () =>
+      assert.deepEqual(
+        cutsFor(use, { width, height }).map((cut) => [cut.width, cut.height]),
+        cuts,
+      ));
+  }
 });
