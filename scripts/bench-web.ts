@@ -9,6 +9,7 @@
  *   the last-known badges show, marked not live;
  * - Lighthouse in its mobile defaults over five pages and the floor page, best of two runs;
  * - the pictures the news feed's first screen moves on a 390×844 phone at 3×.
+ * `BENCH_PART=pictures` measures the pictures alone.
  */
 import type { Page } from 'playwright-core';
 
@@ -34,6 +35,8 @@ const LINK = { latencyMs: 40, downBitsPerSecond: 9_000_000, upBitsPerSecond: 3_0
 const FROZEN_LIMIT_MS = bySize(60_000, 10_000);
 /** Time left to a visit's page to keep what it was answered before the next visit. */
 const SETTLE_MS = 2000;
+/** Only the pictures of the news feed, when asked for; otherwise every part. */
+const PICTURES_ONLY = process.env.BENCH_PART === 'pictures';
 
 interface Visits {
   first: Visit;
@@ -171,19 +174,22 @@ async function main() {
   const audits: [string, Audit][] = [];
   let pictures: { url: string; bytes: number }[] = [];
   try {
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (PICTURES_ONLY ? 0 : RUNS); run += 1) {
       app.push(await visits(env, `${appLink.url}/`, true));
       bare.push(await visits(env, `${floorLink.url}/`, false));
     }
-    const lighthouse = await startLighthouseBrowser(env.chromiumPath);
-    try {
-      for (const page of PAGES) {
-        audits.push([page, await lighthouse.audit(env.baseUrl + page, LIGHTHOUSE_RUNS)]);
+    if (!PICTURES_ONLY) {
+      const lighthouse = await startLighthouseBrowser(env.chromiumPath);
+      try {
+        for (const page of PAGES) {
+          audits.push([page, await lighthouse.audit(env.baseUrl + page, LIGHTHOUSE_RUNS)]);
+        }
+        audits.push(['floor page', await lighthouse.audit(floor.url, LIGHTHOUSE_RUNS)]);
+      } finally {
+        await lighthouse.close();
       }
-      audits.push(['floor page', await lighthouse.audit(floor.url, LIGHTHOUSE_RUNS)]);
-    } finally {
-      await lighthouse.close();
     }
+    progress('pictures of the news feed');
     const page = await env.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
     try {
       pictures = await firstScreenPictures(
@@ -200,8 +206,10 @@ async function main() {
     await env.close();
   }
 
-  printVisits(app, bare);
-  printAudits(audits);
+  if (!PICTURES_ONLY) {
+    printVisits(app, bare);
+    printAudits(audits);
+  }
   const total = pictures.reduce((sum, p) => sum + p.bytes, 0);
   const served = pictures.filter((p) => new URL(p.url).pathname.startsWith('/resources/img/'));
   console.log(
@@ -209,6 +217,9 @@ async function main() {
       `${kb(total)} KB of pictures in ${pictures.length}, of which the server's ` +
       `${kb(served.reduce((sum, p) => sum + p.bytes, 0))} KB in ${served.length}`,
   );
+  for (const { url, bytes } of pictures) {
+    console.log(`    ${kb(bytes).padStart(5)} KB  ${new URL(url).pathname.split('/').pop()}`);
+  }
 }
 
 main().catch((error: Error) => {

@@ -199,7 +199,8 @@ async function writeServiceWorker(outDir) {
         },
       },
       {
-        urlPattern: /\/(assets|resources\/img)\/.+\.(png|jpe?g)$/,
+        // The originals, and the sizes the server makes of them (their names never change).
+        urlPattern: /\/(assets|resources\/img)\/.+\.(png|jpe?g|webp|avif)$/,
         handler: 'CacheFirst',
         options: { cacheName: 'pictures', expiration: { maxEntries: 80 } },
       },

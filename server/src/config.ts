@@ -30,6 +30,8 @@ export interface ServerConfig {
   metricsHost?: string;
   /** Folder of the exported web app served at "/". */
   webDir: string;
+  /** Folder the pictures made at their sizes are kept in; unless told, `pictures` in dataDir. */
+  sizedPicturesDir?: string;
   /** Whether the server simulates each new hour of measurements as it comes. */
   simulate: boolean;
   /** JSON file of the AQI breakpoint table. */
@@ -43,6 +45,10 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 /** Folder of the pictures served under /resources/img/. */
 export const picturesDir = path.join(serverRoot, 'resources', 'img');
 
+/** Where the pictures made at their sizes are kept: beside the database unless told. */
+export const sizedPicturesDirOf = (config: Pick<ServerConfig, 'dataDir' | 'sizedPicturesDir'>) =>
+  config.sizedPicturesDir ?? path.join(config.dataDir, 'pictures');
+
 /** Every setting with its default; the README lists the same. */
 export const defaults = {
   PORT: '8080',
@@ -55,6 +61,7 @@ export const defaults = {
   METRICS_PORT: '',
   METRICS_HOST: '127.0.0.1',
   WEB_DIR: path.join(serverRoot, '..', 'dist'),
+  SIZED_PICTURES_DIR: '',
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
   REQUEST_TIMEOUT: '30',
@@ -128,6 +135,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     metricsHost: setting('METRICS_HOST') ?? defaults.METRICS_HOST,
     trustProxy: readFlag('TRUST_PROXY', setting('TRUST_PROXY') ?? defaults.TRUST_PROXY),
     webDir: path.resolve(setting('WEB_DIR') ?? defaults.WEB_DIR),
+    sizedPicturesDir: setting('SIZED_PICTURES_DIR') && path.resolve(setting('SIZED_PICTURES_DIR')!),
     simulate: readFlag('SIMULATE', setting('SIMULATE') ?? defaults.SIMULATE),
     breakpointsFile: path.resolve(setting('AQI_BREAKPOINTS') ?? defaults.AQI_BREAKPOINTS),
     requestTimeoutSeconds: readSeconds(

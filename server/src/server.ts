@@ -2,11 +2,12 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { loadBreakpoints } from './aqi/breakpoints';
-import { picturesDir, type ServerConfig } from './config';
+import { picturesDir, sizedPicturesDirOf, type ServerConfig } from './config';
 import { openRepository } from './db/open';
 import { buildApp } from './http/app';
 import { createMetrics, serveMetrics } from './http/metrics';
 import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
+import { createSizedPictures } from './pictures/sizedPictures';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
 
 /** On stop, requests under way get this long to finish before every connection is closed. */
@@ -50,6 +51,13 @@ export async function startServer(
   }
 
   const metrics = config.metricsPort === undefined ? undefined : createMetrics();
+  const sizedPictures = createSizedPictures({
+    sourceDir: picturesDir,
+    outDir: sizedPicturesDirOf(config),
+    onMade: metrics?.pictureMade,
+    onFailure: (picture, error) =>
+      console.error(`Making ${picture} at its sizes failed: ${String(error)}`),
+  });
   const app = await buildApp({
     repo: metrics ? metrics.timed(repo) : repo,
     metrics,
@@ -58,6 +66,7 @@ export async function startServer(
     trustProxy: config.trustProxy ?? false,
     tileUrl: config.tileUrl,
     picturesDir,
+    sizedPictures,
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     now,

@@ -51,6 +51,54 @@ describe('article pictures', () => {
   });
 });
 
+describe('the sizes of a body’s pictures', () => {
+  const sizes = new Map([
+    [
+      'news/a.png',
+      [100, 200].map((width) => ({
+        name: `${width}.webp`,
+        width,
+        height: width / 2,
+        type: 'image/webp' as const,
+        bytes: 1,
+      })),
+    ],
+  ]);
+  const set = `srcset="${BASE}/resources/img/sized/100.webp 100w, ${BASE}/resources/img/sized/200.webp 200w" sizes="100vw"`;
+  const cases: [string, string, string][] = [
+    [
+      'a picture of this server gets its sizes and its room',
+      '<img src="/resources/img/news/a.png" alt="a">',
+      `<img ${set} width="200" height="100" src="${picture('news/a.png')}" alt="a">`,
+    ],
+    [
+      'one that gives its own size keeps it',
+      '<img width="50" src="/resources/img/news/a.png">',
+      `<img ${set} width="50" src="${picture('news/a.png')}">`,
+    ],
+    [
+      'one with a srcset of its own keeps it alone',
+      '<img srcset="x.png 1x" src="/resources/img/news/a.png">',
+      `<img srcset="x.png 1x" src="${picture('news/a.png')}">`,
+    ],
+    [
+      'one with no sizes is left as it is',
+      '<img src="/resources/img/news/b.png">',
+      `<img src="${picture('news/b.png')}">`,
+    ],
+    [
+      'one of another host is left as it is',
+      '<img src="https://other.example/resources/img/news/a.png">',
+      '<img src="https://other.example/resources/img/news/a.png">',
+    ],
+  ];
+  for (const [what, body, expected] of cases) {
+    it(what, () =>
+      assert.equal(articleRecord(BASE, row({ body }), { body: sizes }).body, expected),
+    );
+  }
+});
+
 describe('Ulaanbaatar time, whatever the zone of the machine', () => {
   const zone = process.env.TZ;
   after(() => {

@@ -11,6 +11,8 @@ export type {
   ElementSeries,
   HistoryDay,
   HistoryDays,
+  PictureSize,
+  PictureType,
   PollutantDays,
   RecordId,
   Station,

@@ -8,6 +8,7 @@ import { loadBreakpoints } from '../aqi/breakpoints';
 import { defaults, picturesDir } from '../config';
 import { openSqlite } from '../db/sqlite';
 import { buildApp } from '../http/app';
+import { createSizedPictures } from '../pictures/sizedPictures';
 import { HOUR_MS } from '../records/time';
 import { writeSimulatedHours } from '../seed/simulatedHours';
 import { SEED_STATIONS, type SeedStation } from '../seed/stations';
@@ -45,6 +46,10 @@ async function coldHistory(dataDir: string, station: number, other: number, days
     breakpoints: loadBreakpoints(defaults.AQI_BREAKPOINTS),
     publicBaseUrl: 'http://localhost:8080',
     picturesDir,
+    sizedPictures: createSizedPictures({
+      sourceDir: picturesDir,
+      outDir: path.join(dataDir, 'pictures'),
+    }),
     webDir: path.join(dataDir, 'none'),
     requestTimeoutMs: 30_000,
     now: () => NOW,

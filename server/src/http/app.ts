@@ -8,6 +8,7 @@ import Fastify, {
 
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
+import type { SizedPictures } from '../pictures/sizedPictures';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
@@ -34,6 +35,8 @@ export interface AppOptions {
   /** Where the requests are counted and timed, when metrics are on. */
   metrics?: Metrics;
   picturesDir: string;
+  /** The pictures made at the sizes the app draws them (the files of picturesDir). */
+  sizedPictures: SizedPictures;
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
   requestTimeoutMs: number;
@@ -103,8 +106,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(stationRoutes, { now });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(weatherRoutes);
-  await app.register(articleRoutes, { publicBaseUrl: options.publicBaseUrl });
-  await app.register(pictures, { picturesDir: options.picturesDir });
+  await app.register(articleRoutes, {
+    publicBaseUrl: options.publicBaseUrl,
+    sizedPictures: options.sizedPictures,
+  });
+  await app.register(pictures, {
+    picturesDir: options.picturesDir,
+    sizedPictures: options.sizedPictures,
+  });
   await app.register(webApp, { webDir: options.webDir });
   return app;
 }

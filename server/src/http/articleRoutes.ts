@@ -3,7 +3,15 @@ import fp from 'fastify-plugin';
 
 import { PAGE_SIZE } from '../../../contract/paging';
 import { paths } from '../../../contract/paths';
-import { articleRecord, articleSummary } from '../records/articleRecords';
+import type { ArticleRow } from '../db/rows';
+import type { SizedPictures } from '../pictures/sizedPictures';
+import {
+  articleRecord,
+  articleSummary,
+  bodyPictures,
+  coverPicture,
+  thumbPicture,
+} from '../records/articleRecords';
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
@@ -17,9 +25,24 @@ interface PageQuery {
   records: string;
 }
 
-/** The pages of the two feeds and each article in full, with picture addresses made absolute. */
+/**
+ * The pages of the two feeds and each article in full, with picture addresses made absolute and
+ * the sizes each picture is offered at (made the first time an answer names them).
+ */
 export const articleRoutes = fp(
-  async function articleRoutes(app: FastifyInstance, options: { publicBaseUrl?: string }) {
+  async function articleRoutes(
+    app: FastifyInstance,
+    options: { publicBaseUrl?: string; sizedPictures: SizedPictures },
+  ) {
+    const { sizedPictures } = options;
+    const articleSizes = async (row: ArticleRow) => {
+      const inBody = bodyPictures(row.body);
+      const [cover, ...body] = await Promise.all([
+        sizedPictures.sizesOf(coverPicture(row), 'cover'),
+        ...inBody.map((picture) => sizedPictures.sizesOf(picture, 'body')),
+      ]);
+      return { cover, body: new Map(inBody.map((picture, i) => [picture, body[i]])) };
+    };
     const baseOf = (request: FastifyRequest) => options.publicBaseUrl ?? requestBase(request);
     const kept = createAnswerCache<EncodedAnswer>();
     let emptyPage: Promise<EncodedAnswer> | undefined;
@@ -43,7 +66,10 @@ export const articleRoutes = fp(
         const page = Number.isSafeInteger(offset)
           ? await kept(await app.dataVersion(), `${publicBaseUrl} ${feed}:${offset}`, async () => {
               const rows = await app.repo.articlePage(feed, offset, PAGE_SIZE);
-              const list = rows.map((row) => articleSummary(publicBaseUrl, row));
+              const thumbs = await Promise.all(
+                rows.map((row) => sizedPictures.sizesOf(thumbPicture(row), 'thumb')),
+              );
+              const list = rows.map((row, i) => articleSummary(publicBaseUrl, row, thumbs[i]));
               return rows.length
                 ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
                 : undefined;
@@ -71,9 +97,9 @@ export const articleRoutes = fp(
         return whenReady(app.dataVersion(), (version) => {
           const answer = kept(version, `${publicBaseUrl} article:${id}`, async () => {
             const row = await app.repo.article(id);
-            return (
-              row && encodeAnswer(reply.serialize(articleRecord(publicBaseUrl, row)) as string)
-            );
+            if (!row) return undefined;
+            const record = articleRecord(publicBaseUrl, row, await articleSizes(row));
+            return encodeAnswer(reply.serialize(record) as string);
           });
           return deliver(request, reply, answer, REVALIDATE, missing);
         });

@@ -40,8 +40,18 @@ export function createMetrics() {
     buckets: [0.0005, 0.001, 0.005, 0.01, 0.05, 0.1, 0.5, 1, 5],
     registers: [registry],
   });
+  const picturesMade = new Counter({
+    name: 'zefra_pictures_made_total',
+    help: 'Pictures made at the sizes the app draws them, by format',
+    labelNames: ['type'] as const,
+    registers: [registry],
+  });
   return {
     registry,
+    /** Counts a picture made at one of its sizes. */
+    pictureMade(type: string) {
+      picturesMade.inc({ type });
+    },
     observeRequest(route: string, method: string, status: number, seconds: number) {
       const labels = { route, method, status: String(status) };
       requests.inc(labels);

@@ -1,4 +1,4 @@
-import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import {
   Block,
@@ -15,6 +15,7 @@ import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
 import { ArticleBody } from './ArticleBody';
+import { ArticlePicture } from './ArticlePicture';
 import { useFailureAlert } from './useFailureAlert';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
@@ -73,9 +74,10 @@ export function ArticleDetail({
       ) : null}
       {!isBlank(coverImageUrl) ? (
         <Block flex={0} style={styles.coverBlock}>
-          <Image
+          <ArticlePicture
             source={{ uri: String(coverImageUrl) }}
-            resizeMode="cover"
+            set={article.value.coverImageSet}
+            width={CONTENT_WIDTH}
             style={styles.cover}
             testID="article-cover"
           />

@@ -1,8 +1,10 @@
-import { Linking } from 'react-native';
+import { useMemo } from 'react';
+import { Linking, PixelRatio } from 'react-native';
 import RenderHtml, { type DomVisitorCallbacks } from 'react-native-render-html';
 
 import { serverBaseUrl } from '../../settings';
 import { colors, fonts, textStyles } from '../../theme';
+import { chooseBodyPicture, type DomElement } from './bodyPicture';
 import { boundDepth, type DomNode } from './boundDepth';
 import { safeLink } from './safeLink';
 
@@ -13,9 +15,12 @@ const bodyStyle = {
   fontSize: textStyles.regularText.fontSize,
   color: colors.black,
 };
-const visitors: DomVisitorCallbacks = {
-  onElement: (element) => boundDepth(element as unknown as DomNode),
-};
+const visitorsFor = (width: number): DomVisitorCallbacks => ({
+  onElement: (element) => {
+    boundDepth(element as unknown as DomNode);
+    chooseBodyPicture(element as unknown as DomElement, width, PixelRatio.get());
+  },
+});
 
 function openLink(_event: unknown, href: string): void {
   const address = safeLink(href, serverBaseUrl);
@@ -28,10 +33,11 @@ function openLink(_event: unknown, href: string): void {
 const renderersProps = { a: { onPress: openLink } };
 
 /**
- * An article's HTML body, pictures scaled down to `width`. Links open only web pages, mail and
- * phone numbers; relative ones resolve against the server.
+ * An article's HTML body, pictures scaled down to `width` and drawn from the size offered for
+ * it. Links open only web pages, mail and phone numbers; relative ones resolve against the server.
  */
 export default function ArticleHtml({ html, width }: { html: string; width: number }) {
+  const visitors = useMemo(() => visitorsFor(width), [width]);
   return (
     <RenderHtml
       source={{ html, baseUrl: serverBaseUrl }}

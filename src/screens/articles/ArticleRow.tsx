@@ -1,9 +1,10 @@
-import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Block, Text } from '../../components';
 import type { ArticleSummary } from '../../services/records';
 import { publishedDay } from '../../helpers/publishedDay';
 import { colors, sizes } from '../../theme';
+import { ArticlePicture } from './ArticlePicture';
 import { thumbnailSource } from './thumbnailSource';
 
 const THUMB = Dimensions.get('window').width / 4;
@@ -30,7 +31,13 @@ export function ArticleRow({
     >
       <View style={styles.thumb}>
         {source ? (
-          <Image source={source} style={styles.picture} resizeMode="cover" testID="article-thumb" />
+          <ArticlePicture
+            source={source}
+            set={article.thumbImageSet}
+            width={THUMB}
+            style={styles.picture}
+            testID="article-thumb"
+          />
         ) : null}
       </View>
       <Block middle>

@@ -254,6 +254,35 @@ describe('article pages', () => {
   });
 });
 
+describe('the sizes a picture is offered at', () => {
+  const webp = (width: unknown) => ({
+    url: `http://x/${String(width)}.webp`,
+    width,
+    type: 'image/webp',
+  });
+  const summary = { id: 1, title: 'Г', desc: '', thumbImageUrl: 'http://x/t.png', publishedAt: '' };
+
+  it.each<[string, unknown, unknown]>([
+    ['absent, as in older answers and kept copies', undefined, undefined],
+    ['null', null, undefined],
+    ['not a list', 'http://x/t.webp', undefined],
+    ['sound', [webp(100), webp(200)], [webp(100), webp(200)]],
+    [
+      'with entries of unknown formats or of no width among them',
+      [webp(100), { ...webp(200), type: 'image/jxl' }, webp('100'), { url: 'http://x/3.webp' }],
+      [webp(100)],
+    ],
+  ])('are read when %s', (_case, thumbImageSet, expected) => {
+    const page = checkArticlePage({ articleDataList: [{ ...summary, thumbImageSet }] });
+    expect(page).toEqual({ ok: true, value: { articleDataList: [expect.anything()] } });
+    const [read] = page.ok ? page.value.articleDataList : [];
+    expect(read.thumbImageSet).toEqual(expected);
+    expect('thumbImageSet' in read).toBe(expected !== undefined);
+    const article = checkArticle({ body: '', coverImageSet: thumbImageSet });
+    expect(article.ok && article.value.coverImageSet).toEqual(expected ?? undefined);
+  });
+});
+
 describe('articles', () => {
   it.each<[string, unknown, string]>([
     ['an article', { coverImageUrl: 'http://x/c.png', title: 'Г', body: '<p>a</p>' }, 'ok'],

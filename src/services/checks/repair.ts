@@ -12,7 +12,8 @@ import * as v from 'valibot';
 type Schema = v.GenericSchema & {
   pipe?: readonly { kind: string; type: string; requirement?: unknown; metadata?: object }[];
   wrapped?: Schema;
-  options?: readonly Schema[];
+  /** A union's schemas; a picklist's values. */
+  options?: readonly unknown[];
   item?: Schema;
   entries?: Record<string, Schema>;
 };
@@ -142,7 +143,7 @@ function mend(schema: Schema, value: unknown, exact = false): Mended {
     }
     case 'union': {
       // An identifier keeps its kind: "3" stays a text even though it reads as a number.
-      const options = schema.options ?? [];
+      const options = (schema.options ?? []) as readonly Schema[];
       const same = options.map((option) => leaf(option, value, true)).find((fit) => !unfit(fit));
       if (same !== undefined || exact) return same ?? UNFIT;
       for (const option of options) {
@@ -151,6 +152,9 @@ function mend(schema: Schema, value: unknown, exact = false): Mended {
       }
       return UNFIT;
     }
+    case 'optional':
+      // An optional field that is there is mended as its kind; one that is not stays out.
+      return value === undefined ? UNFIT : mend(schema.wrapped!, value, exact);
     case 'strict_object':
     case 'object':
       return mendObject(schema, value);
