@@ -9,6 +9,8 @@
  *   the last-known badges show, marked not live;
  * - Lighthouse in its mobile defaults over five pages and the floor page, best of two runs;
  * - the pictures the news feed's first screen moves on a 390×844 phone at 3×.
+ *
+ * `BENCH_ONLY=lighthouse` runs only Lighthouse, over the map's page `/`.
  */
 import type { Page } from 'playwright-core';
 
@@ -25,9 +27,12 @@ import {
   type BrowserEnvironment,
 } from '../test/browser/support/harness';
 
-const RUNS = bySize(3, 1);
+const lighthouseOnly = process.env.BENCH_ONLY === 'lighthouse';
+const RUNS = lighthouseOnly ? 0 : bySize(3, 1);
 const LIGHTHOUSE_RUNS = bySize(2, 1);
-const PAGES = bySize(['/', '/map/station/1', '/news', '/news/1', '/description'], ['/']);
+const PAGES = lighthouseOnly
+  ? ['/']
+  : bySize(['/', '/map/station/1', '/news', '/news/1', '/description'], ['/']);
 const CPU_SLOWDOWN = 4;
 const LINK = { latencyMs: 40, downBitsPerSecond: 9_000_000, upBitsPerSecond: 3_000_000 };
 /** How long the frozen reload is given before it counts as showing nothing. */
@@ -171,19 +176,23 @@ async function main() {
       for (const page of PAGES) {
         audits.push([page, await lighthouse.audit(env.baseUrl + page, LIGHTHOUSE_RUNS)]);
       }
-      audits.push(['floor page', await lighthouse.audit(floor.url, LIGHTHOUSE_RUNS)]);
+      if (!lighthouseOnly) {
+        audits.push(['floor page', await lighthouse.audit(floor.url, LIGHTHOUSE_RUNS)]);
+      }
     } finally {
       await lighthouse.close();
     }
-    const page = await env.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
-    try {
-      pictures = await firstScreenPictures(
-        page,
-        `${env.baseUrl}/news`,
-        '[data-testid^="article-"]',
-      );
-    } finally {
-      await page.context().close();
+    if (!lighthouseOnly) {
+      const page = await env.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
+      try {
+        pictures = await firstScreenPictures(
+          page,
+          `${env.baseUrl}/news`,
+          '[data-testid^="article-"]',
+        );
+      } finally {
+        await page.context().close();
+      }
     }
   } finally {
     await Promise.all([appLink.close(), floorLink.close()]);
@@ -191,6 +200,10 @@ async function main() {
     await env.close();
   }
 
+  if (lighthouseOnly) {
+    printAudits(audits);
+    return;
+  }
   printVisits(app, bare);
   printAudits(audits);
   const total = pictures.reduce((sum, p) => sum + p.bytes, 0);

@@ -128,9 +128,10 @@ function writeLengths(first, second, { heights, minTextSize }) {
     .replace(LENGTH, (whole, number) => {
       const [a, b] = [Number(number), seconds[index++]];
       if (a === b) return whole;
-      const share = Number(((a - b) / percent).toFixed(4));
+      const share = (a - b) / percent;
       const rest = Number((a - (share * heights[0]) / 100).toFixed(2));
-      return rest === 0 ? `${share}dvh` : `calc(${share}dvh + ${rest}px)`;
+      const dvh = `${Number(share.toFixed(4))}dvh`;
+      return rest === 0 ? dvh : `calc(${dvh} + ${rest}px)`;
     })
     .replace(
       /(font-size:\s*)([^;}"]*dvh[^;}"]*)/g,
@@ -142,7 +143,7 @@ function writeLengths(first, second, { heights, minTextSize }) {
  * The first of two drawings for the two heights, with its lengths as the page's. The markup is
  * the same in both but for lengths and class names (a class is named after its declarations);
  * an element's classes in the one are its classes in the other, which pairs up their rules.
- * Rules for other heights than the page's, which no element of the frame uses, are left out.
+ * Rules that no element of the frame uses are left out: the app adds the ones it draws with.
  */
 export function pageLengths([first, second], heights = HEIGHTS) {
   if (shape(first.html) !== shape(second.html)) {
@@ -154,9 +155,9 @@ export function pageLengths([first, second], heights = HEIGHTS) {
     classes(first.html).map((name, i) => [name, classes(second.html)[i]]),
   );
   const secondRules = new Map([...second.styles.matchAll(RULE)].map((rule) => [rule[1], rule[2]]));
-  const styles = first.styles.replace(RULE, (whole, name, declarations) => {
+  const styles = first.styles.replace(RULE, (_, name, declarations) => {
     const other = counterpart.get(name);
-    if (other === undefined) return secondRules.has(name) ? whole : '';
+    if (other === undefined) return '';
     return `.${name}{${writeLengths(declarations, secondRules.get(other), options)}}`;
   });
   return { styles, html: writeLengths(first.html, second.html.replace(CLASSES, ''), options) };
