@@ -183,7 +183,10 @@ function faceRules(outDir) {
       `@font-face{font-family:"${family}";src:url(${builtFace(outDir, family)});` +
       `font-display:${display}}`,
   );
-  return `<style id="first-screen-faces">${rules.join('')}</style>`;
+  // The title's face is fetched with the page too, so the title is not drawn in another face
+  // first and moved when its own comes (the page's other preloads name the other two).
+  const title = `<link rel="preload" href="${builtFace(outDir, 'Oswald-Bold')}" as="font" type="font/ttf" crossorigin>`;
+  return `<style id="first-screen-faces">${rules.join('')}</style>${title}`;
 }
 
 /**

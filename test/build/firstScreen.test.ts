@@ -110,10 +110,8 @@ describe('the page lengths of a drawing', () => {
   ];
   for (const [name, drawn, written] of cases) {
     it(name, () => {
-      const { html } = pageLengths(
-        HEIGHTS.map((h) => drawing(h, drawn(h))),
-        HEIGHTS,
-      );
+      const [low, high] = HEIGHTS;
+      const { html } = pageLengths([drawing(low, drawn(low)), drawing(high, drawn(high))], HEIGHTS);
       assert.ok(html.includes(` style="${written}"`), html);
     });
   }
