@@ -198,6 +198,8 @@ export function StationMap({
   useLayoutEffect(() => {
     const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
     if (!corner) return undefined;
+    // A layout measured before the paint, as layout effects are for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setBottomLines(corner.offsetHeight);
     const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
     follow.observe(corner);
