@@ -1,6 +1,6 @@
 // Puts the app's first screen into the built page, drawn at build time from the app's own views
-// with the browser's view library, so the page paints its frame (the header, the map's area with
-// the buttons over it, the tab bar) before its script has come, and without one.
+// with the browser's view library, so the page paints its frame (the header, the switch over the
+// map's area, the tab bar) before its script has come, and without one.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -79,6 +79,14 @@ async function bundleFirstScreen(root, settings) {
 }
 
 /**
+ * The two heights the first screen is drawn for. The theme sizes its lengths as shares of the
+ * window's height, which a build cannot know; between two drawings a length that is a share
+ * changes with the height, and a fixed one does not, so the two tell every length's share and
+ * fixed part apart. Heights this large keep every share far from the app's fixed lengths.
+ */
+const HEIGHTS = [1e8, 2e8];
+
+/**
  * The first screen's markup and style element, from a fresh bundle of the app's views, with
  * the theme's lengths as the page's.
  */
@@ -88,14 +96,6 @@ export async function renderFirstScreen(root, settings = {}) {
   for (const height of HEIGHTS) drawings.push(await drawFor(bundle, height));
   return pageLengths(drawings);
 }
-
-/**
- * The two heights the first screen is drawn for. The theme sizes its lengths as shares of the
- * window's height, which a build cannot know; between two drawings a length that is a share
- * changes with the height, and a fixed one does not, so the two tell every length's share and
- * fixed part apart. Heights this large keep every share far from the app's fixed lengths.
- */
-const HEIGHTS = [1e8, 2e8];
 
 /** The first screen's markup and style element for a window of a height, from a fresh load. */
 async function drawFor(bundle, height) {

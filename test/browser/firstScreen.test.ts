@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { texts } from '../../src/i18n';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
@@ -13,12 +15,35 @@ const TAB_TITLES = [
 ];
 const BADGE = '[data-testid^="station-marker-"]';
 
+/** What the frame places, which the app must draw at the same place. */
+const PLACED = [
+  '[data-testid="tab-bar"]',
+  '[data-testid="tab-Map"]',
+  '[data-testid="tab-Request"]',
+  '[role="heading"]',
+  '[data-testid="show-map"]',
+  '[data-testid="show-list"]',
+];
+
+type Box = { x: number; y: number; width: number; height: number };
+
 interface Watched {
-  /** The tab bar as the page's own markup drew it, before the app's script had run. */
-  frameBar?: { x: number; y: number; width: number; height: number; loading: boolean };
+  /** Whether the page's own tab bar came before the app's script had run, and the node. */
+  frame?: { loading: boolean; node: Element };
   /** The layout shifts so far, without those after input. */
   shift: number;
 }
+
+/** Where each of the placed views is on the page. */
+const boxes = (page: Page) =>
+  page.evaluate(
+    (placed) =>
+      placed.map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return { x, y, width, height } as Box;
+      }),
+    PLACED,
+  );
 
 describe('the first screen before the script', () => {
   let env: BrowserEnvironment;
@@ -54,44 +79,62 @@ describe('the first screen before the script', () => {
       { javaScriptEnabled: false },
     ));
 
-  it('hands over to the app with nothing moved, up to the first badge', () =>
-    onPage(env, 'first screen hand-over', async (page) => {
-      await page.addInitScript(() => {
-        const watched: Watched = { shift: 0 };
-        (window as never as { watched: Watched }).watched = watched;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            value: number;
-            hadRecentInput: boolean;
-          })[]) {
-            if (!entry.hadRecentInput) watched.shift += entry.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-        new MutationObserver((_, observer) => {
-          const bar = document.querySelector<HTMLElement>('[data-testid="tab-bar"]');
-          if (!bar) return;
-          observer.disconnect();
-          const { x, y, width, height } = bar.getBoundingClientRect();
-          const loading = document.readyState === 'loading';
-          watched.frameBar = { x, y, width, height, loading };
-          (window as never as { frameBarNode: Element }).frameBarNode = bar;
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(`${env.baseUrl}/`);
-      await page.locator(BADGE).first().waitFor();
-      const seen = await page.evaluate(() => {
-        const { watched, frameBarNode } = window as never as {
-          watched: Watched;
-          frameBarNode: Element;
-        };
-        const bar = document.querySelector('[data-testid="tab-bar"]')!;
-        const { x, y, width, height } = bar.getBoundingClientRect();
-        return { ...watched, appBar: { x, y, width, height }, redrawn: bar !== frameBarNode };
-      });
-      assert.ok(seen.frameBar?.loading, 'the tab bar came with the page, before its script');
-      assert.ok(seen.redrawn, 'the app drew a tab bar of its own');
-      const { loading: _, ...frameBar } = seen.frameBar!;
-      assert.deepEqual(seen.appBar, frameBar);
-      assert.equal(seen.shift, 0);
-    }));
+  // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
+  for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
+    const size = `${viewport.width}×${viewport.height}`;
+    it(`hands over to the app with nothing moved, up to the first badge, at ${size}`, async () => {
+      let frame: Box[] = [];
+      // The frame as it stands once its faces have come, which the page shows without script.
+      await onPage(
+        env,
+        `first screen frame ${size}`,
+        async (page) => {
+          await page.goto(`${env.baseUrl}/`);
+          await page.evaluate(() => document.fonts.ready);
+          frame = await boxes(page);
+        },
+        { viewport, javaScriptEnabled: false },
+      );
+      await onPage(
+        env,
+        `first screen hand-over ${size}`,
+        async (page) => {
+          await page.addInitScript(() => {
+            const watched: Watched = { shift: 0 };
+            (window as never as { watched: Watched }).watched = watched;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries() as (PerformanceEntry & {
+                value: number;
+                hadRecentInput: boolean;
+              })[]) {
+                if (!entry.hadRecentInput) watched.shift += entry.value;
+              }
+            }).observe({ type: 'layout-shift', buffered: true });
+            new MutationObserver((_, observer) => {
+              const node = document.querySelector('[data-testid="tab-bar"]');
+              if (!node) return;
+              observer.disconnect();
+              watched.frame = { loading: document.readyState === 'loading', node };
+            }).observe(document, { childList: true, subtree: true });
+          });
+          await page.goto(`${env.baseUrl}/`);
+          await page.locator(BADGE).first().waitFor();
+          const seen = await page.evaluate(() => {
+            const { watched } = window as never as { watched: Watched };
+            const bar = document.querySelector('[data-testid="tab-bar"]');
+            return {
+              shift: watched.shift,
+              loading: watched.frame?.loading,
+              redrawn: bar !== watched.frame?.node,
+            };
+          });
+          assert.ok(seen.loading, 'the tab bar came with the page, before its script');
+          assert.ok(seen.redrawn, 'the app drew a tab bar of its own in its place');
+          assert.deepEqual(await boxes(page), frame);
+          assert.equal(seen.shift, 0);
+        },
+        { viewport },
+      );
+    });
+  }
 });
