@@ -9,7 +9,9 @@
  *   the last-known badges show, marked not live;
  * - Lighthouse in its mobile defaults over five pages and the floor page, best of two runs;
  * - the pictures the news feed's first screen moves on a 390×844 phone at 3×.
- * `BENCH_PART=pictures` measures the pictures alone.
+ *
+ * `BENCH_PART` names the parts to run, comma-separated: `visits`, `lighthouse`, `pictures`
+ * (every part when unset).
  */
 import type { Page } from 'playwright-core';
 
@@ -26,6 +28,20 @@ import {
   type BrowserEnvironment,
 } from '../test/browser/support/harness';
 
+const PARTS = ['visits', 'lighthouse', 'pictures'] as const;
+type Part = (typeof PARTS)[number];
+/** The parts asked for by BENCH_PART; every part when it is unset. */
+function partsAsked(setting: string | undefined): Set<Part> {
+  if (!setting) return new Set(PARTS);
+  const asked = setting.split(',').map((part: string) => part.trim());
+  const unknown = asked.filter((part: string) => !PARTS.includes(part as Part));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_PART names ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
+  }
+  return new Set(asked as Part[]);
+}
+const parts = partsAsked(process.env.BENCH_PART);
+
 const RUNS = bySize(3, 1);
 const LIGHTHOUSE_RUNS = bySize(2, 1);
 const PAGES = bySize(['/', '/map/station/1', '/news', '/news/1', '/description'], ['/']);
@@ -35,8 +51,6 @@ const LINK = { latencyMs: 40, downBitsPerSecond: 9_000_000, upBitsPerSecond: 3_0
 const FROZEN_LIMIT_MS = bySize(60_000, 10_000);
 /** Time left to a visit's page to keep what it was answered before the next visit. */
 const SETTLE_MS = 2000;
-/** Only the pictures of the news feed, when asked for; otherwise every part. */
-const PICTURES_ONLY = process.env.BENCH_PART === 'pictures';
 
 interface Visits {
   first: Visit;
@@ -174,11 +188,11 @@ async function main() {
   const audits: [string, Audit][] = [];
   let pictures: { url: string; bytes: number }[] = [];
   try {
-    for (let run = 0; run < (PICTURES_ONLY ? 0 : RUNS); run += 1) {
+    for (let run = 0; run < (parts.has('visits') ? RUNS : 0); run += 1) {
       app.push(await visits(env, `${appLink.url}/`, true));
       bare.push(await visits(env, `${floorLink.url}/`, false));
     }
-    if (!PICTURES_ONLY) {
+    if (parts.has('lighthouse')) {
       const lighthouse = await startLighthouseBrowser(env.chromiumPath);
       try {
         for (const page of PAGES) {
@@ -189,16 +203,18 @@ async function main() {
         await lighthouse.close();
       }
     }
-    progress('pictures of the news feed');
-    const page = await env.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
-    try {
-      pictures = await firstScreenPictures(
-        page,
-        `${env.baseUrl}/news`,
-        '[data-testid^="article-"]',
-      );
-    } finally {
-      await page.context().close();
+    if (parts.has('pictures')) {
+      progress('pictures of the news feed');
+      const page = await env.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
+      try {
+        pictures = await firstScreenPictures(
+          page,
+          `${env.baseUrl}/news`,
+          '[data-testid^="article-"]',
+        );
+      } finally {
+        await page.context().close();
+      }
     }
   } finally {
     await Promise.all([appLink.close(), floorLink.close()]);
@@ -206,10 +222,12 @@ async function main() {
     await env.close();
   }
 
-  if (!PICTURES_ONLY) {
-    printVisits(app, bare);
-    printAudits(audits);
-  }
+  if (parts.has('visits')) printVisits(app, bare);
+  if (parts.has('lighthouse')) printAudits(audits);
+  if (parts.has('pictures')) printPictures(pictures);
+}
+
+function printPictures(pictures: { url: string; bytes: number }[]) {
   const total = pictures.reduce((sum, p) => sum + p.bytes, 0);
   const served = pictures.filter((p) => new URL(p.url).pathname.startsWith('/resources/img/'));
   console.log(

@@ -8,12 +8,14 @@ import { fileURLToPath } from 'node:url';
 
 import { withLock } from './buildLock.mjs';
 import { precompress } from './precompress.mjs';
+import { prerender } from './prerender.mjs';
 import { makeInstallable } from './webApp.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
 
-// The scripts that write the page's tags, the service worker and robots.txt shape the build too.
+// The scripts that draw the page's first screen, write its tags, the service worker and
+// robots.txt shape the build too.
 const SOURCES = [
   'src',
   'contract',
@@ -22,6 +24,8 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'scripts/webApp.mjs',
+  'scripts/prerender.mjs',
+  'scripts/prerender',
   'scripts/precompress.mjs',
 ];
 /** Beside the built files: the settings the build was made with. */
@@ -142,6 +146,8 @@ async function build({ outDir, env, quiet }) {
   }
   const stamp = `${JSON.stringify({ settings }, null, 2)}\n`;
   writeFileSync(cacheStamp, stamp);
+  // Before the service worker is written, which keeps the page with its first screen.
+  await prerender(root, outDir, settings);
   await makeInstallable(root, outDir);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);

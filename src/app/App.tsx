@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { DataProvider } from '../state/DataProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { initialSafeArea } from './initialSafeArea';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createStore } from './store/store';
@@ -29,7 +30,7 @@ function Root() {
     <GestureRoot>
       <Provider store={store}>
         <DataProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeArea}>
             <ErrorBoundary>
               <NavigationContainer linking={linking} documentTitle={documentTitle}>
                 <RootNavigator />

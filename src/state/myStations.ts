@@ -72,7 +72,9 @@ export function useMyStationsState(): MyStations {
   useEffect(() => {
     readKept();
   }, []);
-  return useSyncExternalStore(subscribe, () => state);
+  // The page's first screen drawn at build time reads the same state: nothing read yet.
+  const current = () => state;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** The ids of the user's stations, first marked first, as they change. */

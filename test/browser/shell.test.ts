@@ -75,12 +75,13 @@ describe('the app shell in a browser', () => {
     assert.match(await robots.text(), /^User-agent: \*$/m);
   });
 
-  it('preloads two of the first screen’s faces, as fonts fetched without credentials', async () => {
+  // The title's face too, so the page's own first screen does not redraw its title in it.
+  it('preloads the first screen’s three faces, as fonts fetched without credentials', async () => {
     const html = await (await fetch(`${env.baseUrl}/`)).text();
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
     assert.deepEqual(
       preloads.map(([, href]) => href.split('/').pop()!.split('.')[0]),
-      ['Roboto-Bold', 'ZefraIcons'],
+      ['Oswald-Bold', 'Roboto-Bold', 'ZefraIcons'],
     );
     for (const [tag, href] of preloads) {
       assert.match(tag, / crossorigin>/);
@@ -111,28 +112,23 @@ describe('the app shell in a browser', () => {
       assert.deepEqual(asked.sort(), early.map(([, href]) => href).sort());
     }));
 
-  it('shows the white launch gate with its spinner, then the map tab', () =>
-    onPage(env, 'launch gate', async (page) => {
-      // The gate stands only while the flag is read: note what it looked like when it was drawn.
+  // The phones hold their splash behind a launch gate while a flag is read; the browser has no
+  // splash, and the gate goes on to the map whatever it reads, so the browser opens the map.
+  it('opens the map tab at once, with no launch gate before it', () =>
+    onPage(env, 'no launch gate', async (page) => {
       await page.addInitScript(() => {
         new MutationObserver(() => {
-          const gate = document.querySelector('[data-testid="entry-gate"]');
-          if (gate && !(window as never as { gateSeen?: object }).gateSeen) {
-            (window as never as { gateSeen: object }).gateSeen = {
-              background: getComputedStyle(gate).backgroundColor,
-              spinner: gate.querySelector('[role="progressbar"]') !== null,
-            };
+          if (document.querySelector('[data-testid="entry-gate"]')) {
+            (window as never as { gateSeen: boolean }).gateSeen = true;
           }
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(env.baseUrl);
       await visibleHeading(page, 'Агаарын чанар').waitFor();
-      assert.deepEqual(
-        await page.evaluate(() => (window as never as { gateSeen?: object }).gateSeen),
-        {
-          background: 'rgb(255, 255, 255)',
-          spinner: true,
-        },
+      await page.getByTestId('MapScreen').waitFor();
+      assert.equal(
+        await page.evaluate(() => (window as never as { gateSeen?: boolean }).gateSeen ?? false),
+        false,
       );
       assert.equal(new URL(page.url()).pathname, '/map');
     }));

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { EntryScreen } from '../EntryScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
+import { FIRST_ROUTE } from './firstRoute';
 import { gateHeader } from './headerOptions';
 import { MainNavigator } from './MainNavigator';
 import type { EntryStackParams, RootParams, WelcomeStackParams } from './types';
@@ -28,12 +29,13 @@ function WelcomeNavigator() {
 
 /**
  * The root switch: the launch gate, the onboarding and the main area, one at a time. Leaving a
- * route replaces it, so there is no way back to the gate.
+ * route replaces it, so there is no way back to the gate. The phones open on the gate, the
+ * browser on the main area.
  */
 export function RootNavigator() {
   return (
     <Root.Navigator
-      initialRouteName="Entry"
+      initialRouteName={FIRST_ROUTE}
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       <Root.Screen name="Entry" component={EntryNavigator} />

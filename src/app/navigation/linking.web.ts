@@ -7,16 +7,18 @@ import {
 
 import type { RootParams } from './types';
 
-/** The page address of every route, so the browser's back button and reload work. */
+/**
+ * The page address of every route, so the browser's back button and reload work. The site's
+ * root opens the map tab (the browser has no launch gate), under the map's own address.
+ */
 const screens: PathConfigMap<RootParams> = {
-  Entry: { screens: { Entry: '' } },
   Main: {
     // A detail page opened from its address still has the tabs below it to go back to.
     initialRouteName: 'Tabs',
     screens: {
       Tabs: {
         screens: {
-          Map: { screens: { Map: 'map' } },
+          Map: { screens: { Map: { path: 'map', alias: [''] } } },
           News: { screens: { News: 'news' } },
           Advise: { screens: { Advise: 'advice' } },
           Description: { screens: { Description: 'description' } },

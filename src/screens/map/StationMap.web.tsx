@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import './web/stationMap.css';
 
 import L from 'leaflet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Block } from '../../components';
@@ -55,13 +55,6 @@ export function StationMap({
   // take, as the text size makes them.
   const [bottomLines, setBottomLines] = useState(0);
   const [room, setRoom] = useState({ top: 0, bottom: 0 });
-  useEffect(() => {
-    const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
-    if (!corner) return undefined;
-    const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
-    follow.observe(corner);
-    return () => follow.disconnect();
-  }, [map]);
   const card = useRef<HTMLElement | null>(null);
   const frame = (stations: Station[]) => {
     if (!map) return;
@@ -163,7 +156,8 @@ export function StationMap({
   }, []);
 
   // The locate button frames the user with the nearest stations and opens the nearest card.
-  useEffect(() => {
+  // Its controls are added before the map is first drawn, so the lines below are measured then.
+  useLayoutEffect(() => {
     if (!map) return undefined;
     const you = L.circleMarker([0, 0], {
       radius: 7,
@@ -200,6 +194,18 @@ export function StationMap({
       you.remove();
     };
   }, [map, showStation, nearest, notLocated]);
+
+  // Measured before the map is first drawn too, so the buttons over it stand where they stay.
+  useLayoutEffect(() => {
+    const corner = map?.getContainer().querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (!corner) return undefined;
+    // A layout measured before the paint, as layout effects are for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBottomLines(corner.offsetHeight);
+    const follow = new ResizeObserver(() => setBottomLines(corner.offsetHeight));
+    follow.observe(corner);
+    return () => follow.disconnect();
+  }, [map]);
 
   return (
     <Block color={colors.background}>

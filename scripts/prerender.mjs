@@ -1,0 +1,213 @@
+// Puts the app's first screen into the built page, drawn at build time from the app's own views
+// with the browser's view library, so the page paints its frame (the header, the switch over the
+// map's area, the tab bar) before its script has come, and without one.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+/** The faces the frame draws, as the app names them: the title, the values, the icons. */
+const FRAME_FACES = [
+  { family: 'Oswald-Bold', display: 'swap' },
+  { family: 'Roboto-Bold', display: 'swap' },
+  // Another face would draw the icons as empty boxes: they wait a moment for their own.
+  { family: 'ZefraIcons', display: 'block' },
+];
+
+/**
+ * What the build-time render leaves out: the map library reaches for the browser's window as it
+ * loads (and the frame draws no map), style sheets are the page's own links, and fonts and
+ * pictures are fetched by the page, not read by the render.
+ */
+const leftOut = {
+  name: 'left-out',
+  setup(bundler) {
+    bundler.onResolve({ filter: /^leaflet$/ }, (args) => ({ path: args.path, namespace: 'empty' }));
+    bundler.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({
+      contents: 'module.exports = {};',
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * Bundles the first screen's render for Node, the browser's files first, as Metro picks them,
+ * with the build-time settings written in as Metro writes them into the script.
+ */
+async function bundleFirstScreen(root, settings) {
+  const outfile = path.join(root, 'node_modules', '.cache', 'zefra', 'first-screen.cjs');
+  mkdirSync(path.dirname(outfile), { recursive: true });
+  await build({
+    entryPoints: [path.join(root, 'scripts', 'prerender', 'firstScreen.tsx')],
+    outfile,
+    absWorkingDir: root,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser'],
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      ...Object.fromEntries(
+        Object.entries(settings).map(([key, value]) => [
+          `process.env.${key}`,
+          JSON.stringify(value),
+        ]),
+      ),
+    },
+    loader: {
+      '.js': 'jsx',
+      '.css': 'empty',
+      '.ttf': 'empty',
+      '.otf': 'empty',
+      '.png': 'empty',
+      '.jpg': 'empty',
+      '.jpeg': 'empty',
+      '.gif': 'empty',
+      '.webp': 'empty',
+    },
+    jsx: 'automatic',
+    plugins: [leftOut],
+    logLevel: 'error',
+  });
+  return outfile;
+}
+
+/**
+ * The two heights the first screen is drawn for. The theme sizes its lengths as shares of the
+ * window's height, which a build cannot know; between two drawings a length that is a share
+ * changes with the height, and a fixed one does not, so the two tell every length's share and
+ * fixed part apart. Heights this large keep every share far from the app's fixed lengths.
+ */
+const HEIGHTS = [1e8, 2e8];
+
+/**
+ * The first screen's markup and style element, from a fresh bundle of the app's views, with
+ * the theme's lengths as the page's.
+ */
+export async function renderFirstScreen(root, settings = {}) {
+  const bundle = await bundleFirstScreen(root, settings);
+  const drawings = [];
+  for (const height of HEIGHTS) drawings.push(await drawFor(bundle, height));
+  return pageLengths(drawings);
+}
+
+/** The first screen's markup and style element for a window of a height, from a fresh load. */
+async function drawFor(bundle, height) {
+  const load = createRequire(import.meta.url);
+  delete load.cache[bundle];
+  const drawing = await load(bundle).renderFirstScreen(height);
+  delete load.cache[bundle];
+  return drawing;
+}
+
+const LENGTH = /(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?)px/g;
+const CLASSES = / class="([^"]*)"/g;
+/** A rule of the view library's own classes, one per style: `.r-hash{declarations}`. */
+const RULE = /\.(r-[0-9a-z]+)\{([^}]*)\}/g;
+
+/** Markup with its lengths and class names taken out: two drawings of a screen agree on it. */
+const shape = (html) => html.replace(LENGTH, 'px').replace(CLASSES, '');
+
+/**
+ * A text of the first drawing with each of its lengths written as what it is on the page, told
+ * by the same length in the second drawing's text: a fixed length as it is, a share of the
+ * window's height as that share of the page's height (its dynamic viewport, the visible height
+ * that the app reads), beside any fixed part added to it. Text sizes keep the theme's floor.
+ */
+function writeLengths(first, second, { heights, minTextSize }) {
+  const seconds = [...second.matchAll(LENGTH)].map((match) => Number(match[1]));
+  const percent = (heights[0] - heights[1]) / 100;
+  let index = 0;
+  return first
+    .replace(LENGTH, (whole, number) => {
+      const [a, b] = [Number(number), seconds[index++]];
+      if (a === b) return whole;
+      const share = (a - b) / percent;
+      const rest = Number((a - (share * heights[0]) / 100).toFixed(2));
+      const dvh = `${Number(share.toFixed(4))}dvh`;
+      return rest === 0 ? dvh : `calc(${dvh} + ${rest}px)`;
+    })
+    .replace(
+      /(font-size:\s*)([^;}"]*dvh[^;}"]*)/g,
+      (_, property, value) => `${property}max(${minTextSize}px, ${value})`,
+    );
+}
+
+/**
+ * The first of two drawings for the two heights, with its lengths as the page's. The markup is
+ * the same in both but for lengths and class names (a class is named after its declarations);
+ * an element's classes in the one are its classes in the other, which pairs up their rules.
+ * Rules that no element of the frame uses are left out: the app adds the ones it draws with.
+ */
+export function pageLengths([first, second], heights = HEIGHTS) {
+  if (shape(first.html) !== shape(second.html)) {
+    throw new Error('The first screen drew differently for two window heights');
+  }
+  const options = { heights, minTextSize: first.minTextSize };
+  const classes = (html) => [...html.matchAll(CLASSES)].flatMap((match) => match[1].split(' '));
+  const counterpart = new Map(
+    classes(first.html).map((name, i) => [name, classes(second.html)[i]]),
+  );
+  const secondRules = new Map([...second.styles.matchAll(RULE)].map((rule) => [rule[1], rule[2]]));
+  const styles = first.styles.replace(RULE, (_, name, declarations) => {
+    const other = counterpart.get(name);
+    if (other === undefined) return '';
+    return `.${name}{${writeLengths(declarations, secondRules.get(other), options)}}`;
+  });
+  return { styles, html: writeLengths(first.html, second.html.replace(CLASSES, ''), options) };
+}
+
+/** The built address of a face the app loads, found by its name before the hash. */
+function builtFace(outDir, family) {
+  const folder = 'assets/src/assets/fonts';
+  const file = readdirSync(path.join(outDir, folder)).find((name) =>
+    new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(name),
+  );
+  if (!file) throw new Error(`The web build holds no ${family} font in ${folder}`);
+  return `/${folder}/${file}`;
+}
+
+/**
+ * The frame's faces, declared in the page, so its title and icons are drawn in them before the
+ * script adds the same faces to the page's font set.
+ */
+function faceRules(outDir) {
+  const rules = FRAME_FACES.map(
+    ({ family, display }) =>
+      `@font-face{font-family:"${family}";src:url(${builtFace(outDir, family)});` +
+      `font-display:${display}}`,
+  );
+  // The title's face is fetched with the page too, so the title is not drawn in another face
+  // first and moved when its own comes (the page's other preloads name the other two).
+  const title = `<link rel="preload" href="${builtFace(outDir, 'Oswald-Bold')}" as="font" type="font/ttf" crossorigin>`;
+  return `<style id="first-screen-faces">${rules.join('')}</style>${title}`;
+}
+
+/**
+ * Writes the first screen into outDir's index.html: its markup into the root element, which the
+ * app's first render replaces with the same views, and its style sheet (under the id the view
+ * library looks for, so the app goes on filling that one) and its faces into the head. The
+ * settings are the build's EXPO_PUBLIC_* ones.
+ */
+export async function prerender(root, outDir, settings) {
+  const file = path.join(outDir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!/<div id="root"><\/div>/.test(page)) {
+    throw new Error('The built index.html has no empty <div id="root"></div> to draw into');
+  }
+  const { styles, html } = await renderFirstScreen(root, settings);
+  const drawn = page
+    // The frame is what a page without its script shows; the exporter's English notice about
+    // the script would only push it down.
+    .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
+    // Right after the character set, which must come within the page's first bytes.
+    .replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + styles + faceRules(outDir))
+    .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
+  writeFileSync(file, drawn);
+}

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { texts } from '../../src/i18n';
+import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+
+const TAB_TITLES = [
+  texts.tabs.map,
+  texts.tabs.news,
+  texts.tabs.advise,
+  texts.tabs.description,
+  texts.tabs.request,
+];
+const BADGE = '[data-testid^="station-marker-"]';
+
+/** What the frame places, which the app must draw at the same place. */
+const PLACED = [
+  '[data-testid="tab-bar"]',
+  '[data-testid="tab-Map"]',
+  '[data-testid="tab-Request"]',
+  '[role="heading"]',
+  '[data-testid="show-map"]',
+  '[data-testid="show-list"]',
+];
+
+type Box = { x: number; y: number; width: number; height: number };
+
+interface Watched {
+  /** Whether the page's own tab bar came before the app's script had run, and the node. */
+  frame?: { loading: boolean; node: Element };
+  /** The layout shifts so far, without those after input. */
+  shift: number;
+}
+
+/** Where each of the placed views is on the page. */
+const boxes = (page: Page) =>
+  page.evaluate(
+    (placed) =>
+      placed.map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return { x, y, width, height } as Box;
+      }),
+    PLACED,
+  );
+
+describe('the first screen before the script', () => {
+  let env: BrowserEnvironment;
+  before(async () => {
+    env = await startBrowserEnvironment();
+  });
+  after(() => env?.close());
+
+  it('shows the header, the switch and the tab bar without JavaScript', () =>
+    onPage(
+      env,
+      'first screen without script',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/`);
+        const heading = page.getByRole('heading', { name: texts.tabs.map, exact: true });
+        assert.ok(await heading.isVisible());
+        const headingBox = (await heading.boundingBox())!;
+        assert.ok(headingBox.y < 64, 'the title stands in the header at the top');
+        for (const label of [texts.stationList.showMap, texts.stationList.showList]) {
+          assert.ok(await page.getByText(label, { exact: true }).isVisible(), label);
+        }
+        const bar = page.getByRole('navigation', { name: texts.tabs.bar });
+        const box = (await bar.boundingBox())!;
+        assert.equal(Math.round(box.y + box.height), PHONE.height, 'the tab bar at the bottom');
+        const tabs = bar.getByRole('tab');
+        assert.deepEqual(
+          await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label'))),
+          TAB_TITLES,
+        );
+        // The icons are drawn in their own face, which the page declares.
+        await page.waitForFunction(() => document.fonts.check('20px ZefraIcons', '\uE900'));
+      },
+      { javaScriptEnabled: false },
+    ));
+
+  // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
+  for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
+    const size = `${viewport.width}×${viewport.height}`;
+    it(`hands over to the app with nothing moved, up to the first badge, at ${size}`, async () => {
+      let frame: Box[] = [];
+      // The frame as it stands once its faces have come, which the page shows without script.
+      await onPage(
+        env,
+        `first screen frame ${size}`,
+        async (page) => {
+          await page.goto(`${env.baseUrl}/`);
+          await page.evaluate(() => document.fonts.ready);
+          frame = await boxes(page);
+        },
+        { viewport, javaScriptEnabled: false },
+      );
+      await onPage(
+        env,
+        `first screen hand-over ${size}`,
+        async (page) => {
+          await page.addInitScript(() => {
+            const watched: Watched = { shift: 0 };
+            (window as never as { watched: Watched }).watched = watched;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries() as (PerformanceEntry & {
+                value: number;
+                hadRecentInput: boolean;
+              })[]) {
+                if (!entry.hadRecentInput) watched.shift += entry.value;
+              }
+            }).observe({ type: 'layout-shift', buffered: true });
+            new MutationObserver((_, observer) => {
+              const node = document.querySelector('[data-testid="tab-bar"]');
+              if (!node) return;
+              observer.disconnect();
+              watched.frame = { loading: document.readyState === 'loading', node };
+            }).observe(document, { childList: true, subtree: true });
+          });
+          await page.goto(`${env.baseUrl}/`);
+          await page.locator(BADGE).first().waitFor();
+          const seen = await page.evaluate(() => {
+            const { watched } = window as never as { watched: Watched };
+            const bar = document.querySelector('[data-testid="tab-bar"]');
+            return {
+              shift: watched.shift,
+              loading: watched.frame?.loading,
+              redrawn: bar !== watched.frame?.node,
+            };
+          });
+          assert.ok(seen.loading, 'the tab bar came with the page, before its script');
+          assert.ok(seen.redrawn, 'the app drew a tab bar of its own in its place');
+          assert.deepEqual(await boxes(page), frame);
+          assert.equal(seen.shift, 0);
+        },
+        { viewport },
+      );
+    });
+  }
+});

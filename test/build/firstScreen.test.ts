@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import { pageLengths } from '../../scripts/prerender.mjs';
+import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
+import { texts } from '../../src/i18n';
+
+const TAB_TITLES = [
+  texts.tabs.map,
+  texts.tabs.news,
+  texts.tabs.advise,
+  texts.tabs.description,
+  texts.tabs.request,
+];
+
+/** The text of an element's opening tag up to its matching end, for simple nested markup. */
+function elementAt(html: string, start: number): string {
+  const tag = /<([a-z0-9]+)/.exec(html.slice(start))![1];
+  const pattern = new RegExp(`<${tag}\\b|</${tag}>`, 'g');
+  pattern.lastIndex = start;
+  let depth = 0;
+  for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
+    depth += match[0].startsWith('</') ? -1 : 1;
+    if (depth === 0) return html.slice(start, match.index + match[0].length);
+  }
+  throw new Error('unclosed element');
+}
+
+describe('the built page holds the first screen', () => {
+  let page: string;
+  let head: string;
+  let root: string;
+  before(async () => {
+    await ensureWebBuild();
+    page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    head = page.slice(0, page.indexOf('</head>'));
+    root = elementAt(page, page.indexOf('<div id="root">'));
+  });
+
+  it('draws the header with its title and the tab bar with a tab for each of the five', () => {
+    assert.match(root, new RegExp(`<h1[^>]*role="heading"[^>]*>${texts.tabs.map}</h1>`));
+    const bar = elementAt(root, root.indexOf('<nav'));
+    assert.match(bar, new RegExp(`aria-label="${texts.tabs.bar}"`));
+    const tabs = [...bar.matchAll(/aria-label="([^"]+)" role="tab" aria-selected="(true|false)"/g)];
+    assert.deepEqual(
+      tabs.map(([, label, selected]) => [label, selected]),
+      TAB_TITLES.map((title, i) => [title, String(i === 0)]),
+    );
+    // The switch over the map, under the header.
+    assert.ok(
+      root.includes(texts.stationList.showMap) && root.includes(texts.stationList.showList),
+    );
+  });
+
+  it('inlines the style sheet of every class the frame uses, at the page lengths', () => {
+    const sheet = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(head)?.[1];
+    assert.ok(sheet, 'no inlined style sheet in the head');
+    const used = new Set([...root.matchAll(/ class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+    const missing = [...used].filter((name) => !sheet.includes(`.${name}{`));
+    assert.deepEqual(missing, []);
+    // Lengths of the window the build drew for are written as shares of the page's height.
+    assert.deepEqual(`${sheet}${root}`.match(/\d{6,}(\.\d+)?px/g), null);
+    assert.match(sheet, /\d(\.\d+)?dvh/);
+  });
+
+  it('declares the faces the frame draws, from files of the build', () => {
+    const faces = [...head.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\)/g)];
+    assert.deepEqual(
+      faces.map(([, family]) => family),
+      ['Oswald-Bold', 'Roboto-Bold', 'ZefraIcons'],
+    );
+    for (const [, , url] of faces) assert.ok(existsSync(path.join(webDir, url)), url);
+  });
+
+  it('keeps its language, description and tags, and runs no inline script', () => {
+    assert.match(page, /<html lang="mn"/);
+    assert.match(head, /<meta name="description" content="[^"]*Улаанбаатар/);
+    assert.match(head, /<link rel="manifest" href="\/manifest.webmanifest">/);
+    assert.deepEqual(page.match(/<script(?![^>]*\ssrc=)[^>]*>/g), null);
+    assert.doesNotMatch(page, /<noscript>/);
+  });
+
+  it('is the page the service worker keeps', () => {
+    const worker = readFileSync(path.join(webDir, 'sw.js'), 'utf8');
+    const revision = createHash('md5').update(page).digest('hex');
+    assert.match(worker, new RegExp(`url:"index\\.html",revision:"${revision}"`));
+  });
+});
+
+describe('the page lengths of a drawing', () => {
+  const HEIGHTS = [1e8, 2e8];
+  const drawing = (height: number, style: string) => ({
+    html: `<div class="r-${height}" style="${style}"></div>`,
+    styles: '',
+    minTextSize: 11,
+  });
+  const cases: [string, (h: number) => string, string][] = [
+    ['a fixed length stays as it is', () => 'height:64px', 'height:64px'],
+    ['a share of the height', (h) => `margin:${h * 0.02}px`, 'margin:2dvh'],
+    ['a share with a fixed part', (h) => `top:${h * 0.015 + 4}px`, 'top:calc(1.5dvh + 4px)'],
+    ['a share of a third', (h) => `width:${(h * 0.028) / 6}px`, 'width:0.4667dvh'],
+    [
+      'a text size keeps its floor',
+      (h) => `font-size:${h * 0.016}px`,
+      'font-size:max(11px, 1.6dvh)',
+    ],
+  ];
+  for (const [name, drawn, written] of cases) {
+    it(name, () => {
+      const [low, high] = HEIGHTS;
+      const { html } = pageLengths([drawing(low, drawn(low)), drawing(high, drawn(high))], HEIGHTS);
+      assert.ok(html.includes(` style="${written}"`), html);
+    });
+  }
+
+  it('refuses drawings that differ in more than their lengths', () => {
+    const [first, second] = HEIGHTS.map((h) => drawing(h, `margin:${h * 0.02}px`));
+    assert.throws(
+      () => pageLengths([first, { ...second, html: `${second.html}<p></p>` }], HEIGHTS),
+      /drew differently/,
+    );
+  });
+});
