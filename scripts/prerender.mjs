@@ -87,23 +87,49 @@ async function bundleFirstScreen(root, settings) {
 const HEIGHTS = [1e8, 2e8];
 
 /**
- * The first screen's markup and style element, from a fresh bundle of the app's views, with
- * the theme's lengths as the page's.
+ * The first screen's markup and style element at an address, from a fresh bundle of the app's
+ * views, with the theme's lengths as the page's.
  */
-export async function renderFirstScreen(root, settings = {}) {
+export async function renderFirstScreen(root, settings = {}, pathname = '/') {
   const bundle = await bundleFirstScreen(root, settings);
+  return drawAt(bundle, pathname);
+}
+
+async function drawAt(bundle, pathname) {
   const drawings = [];
-  for (const height of HEIGHTS) drawings.push(await drawFor(bundle, height));
+  for (const height of HEIGHTS) drawings.push(await drawFor(bundle, height, pathname));
   return pageLengths(drawings);
 }
 
-/** The first screen's markup and style element for a window of a height, from a fresh load. */
-async function drawFor(bundle, height) {
+/** A fresh load of the bundle, for the one call given. */
+async function withFreshBundle(bundle, call) {
   const load = createRequire(import.meta.url);
   delete load.cache[bundle];
-  const drawing = await load(bundle).renderFirstScreen(height);
-  delete load.cache[bundle];
-  return drawing;
+  try {
+    return await call(load(bundle));
+  } finally {
+    delete load.cache[bundle];
+  }
+}
+
+/** The first screen's markup and style element for a window of a height, from a fresh load. */
+const drawFor = (bundle, height, pathname) =>
+  withFreshBundle(bundle, (screen) => screen.renderFirstScreen(height, pathname));
+
+/**
+ * The pages drawn apart from the map's (the site's root): every address pattern of the app but
+ * the map's, each with the file its frame is written to, named after it.
+ */
+async function pagesOf(bundle) {
+  const patterns = await withFreshBundle(bundle, (screen) => screen.pagePatterns());
+  return patterns
+    .filter((pattern) => pattern !== '' && pattern !== 'map')
+    .map((pattern) => ({
+      pattern,
+      // A parameter's place takes a name no address of the app has; a file per pattern.
+      address: `/${pattern.replace(/:[^/]+/g, '0')}`,
+      file: `pages/${pattern.replace(/:[^/]+/g, '_')}.html`,
+    }));
 }
 
 const LENGTH = /(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?)px/g;
@@ -189,11 +215,16 @@ function faceRules(outDir) {
   return `<style id="first-screen-faces">${rules.join('')}</style>${title}`;
 }
 
+/** The list of pages drawn apart from the root's, beside the built files, for the server. */
+export const PAGES_FILE = 'pages.json';
+
 /**
  * Writes the first screen into outDir's index.html: its markup into the root element, which the
  * app's first render replaces with the same views, and its style sheet (under the id the view
- * library looks for, so the app goes on filling that one) and its faces into the head. The
- * settings are the build's EXPO_PUBLIC_* ones.
+ * library looks for, so the app goes on filling that one) and its faces into the head. Every
+ * other page of the app gets a page of its own the same way, drawn at its address, listed with
+ * its address pattern in pages.json, so a link into the app paints that page's frame and not
+ * the map's. The settings are the build's EXPO_PUBLIC_* ones.
  */
 export async function prerender(root, outDir, settings) {
   const file = path.join(outDir, 'index.html');
@@ -201,13 +232,23 @@ export async function prerender(root, outDir, settings) {
   if (!/<div id="root"><\/div>/.test(page)) {
     throw new Error('The built index.html has no empty <div id="root"></div> to draw into');
   }
-  const { styles, html } = await renderFirstScreen(root, settings);
-  const drawn = page
-    // The frame is what a page without its script shows; the exporter's English notice about
-    // the script would only push it down.
-    .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
-    // Right after the character set, which must come within the page's first bytes.
-    .replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + styles + faceRules(outDir))
-    .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
-  writeFileSync(file, drawn);
+  const faces = faceRules(outDir);
+  const drawn = ({ styles, html }) =>
+    page
+      // The frame is what a page without its script shows; the exporter's English notice about
+      // the script would only push it down.
+      .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
+      // Right after the character set, which must come within the page's first bytes.
+      .replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + styles + faces)
+      .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
+  const bundle = await bundleFirstScreen(root, settings);
+  writeFileSync(file, drawn(await drawAt(bundle, '/')));
+  const pages = await pagesOf(bundle);
+  for (const { address, file: name } of pages) {
+    const target = path.join(outDir, name);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, drawn(await drawAt(bundle, address)));
+  }
+  const list = pages.map(({ pattern, file: name }) => ({ pattern, file: name }));
+  writeFileSync(path.join(outDir, PAGES_FILE), `${JSON.stringify(list, null, 2)}\n`);
 }

@@ -87,26 +87,47 @@ function preloadedAnswers(root) {
   return JSON.parse(output);
 }
 
-function tagIndex(root, outDir, touchIcon) {
-  const file = path.join(outDir, 'index.html');
-  const tags = [
-    `<meta name="description" content="${DESCRIPTION}">`,
+/**
+ * The built pages: the root's, which draws the map, and the others the build drew apart, each
+ * with whether it draws the map (and so wants the station list and the weather at once).
+ */
+function builtPages(outDir) {
+  let others = [];
+  try {
+    others = JSON.parse(readFileSync(path.join(outDir, 'pages.json'), 'utf8'));
+  } catch {
+    // A build without pages drawn apart serves its root page at every address.
+  }
+  return [
+    { file: 'index.html', map: true },
+    ...others.map(({ pattern, file }) => ({ file, map: pattern.startsWith('map/') })),
+  ];
+}
+
+function tagPages(root, outDir, touchIcon) {
+  const answers = preloadedAnswers(root).map(
     // Fetched as the app's fetch() asks: same-origin credentials, so the preload is taken.
-    ...preloadedAnswers(root).map(
-      (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
-    ),
-    // Faces are fetched without credentials, so their preloads must be too, or they go unused.
-    ...preloadedFonts(outDir).map(
-      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-    ),
-    '<link rel="manifest" href="/manifest.webmanifest">',
-    `<meta name="theme-color" content="${PRIMARY}">`,
-    `<link rel="apple-touch-icon" href="${touchIcon}">`,
-  ].join('');
-  const html = readFileSync(file, 'utf8')
-    .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
-    .replace('</head>', `${tags}</head>`);
-  writeFileSync(file, html);
+    (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
+  );
+  const tags = (map) =>
+    [
+      `<meta name="description" content="${DESCRIPTION}">`,
+      ...(map ? answers : []),
+      // Faces are fetched without credentials, so their preloads must be too, or they go unused.
+      ...preloadedFonts(outDir).map(
+        (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+      ),
+      '<link rel="manifest" href="/manifest.webmanifest">',
+      `<meta name="theme-color" content="${PRIMARY}">`,
+      `<link rel="apple-touch-icon" href="${touchIcon}">`,
+    ].join('');
+  for (const { file, map } of builtPages(outDir)) {
+    const target = path.join(outDir, file);
+    const html = readFileSync(target, 'utf8')
+      .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
+      .replace('</head>', `${tags(map)}</head>`);
+    writeFileSync(target, html);
+  }
 }
 
 /** Lets every crawler read every page: the app holds nothing a search engine should skip. */
@@ -211,7 +232,7 @@ async function writeServiceWorker(outDir) {
 /** Makes the build in outDir an installable web app that opens without a connection. */
 export async function makeInstallable(root, outDir) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagIndex(root, outDir, touchIcon);
+  tagPages(root, outDir, touchIcon);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

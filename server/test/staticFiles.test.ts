@@ -12,6 +12,8 @@ const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const FONT = `assets/src/assets/fonts/Roboto-Bold.${HASH}.ttf`;
 const PICTURE = `assets/src/assets/images/station/circle.${HASH}@2x.png`;
 const INDEX = '<!doctype html><title>Zefra</title><script src="/app.js"></script>';
+const NEWS_PAGE = '<!doctype html><title>Zefra · news</title>';
+const ARTICLE_PAGE = '<!doctype html><title>Zefra · article</title>';
 
 /** A small web build as the build script leaves it: hashed names, brotli and gzip siblings. */
 function fakeWebBuild(dir: string) {
@@ -28,6 +30,19 @@ function fakeWebBuild(dir: string) {
   write(FONT, Buffer.from([0, 1, 0, 0, 0, 9]), false);
   write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
   write('metadata.json', '{"version":0}', false);
+  // The pages drawn apart, and one entry whose file would leave pages/, which is not served.
+  write('pages/news.html', NEWS_PAGE);
+  write('pages/news/_.html', ARTICLE_PAGE);
+  write('secret.html', 'not a page', false);
+  write(
+    'pages.json',
+    JSON.stringify([
+      { pattern: 'news', file: 'pages/news.html' },
+      { pattern: 'news/:id', file: 'pages/news/_.html' },
+      { pattern: 'advice', file: 'pages/../secret.html' },
+    ]),
+    false,
+  );
 }
 
 describe('the web build', () => {
@@ -104,6 +119,7 @@ describe('the web build', () => {
     const cases: [string, Record<string, string>, number][] = [
       ['map', PAGE, 200],
       ['news/detail/3', PAGE, 200],
+      ['station/1', PAGE, 200],
       ['map', {}, 200],
       ['map', { accept: '*/*' }, 200],
       ['map', { accept: 'application/json' }, 404],
@@ -121,6 +137,24 @@ describe('the web build', () => {
       assert.equal(answer.status, status, what);
       if (status === 200) assert.equal(answer.body.toString(), INDEX, what);
       else assert.match(String(answer.headers['content-type']), /application\/json/, what);
+    }
+  });
+
+  it('answers each page address with the page drawn for it, the root page for the rest', async () => {
+    const cases: [string, string][] = [
+      ['news', NEWS_PAGE],
+      ['news/', NEWS_PAGE],
+      ['news?page=2', NEWS_PAGE],
+      ['news/7', ARTICLE_PAGE],
+      ['news/7/more', INDEX],
+      ['newsy', INDEX],
+      ['map', INDEX],
+      ['advice', INDEX],
+    ];
+    for (const [address, page] of cases) {
+      const answer = await get(address, PAGE);
+      assert.equal(answer.status, 200, address);
+      assert.equal(answer.body.toString(), page, address);
     }
   });
 

@@ -79,6 +79,29 @@ describe('the first screen before the script', () => {
       { javaScriptEnabled: false },
     ));
 
+  it('opened at another page’s address, shows that page’s frame, not the map’s', () =>
+    onPage(
+      env,
+      'other pages without script',
+      async (page) => {
+        const cases: [string, string, string | null][] = [
+          ['/news', texts.headings.news, texts.tabs.news],
+          ['/description', texts.tabs.description, texts.tabs.description],
+          ['/news/3', texts.headings.news, null],
+        ];
+        for (const [address, title, tab] of cases) {
+          await page.goto(env.baseUrl + address);
+          const shown = page.getByRole('heading', { name: title, exact: true }).last();
+          assert.ok(await shown.isVisible(), address);
+          assert.ok(!(await page.getByText(texts.stationList.showList).isVisible()), address);
+          if (tab === null) continue;
+          const chosen = page.getByRole('tab', { selected: true });
+          assert.equal(await chosen.getAttribute('aria-label'), tab, address);
+        }
+      },
+      { javaScriptEnabled: false },
+    ));
+
   // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
   for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
     const size = `${viewport.width}×${viewport.height}`;

@@ -90,6 +90,63 @@ describe('the built page holds the first screen', () => {
   });
 });
 
+describe('the built pages drawn apart', () => {
+  let pages: { pattern: string; file: string }[];
+  const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
+  /** The heading on top: a detail page's stands over the tabs' page, which stays below it. */
+  const heading = (html: string) =>
+    [...html.matchAll(/<h1[^>]*role="heading"[^>]*>([^<]*)<\/h1>/g)].at(-1)?.[1];
+  const fileOf = (pattern: string) => pages.find((page) => page.pattern === pattern)!.file;
+  before(async () => {
+    await ensureWebBuild();
+    pages = JSON.parse(read('pages.json'));
+  });
+
+  it('list every page of the app but the map, one file each', () => {
+    assert.deepEqual(pages.map((page) => page.pattern).sort(), [
+      'advice',
+      'advice/:id',
+      'description',
+      'description/index',
+      'description/substances',
+      'map/station/:id',
+      'news',
+      'news/:id',
+      'request',
+    ]);
+    assert.equal(new Set(pages.map((page) => page.file)).size, pages.length);
+    for (const { file } of pages) assert.match(file, /^pages\/[a-z/_]+\.html$/);
+  });
+
+  it('draw each page under its own heading, a tab’s page with its tab chosen', () => {
+    const cases: [string, string, string | null][] = [
+      ['news', texts.headings.news, texts.tabs.news],
+      ['advice', texts.tabs.advise, texts.tabs.advise],
+      ['request', texts.tabs.request, texts.tabs.request],
+      ['news/:id', texts.headings.news, null],
+      ['description/index', texts.headings.index, null],
+    ];
+    for (const [pattern, title, tab] of cases) {
+      const page = read(fileOf(pattern));
+      assert.equal(heading(page), title, pattern);
+      if (tab === null) continue;
+      const chosen = /aria-label="([^"]+)" role="tab" aria-selected="true"/.exec(page)?.[1];
+      assert.equal(chosen, tab, pattern);
+    }
+  });
+
+  it('keep the tags of the root page; only the map’s ask for its answers at once', () => {
+    for (const { pattern, file } of pages) {
+      const page = read(file);
+      assert.match(page, /<html lang="mn"/, pattern);
+      assert.match(page, /<meta name="description" content="[^"]*Улаанбаатар/, pattern);
+      assert.match(page, /<style id="react-native-stylesheet">/, pattern);
+      const early = page.includes('as="fetch"');
+      assert.equal(early, pattern.startsWith('map/'), pattern);
+    }
+  });
+});
+
 describe('the page lengths of a drawing', () => {
   const HEIGHTS = [1e8, 2e8];
   const drawing = (height: number, style: string) => ({

@@ -8,6 +8,7 @@ import fp from 'fastify-plugin';
 import { commonHeaders, isApiPath, PAGE_HEADERS } from './commonHeaders';
 import { errorBody } from './errors';
 import { insideOf } from './insideOf';
+import { pageFileFor, readPageFrames, ROOT_PAGE } from './pageFrames';
 
 /**
  * Files whose names carry a hash of their content, as the web build writes them: scripts and
@@ -52,7 +53,9 @@ export function isPageRequest(method: string, url: string, accept: string | unde
 export const webApp = fp(
   async function webApp(app: FastifyInstance, options: { webDir: string }) {
     const { webDir } = options;
-    const hasWebApp = existsSync(path.join(webDir, 'index.html'));
+    const hasWebApp = existsSync(path.join(webDir, ROOT_PAGE));
+    // Each page of the app has its first screen drawn in a page of its own, when the build drew it.
+    const frames = hasWebApp ? readPageFrames(webDir) : [];
     if (hasWebApp) {
       await app.register(fastifyStatic, {
         root: webDir,
@@ -73,7 +76,7 @@ export const webApp = fp(
       reply.headers(commonHeaders(request.url));
       const page = isPageRequest(request.method, request.url, request.headers.accept);
       if (hasWebApp && page) {
-        return reply.sendFile('index.html', webDir);
+        return reply.sendFile(pageFileFor(frames, request.url), webDir);
       }
       const message =
         !hasWebApp && !isApiPath(request.url)
