@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { PAGES_FILE } from './prerender.mjs';
+
 const PRIMARY = '#1d65d8';
 const BACKGROUND = '#f5f5f5';
 /** What the app is, for the install prompt and for search results alike. */
@@ -94,7 +96,7 @@ function preloadedAnswers(root) {
 function builtPages(outDir) {
   let others = [];
   try {
-    others = JSON.parse(readFileSync(path.join(outDir, 'pages.json'), 'utf8'));
+    others = JSON.parse(readFileSync(path.join(outDir, PAGES_FILE), 'utf8'));
   } catch {
     // A build without pages drawn apart serves its root page at every address.
   }

@@ -7,11 +7,6 @@ import { Block } from './Block';
 import { RefreshButton } from './RefreshButton';
 import { Text } from './Text';
 
-/** What stands over last-known data: it is not live, it is from then, and a way to try again. */
-export function offlineText(receivedAt: number): string {
-  return texts.common.offline(hourText(receivedAt));
-}
-
 /**
  * A strip over a screen that shows the last answer it had instead of a live one: when it was
  * received, and a button that asks the server again. It goes as soon as a live answer is in.

@@ -14,7 +14,7 @@ export type { GlyphName } from './glyphMap';
 export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
 export { NotFoundView } from './NotFoundView';
-export { OfflineBanner, offlineText } from './OfflineBanner';
+export { OfflineBanner } from './OfflineBanner';
 export { RefreshButton } from './RefreshButton';
 export { DIAMETER as ROUND_BUTTON, RoundButton, type RoundButtonProps } from './RoundButton';
 export { Spinner } from './Spinner';

@@ -4,15 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { texts } from '../../src/i18n';
+import { TAB_TITLES } from '../support/tabTitles';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
-const TAB_TITLES = [
-  texts.tabs.map,
-  texts.tabs.news,
-  texts.tabs.advise,
-  texts.tabs.description,
-  texts.tabs.request,
-];
 const BADGE = '[data-testid^="station-marker-"]';
 
 /** What the frame places, which the app must draw at the same place. */

@@ -7,14 +7,7 @@ import { before, describe, it } from 'node:test';
 import { pageLengths } from '../../scripts/prerender.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
 import { texts } from '../../src/i18n';
-
-const TAB_TITLES = [
-  texts.tabs.map,
-  texts.tabs.news,
-  texts.tabs.advise,
-  texts.tabs.description,
-  texts.tabs.request,
-];
+import { TAB_TITLES } from '../support/tabTitles';
 
 /** The text of an element's opening tag up to its matching end, for simple nested markup. */
 function elementAt(html: string, start: number): string {

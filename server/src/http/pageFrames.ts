@@ -16,7 +16,8 @@ const FRAME_FILE = /^pages\/[a-z0-9_\-/]+\.html$/;
 
 /**
  * The pages the web build drew apart, from the list it writes beside its files; none when there
- * is no list or it does not read. An entry whose file would leave pages/ is left out.
+ * is no list or it does not read. An entry whose file is not a page under pages/ (no dots but
+ * its ending, so none that climbs out) is left out.
  */
 export function readPageFrames(webDir: string): PageFrame[] {
   let entries: unknown;
@@ -30,8 +31,7 @@ export function readPageFrames(webDir: string): PageFrame[] {
     (entry): entry is PageFrame =>
       typeof entry?.pattern === 'string' &&
       typeof entry?.file === 'string' &&
-      FRAME_FILE.test(entry.file) &&
-      !entry.file.split('/').includes('..'),
+      FRAME_FILE.test(entry.file),
   );
 }
 
