@@ -1,0 +1,32 @@
+// The bundler's settings: Expo's own, and on the web one import made narrower.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator imports all of react-native to read one name from it (Babel has made the
+// name react-native-web's index by then); on the web that is every react-native-web component,
+// used or not.
+const STACK_INTERACTIONS = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const narrowed = path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    context.originModulePath.endsWith(STACK_INTERACTIONS)
+  ) {
+    return { type: 'sourceFile', filePath: narrowed };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
+module.exports.STACK_INTERACTIONS = STACK_INTERACTIONS;
