@@ -9,13 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { withLock } from './buildLock.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender } from './prerender.mjs';
+import { stageStart } from './stagedStart.mjs';
 import { makeInstallable } from './webApp.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist');
 
-// The scripts that draw the page's first screen, write its tags, the service worker and
-// robots.txt shape the build too.
+// The bundler's settings and the scripts that stage the first script, draw the page's first
+// screen, write its tags, the service worker and robots.txt shape the build too.
 const SOURCES = [
   'src',
   'contract',
@@ -27,6 +28,8 @@ const SOURCES = [
   'scripts/prerender.mjs',
   'scripts/prerender',
   'scripts/precompress.mjs',
+  'scripts/stagedStart.mjs',
+  'metro.config.js',
 ];
 /** Beside the built files: the settings the build was made with. */
 const STAMP = '.build-settings.json';
@@ -146,6 +149,8 @@ async function build({ outDir, env, quiet }) {
   }
   const stamp = `${JSON.stringify({ settings }, null, 2)}\n`;
   writeFileSync(cacheStamp, stamp);
+  // Before the pages are drawn from index.html, which names the first script.
+  stageStart(outDir);
   // Before the service worker is written, which keeps the page with its first screen.
   await prerender(root, outDir, settings);
   await makeInstallable(root, outDir);

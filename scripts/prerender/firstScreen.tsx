@@ -3,14 +3,11 @@
 // Bundled for Node by scripts/prerender.mjs, which puts the markup and its style sheet into the
 // built pages.
 import { ServerContainer, type PathConfigMap } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-interface Application {
-  element: ReactElement;
-  getStyleElement(): ReactElement;
-}
+import { routesAt } from '../../src/app/navigation/routesAt';
+import { getApplication } from '../../src/app/web/application';
 
 type Screens = PathConfigMap<object>;
 
@@ -50,14 +47,15 @@ export async function renderFirstScreen(height: number, pathname = '/') {
     );
   }
   AppRegistry.registerComponent('first-screen', () => AtAddress);
-  const { element, getStyleElement } = (
-    AppRegistry as unknown as {
-      getApplication(name: string, options: { initialProps: object }): Application;
-    }
-  ).getApplication('first-screen', { initialProps: {} });
+  const { element, getStyleElement } = getApplication('first-screen');
   return {
     html: renderToString(element),
     styles: renderToString(getStyleElement()),
     minTextSize: MIN_TEXT_SIZE,
   };
+}
+
+/** The names of the routes each page address opens on, outermost first. */
+export function pageRoutes(addresses: string[]): string[][] {
+  return addresses.map(routesAt);
 }

@@ -10,3 +10,6 @@ export { SubstanceDetailScreen } from '../../screens/description/SubstanceDetail
 export { MapDetailScreen } from '../../screens/map/MapDetailScreen';
 export { MapScreen } from '../../screens/map/MapScreen';
 export { RequestScreen } from '../../screens/request/RequestScreen';
+
+/** Every screen is in the script already: nothing to fetch ahead for a page address. */
+export async function loadScreensAt(_address: string): Promise<void> {}

@@ -1,13 +1,27 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+
+import { routesAt } from './routesAt';
 
 // The screens the navigators draw. The map is the first screen and comes with the page's first
 // script; every other screen is a script of its own, fetched the first time it is opened (the
 // service worker keeps them all ahead once it is in charge). Each screen's boundary shows a
 // spinner while its script comes, and the failure if it cannot come.
 
-/** A screen whose script is fetched when it is first drawn. */
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+type LaterScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's script; once it is in, the screen draws without waiting. */
+  load(): Promise<void>;
+};
+
+/** A screen whose script is fetched when it is first drawn, or ahead of that by `load`. */
+function later<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): LaterScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  const fetched = async () => (loaded ??= await fetchScreen());
+  const Lazy = lazy(async () => ({ default: await fetched() }));
+  const Screen = (props: P) => createElement(loaded ?? Lazy, props);
+  Screen.load = async () => {
+    await fetched();
+  };
+  return Screen;
 }
 
 export { MapScreen } from '../../screens/map/MapScreen';
@@ -40,3 +54,24 @@ export const MapDetailScreen = later(
 export const RequestScreen = later(
   async () => (await import('../../screens/request/RequestScreen')).RequestScreen,
 );
+
+/** The route each screen fetched later is drawn under. */
+const byRoute: Record<string, { load(): Promise<void> }> = {
+  AdviseDetail: AdviseDetailScreen,
+  Advise: AdviseScreen,
+  NewsDetail: NewsDetailScreen,
+  News: NewsScreen,
+  Description: DescriptionScreen,
+  IndexDetail: IndexDetailScreen,
+  SubstanceDetail: SubstanceDetailScreen,
+  MapDetail: MapDetailScreen,
+  Request: RequestScreen,
+};
+
+/**
+ * Fetches the scripts of the screens a page address opens on, so the app's first drawing of a
+ * page opened from its address draws its screen, not a spinner first.
+ */
+export async function loadScreensAt(address: string): Promise<void> {
+  await Promise.all(routesAt(address).map((name) => byRoute[name]?.load()));
+}
