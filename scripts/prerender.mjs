@@ -223,8 +223,8 @@ export const PAGES_FILE = 'pages.json';
  * app's first render replaces with the same views, and its style sheet (under the id the view
  * library looks for, so the app goes on filling that one) and its faces into the head. Every
  * other page of the app gets a page of its own the same way, drawn at its address, listed with
- * its address pattern in pages.json, so a link into the app paints that page's frame and not
- * the map's. The settings are the build's EXPO_PUBLIC_* ones.
+ * its address pattern and the routes it opens on in pages.json, so a link into the app paints
+ * that page's frame and not the map's. The settings are the build's EXPO_PUBLIC_* ones.
  */
 export async function prerender(root, outDir, settings) {
   const file = path.join(outDir, 'index.html');
@@ -249,6 +249,13 @@ export async function prerender(root, outDir, settings) {
     mkdirSync(path.dirname(target), { recursive: true });
     writeFileSync(target, drawn(await drawAt(bundle, address)));
   }
-  const list = pages.map(({ pattern, file: name }) => ({ pattern, file: name }));
+  const routes = await withFreshBundle(bundle, (screen) =>
+    screen.pageRoutes(pages.map(({ address }) => address)),
+  );
+  const list = pages.map(({ pattern, file: name }, i) => ({
+    pattern,
+    file: name,
+    routes: routes[i],
+  }));
   writeFileSync(path.join(outDir, PAGES_FILE), `${JSON.stringify(list, null, 2)}\n`);
 }

@@ -91,7 +91,8 @@ function preloadedAnswers(root) {
 
 /**
  * The built pages: the root's, which draws the map, and the others the build drew apart, each
- * with whether it draws the map (and so wants the station list and the weather at once).
+ * with whether it draws the map (and so wants the station list and the weather at once) and the
+ * routes it opens on.
  */
 function builtPages(outDir) {
   let others = [];
@@ -101,9 +102,29 @@ function builtPages(outDir) {
     // A build without pages drawn apart serves its root page at every address.
   }
   return [
-    { file: 'index.html', map: true },
-    ...others.map(({ pattern, file }) => ({ file, map: pattern.startsWith('map/') })),
+    { file: 'index.html', map: true, routes: [] },
+    ...others.map(({ pattern, file, routes = [] }) => ({
+      file,
+      map: pattern.startsWith('map/'),
+      routes,
+    })),
   ];
+}
+
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * The scripts of the screens a page opens on that come apart from the first script: the bundler
+ * names each after the screen's module, the route's name and "Screen" (NewsDetailScreen-….js).
+ * The page fetches them with its first script, as the app fetches them before its first drawing.
+ */
+function screenScripts(outDir, routes) {
+  const files = readdirSync(path.join(outDir, SCRIPTS));
+  // A tab and the stack of screens in it share their names: each screen is fetched once.
+  return [...new Set(routes)].flatMap((route) => {
+    const file = files.find((name) => new RegExp(`^${route}Screen-[0-9a-f]{32}\\.js$`).test(name));
+    return file ? [`/${SCRIPTS}/${file}`] : [];
+  });
 }
 
 function tagPages(root, outDir, touchIcon) {
@@ -111,10 +132,14 @@ function tagPages(root, outDir, touchIcon) {
     // Fetched as the app's fetch() asks: same-origin credentials, so the preload is taken.
     (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
   );
-  const tags = (map) =>
+  const tags = ({ map, routes }) =>
     [
       `<meta name="description" content="${DESCRIPTION}">`,
       ...(map ? answers : []),
+      // Loaded as the app loads them: plain same-origin scripts.
+      ...screenScripts(outDir, routes).map(
+        (href) => `<link rel="preload" href="${href}" as="script">`,
+      ),
       // Faces are fetched without credentials, so their preloads must be too, or they go unused.
       ...preloadedFonts(outDir).map(
         (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
@@ -123,11 +148,11 @@ function tagPages(root, outDir, touchIcon) {
       `<meta name="theme-color" content="${PRIMARY}">`,
       `<link rel="apple-touch-icon" href="${touchIcon}">`,
     ].join('');
-  for (const { file, map } of builtPages(outDir)) {
-    const target = path.join(outDir, file);
+  for (const page of builtPages(outDir)) {
+    const target = path.join(outDir, page.file);
     const html = readFileSync(target, 'utf8')
       .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
-      .replace('</head>', `${tags(map)}</head>`);
+      .replace('</head>', `${tags(page)}</head>`);
     writeFileSync(target, html);
   }
 }

@@ -138,6 +138,22 @@ describe('the built pages drawn apart', () => {
       assert.equal(early, pattern.startsWith('map/'), pattern);
     }
   });
+
+  it('fetch the scripts of the screens they open on with the first script', () => {
+    const screenScripts = (file: string) =>
+      [
+        ...read(file).matchAll(
+          /<link rel="preload" href="[^"]*\/(\w+)-[0-9a-f]{32}\.js" as="script">/g,
+        ),
+      ]
+        .map((match) => match[1])
+        .sort();
+    assert.deepEqual(screenScripts(fileOf('news/:id')), ['NewsDetailScreen']);
+    assert.deepEqual(screenScripts(fileOf('description')), ['DescriptionScreen']);
+    // The map comes with the first script.
+    assert.deepEqual(screenScripts(fileOf('map/station/:id')), ['MapDetailScreen']);
+    assert.deepEqual(screenScripts('index.html'), []);
+  });
 });
 
 describe('the page lengths of a drawing', () => {
