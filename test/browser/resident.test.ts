@@ -21,6 +21,9 @@ const rowIds = (page: Page) =>
 
 async function openList(page: Page, env: BrowserEnvironment) {
   await page.goto(`${env.baseUrl}/map`);
+  // The page's own frame shows the switch before the app has taken over; the badges are the
+  // app's.
+  await page.locator('[data-testid^="station-marker-"]').first().waitFor();
   await page.getByRole('tab', { name: 'Жагсаалт' }).click();
   await page.locator('[data-testid^="station-row-"]').first().waitFor();
 }
@@ -120,7 +123,9 @@ describe('what a resident needs to act, on a phone', () => {
       assert.match(await date.innerText(), /^(Өнөөдөр|Өчигдөр|\d+-р сарын \d+), \d\d:\d\d$/);
       await page.goto(`${env.baseUrl}/welcome`);
       await page.getByRole('tab', { name: 'Жагсаалт' }).waitFor();
-      assert.ok(new URL(page.url()).pathname.startsWith('/map'));
+      // The switch is in the page's own frame at once; the app, once it has taken over, writes
+      // the map's address.
+      await page.waitForURL((url) => url.pathname.startsWith('/map'));
     }));
 
   it('says a missing article or station was not found, with a way on', () =>

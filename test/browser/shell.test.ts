@@ -130,7 +130,9 @@ describe('the app shell in a browser', () => {
         await page.evaluate(() => (window as never as { gateSeen?: boolean }).gateSeen ?? false),
         false,
       );
-      assert.equal(new URL(page.url()).pathname, '/map');
+      // The page's own frame shows the heading at once; the app, once it has taken over,
+      // writes the map's address.
+      await page.waitForURL((url) => url.pathname === '/map');
     }));
 
   it('switches tabs: one header with its title and the logo, the focused icon enlarged and tinted', () =>
@@ -194,10 +196,15 @@ describe('the app shell in a browser', () => {
     onPage(env, 'reload and back', async (page) => {
       await page.goto(`${env.baseUrl}/map`);
       await visibleHeading(page, 'Агаарын чанар').waitFor();
+      // The page's own frame shows the tabs before the app has taken over; its badges are the
+      // app's.
+      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
       await page.getByTestId('tab-Request').click();
       await visibleHeading(page, 'Санал хүсэлт').waitFor();
       await page.reload();
       await visibleHeading(page, 'Санал хүсэлт').waitFor();
+      // The reloaded page's frame holds the heading; the screen itself is the app's.
+      await page.getByTestId('RequestScreen').waitFor();
       assert.equal(await shownTitle(page), 'Санал хүсэлт');
       await page.goBack();
       await visibleHeading(page, 'Агаарын чанар').waitFor();
