@@ -40,6 +40,9 @@ describe('clients that stop sending', () => {
       const server = await startTestServer({ requestTimeoutSeconds: 1 });
       try {
         const port = Number(new URL(server.base).port);
+        // The first list of a fresh server is worked out from its readings; on a busy machine
+        // that alone can outlast the second of time-out, which is not what is tried here.
+        assert.equal((await server.get(LIST)).status, 200);
         const started = performance.now();
         const socket = await stall(port, sent);
         const closed = once(socket, 'close').then(() => performance.now() - started);
