@@ -140,7 +140,15 @@ async function build({ outDir, env, quiet }) {
       cwd: root,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       encoding: 'utf8',
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // Exports nothing imports are left out of the script (the graph is optimised whole for
+        // it), so a library brings only the parts of it the app uses.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) {
