@@ -215,6 +215,13 @@ function faceRules(outDir) {
   return `<style id="first-screen-faces">${rules.join('')}</style>${title}`;
 }
 
+/**
+ * A page's request for an answer its first screen draws, made as it starts, so the answer is on
+ * its way while the script comes; asked as the app's fetch() asks (same-origin credentials), so
+ * the app's own request takes it.
+ */
+const earlyAnswer = (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
+
 /** The list of pages drawn apart from the root's, beside the built files, for the server. */
 export const PAGES_FILE = 'pages.json';
 
@@ -224,7 +231,8 @@ export const PAGES_FILE = 'pages.json';
  * library looks for, so the app goes on filling that one) and its faces into the head. Every
  * other page of the app gets a page of its own the same way, drawn at its address, listed with
  * its address pattern and the routes it opens on in pages.json, so a link into the app paints
- * that page's frame and not the map's. The settings are the build's EXPO_PUBLIC_* ones.
+ * that page's frame and not the map's. Each page asks for the answers its first screen draws as
+ * it starts. The settings are the build's EXPO_PUBLIC_* ones.
  */
 export async function prerender(root, outDir, settings) {
   const file = path.join(outDir, 'index.html');
@@ -233,29 +241,32 @@ export async function prerender(root, outDir, settings) {
     throw new Error('The built index.html has no empty <div id="root"></div> to draw into');
   }
   const faces = faceRules(outDir);
-  const drawn = ({ styles, html }) =>
+  const drawn = ({ styles, html }, answers) =>
     page
       // The frame is what a page without its script shows; the exporter's English notice about
       // the script would only push it down.
       .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
-      // Right after the character set, which must come within the page's first bytes.
-      .replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + styles + faces)
+      // Right after the character set, which must come within the page's first bytes; the
+      // answers' requests first, so they start as soon as the page's first bytes are read.
+      .replace(
+        /<meta charset="utf-8"\s*\/?>/i,
+        (charset) => charset + answers.map(earlyAnswer).join('') + styles + faces,
+      )
       .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
   const bundle = await bundleFirstScreen(root, settings);
-  writeFileSync(file, drawn(await drawAt(bundle, '/')));
-  const pages = await pagesOf(bundle);
-  for (const { address, file: name } of pages) {
+  const pages = [{ address: '/', file: 'index.html' }, ...(await pagesOf(bundle))];
+  const starts = await withFreshBundle(bundle, (screen) =>
+    screen.pageStarts(pages.map(({ address }) => address)),
+  );
+  for (const [i, { address, file: name }] of pages.entries()) {
     const target = path.join(outDir, name);
     mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, drawn(await drawAt(bundle, address)));
+    writeFileSync(target, drawn(await drawAt(bundle, address), starts[i].answers));
   }
-  const routes = await withFreshBundle(bundle, (screen) =>
-    screen.pageRoutes(pages.map(({ address }) => address)),
-  );
-  const list = pages.map(({ pattern, file: name }, i) => ({
+  const list = pages.slice(1).map(({ pattern, file: name }, i) => ({
     pattern,
     file: name,
-    routes: routes[i],
+    routes: starts[i + 1].routes,
   }));
   writeFileSync(path.join(outDir, PAGES_FILE), `${JSON.stringify(list, null, 2)}\n`);
 }

@@ -1,10 +1,8 @@
 // What makes the exported web app installable and able to open without a connection: the web
 // manifest with its icons, the tags that name them in index.html, and the service worker.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
@@ -73,26 +71,8 @@ function preloadedFonts(outDir) {
 }
 
 /**
- * The answers the first screen draws, asked for by the page itself as it starts, so that they
- * are on their way while the script loads; the app's own requests for them take these.
- */
-function preloadedAnswers(root) {
-  // The addresses are the app's own, read from its TypeScript by a process that can load it.
-  const paths = pathToFileURL(path.join(root, 'contract', 'paths.ts')).href;
-  const print = `const p = await import(${JSON.stringify(paths)});
-    console.log(JSON.stringify([p.stationListUrl, p.weatherUrl()]));`;
-  const output = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', '--input-type=module', '--eval', print],
-    { cwd: root, encoding: 'utf8' },
-  );
-  return JSON.parse(output);
-}
-
-/**
  * The built pages: the root's, which draws the map, and the others the build drew apart, each
- * with whether it draws the map (and so wants the station list and the weather at once) and the
- * routes it opens on.
+ * with the routes it opens on.
  */
 function builtPages(outDir) {
   let others = [];
@@ -102,12 +82,8 @@ function builtPages(outDir) {
     // A build without pages drawn apart serves its root page at every address.
   }
   return [
-    { file: 'index.html', map: true, routes: [] },
-    ...others.map(({ pattern, file, routes = [] }) => ({
-      file,
-      map: pattern.startsWith('map/'),
-      routes,
-    })),
+    { file: 'index.html', routes: [] },
+    ...others.map(({ file, routes = [] }) => ({ file, routes })),
   ];
 }
 
@@ -127,15 +103,10 @@ function screenScripts(outDir, routes) {
   });
 }
 
-function tagPages(root, outDir, touchIcon) {
-  const answers = preloadedAnswers(root).map(
-    // Fetched as the app's fetch() asks: same-origin credentials, so the preload is taken.
-    (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
-  );
-  const tags = ({ map, routes }) =>
+function tagPages(outDir, touchIcon) {
+  const tags = ({ routes }) =>
     [
       `<meta name="description" content="${DESCRIPTION}">`,
-      ...(map ? answers : []),
       // Loaded as the app loads them: plain same-origin scripts.
       ...screenScripts(outDir, routes).map(
         (href) => `<link rel="preload" href="${href}" as="script">`,
@@ -259,7 +230,7 @@ async function writeServiceWorker(outDir) {
 /** Makes the build in outDir an installable web app that opens without a connection. */
 export async function makeInstallable(root, outDir) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagPages(root, outDir, touchIcon);
+  tagPages(outDir, touchIcon);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

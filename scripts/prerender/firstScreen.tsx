@@ -6,6 +6,7 @@ import { ServerContainer, type PathConfigMap } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
+import { earlyAnswersAt } from '../../src/app/navigation/earlyAnswers';
 import { routesAt } from '../../src/app/navigation/routesAt';
 import { getApplication } from '../../src/app/web/application';
 
@@ -55,7 +56,13 @@ export async function renderFirstScreen(height: number, pathname = '/') {
   };
 }
 
-/** The names of the routes each page address opens on, outermost first. */
-export function pageRoutes(addresses: string[]): string[][] {
-  return addresses.map(routesAt);
+/**
+ * What each page address opens on: the names of its routes, outermost first, and the answers its
+ * first screen draws that the page can ask for as it starts.
+ */
+export function pageStarts(addresses: string[]): { routes: string[]; answers: string[] }[] {
+  return addresses.map((address) => ({
+    routes: routesAt(address),
+    answers: earlyAnswersAt(address),
+  }));
 }

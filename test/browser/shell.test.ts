@@ -91,26 +91,30 @@ describe('the app shell in a browser', () => {
     }
   });
 
-  it('asks for the stations and the weather as the page starts, and the map takes those answers', () =>
-    onPage(env, 'answers asked early', async (page) => {
-      const html = await (await fetch(`${env.baseUrl}/`)).text();
-      const early = [
-        ...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g),
-      ];
-      assert.deepEqual(
-        early.map(([, href]) => href),
-        ['/aqdb/api/station/list?period=h&language=mn', '/aqdb/api/weather/10000'],
-      );
-      const asked: string[] = [];
-      page.on('request', (request) => {
-        const { pathname, search } = new URL(request.url());
-        if (pathname.startsWith('/aqdb/')) asked.push(pathname + search);
-      });
-      await page.goto(`${env.baseUrl}/`);
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
-      await page.getByTestId('weather-overlay').waitFor();
-      assert.deepEqual(asked.sort(), early.map(([, href]) => href).sort());
-    }));
+  // Each page names what it asks for early; here the app must take those answers, not ask again.
+  const earlyCases: [string, string, string][] = [
+    ['/', '[data-testid^="station-marker-"]', '/aqdb/'],
+    ['/news', '[data-testid^="article-"]', '/api/article/'],
+  ];
+  for (const [address, shown, api] of earlyCases) {
+    it(`asks for the first answers of ${address} as the page starts, and the app takes them`, () =>
+      onPage(env, `answers asked early at ${address}`, async (page) => {
+        const html = await (await fetch(`${env.baseUrl}${address}`)).text();
+        const early = [
+          ...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g),
+        ].map(([, href]) => href);
+        assert.ok(early.length > 0, `${address} asks for nothing early`);
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          const { pathname, search } = new URL(request.url());
+          if (pathname.startsWith(api)) asked.push(pathname + search);
+        });
+        await page.goto(`${env.baseUrl}${address}`);
+        await page.locator(shown).first().waitFor();
+        if (address === '/') await page.getByTestId('weather-overlay').waitFor();
+        assert.deepEqual(asked.sort(), [...early].sort());
+      }));
+  }
 
   // The phones hold their splash behind a launch gate while a flag is read; the browser has no
   // splash, and the gate goes on to the map whatever it reads, so the browser opens the map.

@@ -6,6 +6,7 @@ import { before, describe, it } from 'node:test';
 
 import { pageLengths } from '../../scripts/prerender.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
+import { articleListUrl, feeds, stationListUrl, weatherUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { TAB_TITLES } from '../support/tabTitles';
 
@@ -128,15 +129,32 @@ describe('the built pages drawn apart', () => {
     }
   });
 
-  it('keep the tags of the root page; only the map’s ask for its answers at once', () => {
+  it('keep the tags of the root page', () => {
     for (const { pattern, file } of pages) {
       const page = read(file);
       assert.match(page, /<html lang="mn"/, pattern);
       assert.match(page, /<meta name="description" content="[^"]*Улаанбаатар/, pattern);
       assert.match(page, /<style id="react-native-stylesheet">/, pattern);
-      const early = page.includes('as="fetch"');
-      assert.equal(early, pattern.startsWith('map/'), pattern);
     }
+  });
+
+  it('ask as they start for the answers their first screen draws, where the address is fixed', () => {
+    const early = (file: string) =>
+      [...read(file).matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g)].map(
+        (match) => match[1],
+      );
+    const list = stationListUrl;
+    const cases: [string, string[]][] = [
+      ['map/station/:id', [list]],
+      ['news', [articleListUrl(feeds.news, 1)]],
+      ['advice', [articleListUrl(feeds.advice, 1)]],
+      // An article's address hangs on the page's; the explainer asks for nothing.
+      ['news/:id', []],
+      ['description', []],
+    ];
+    assert.deepEqual(early('index.html'), [list, weatherUrl()]);
+    for (const [pattern, answers] of cases)
+      assert.deepEqual(early(fileOf(pattern)), answers, pattern);
   });
 
   it('fetch the scripts of the screens they open on with the first script', () => {
