@@ -222,6 +222,17 @@ function faceRules(outDir) {
  */
 const earlyAnswer = (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
 
+/**
+ * A page's first answers parted: those at a fixed address, which the page itself asks for, and
+ * those that hang on a part of the page's address (":id"), which the server asks for with the
+ * page it answers, their parts filled in from the address.
+ */
+function answersOf(pattern, answers) {
+  const parts = pattern.split('/').filter((part) => part.startsWith(':'));
+  const hangs = (href) => parts.some((part) => href.split(/[/?&=]/).includes(part));
+  return { fixed: answers.filter((href) => !hangs(href)), filled: answers.filter(hangs) };
+}
+
 /** The list of pages drawn apart from the root's, beside the built files, for the server. */
 export const PAGES_FILE = 'pages.json';
 
@@ -232,7 +243,8 @@ export const PAGES_FILE = 'pages.json';
  * other page of the app gets a page of its own the same way, drawn at its address, listed with
  * its address pattern and the routes it opens on in pages.json, so a link into the app paints
  * that page's frame and not the map's. Each page asks for the answers its first screen draws as
- * it starts. The settings are the build's EXPO_PUBLIC_* ones.
+ * it starts; those whose address hangs on the page's are listed with it for the server to ask
+ * for. The settings are the build's EXPO_PUBLIC_* ones.
  */
 export async function prerender(root, outDir, settings) {
   const file = path.join(outDir, 'index.html');
@@ -254,19 +266,22 @@ export async function prerender(root, outDir, settings) {
       )
       .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
   const bundle = await bundleFirstScreen(root, settings);
-  const pages = [{ address: '/', file: 'index.html' }, ...(await pagesOf(bundle))];
+  const pages = [{ pattern: '', address: '/', file: 'index.html' }, ...(await pagesOf(bundle))];
+  // Read at each page's pattern, so an answer that hangs on a part of the address names it.
   const starts = await withFreshBundle(bundle, (screen) =>
-    screen.pageStarts(pages.map(({ address }) => address)),
+    screen.pageStarts(pages.map(({ pattern }) => `/${pattern}`)),
   );
+  const answers = pages.map(({ pattern }, i) => answersOf(pattern, starts[i].answers));
   for (const [i, { address, file: name }] of pages.entries()) {
     const target = path.join(outDir, name);
     mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, drawn(await drawAt(bundle, address), starts[i].answers));
+    writeFileSync(target, drawn(await drawAt(bundle, address), answers[i].fixed));
   }
   const list = pages.slice(1).map(({ pattern, file: name }, i) => ({
     pattern,
     file: name,
     routes: starts[i + 1].routes,
+    ...(answers[i + 1].filled.length > 0 ? { answers: answers[i + 1].filled } : {}),
   }));
   writeFileSync(path.join(outDir, PAGES_FILE), `${JSON.stringify(list, null, 2)}\n`);
 }

@@ -38,7 +38,12 @@ function fakeWebBuild(dir: string) {
     'pages.json',
     JSON.stringify([
       { pattern: 'news', file: 'pages/news.html' },
-      { pattern: 'news/:id', file: 'pages/news/_.html' },
+      // The article's answer hangs on the page's address; an address elsewhere is not asked.
+      {
+        pattern: 'news/:id',
+        file: 'pages/news/_.html',
+        answers: ['/api/article/:id', 'https://elsewhere.example/:id'],
+      },
       { pattern: 'advice', file: 'pages/../secret.html' },
     ]),
     false,
@@ -155,6 +160,25 @@ describe('the web build', () => {
       const answer = await get(address, PAGE);
       assert.equal(answer.status, 200, address);
       assert.equal(answer.body.toString(), page, address);
+    }
+  });
+
+  it('asks with a page for the answers that hang on its address, where its parts are plain ids', async () => {
+    const link = '</api/article/7>; rel=preload; as=fetch; crossorigin';
+    const cases: [string, string | undefined][] = [
+      ['news/7', link],
+      ['news/7?from=feed', link],
+      ['news', undefined],
+      ['map', undefined],
+      // Nothing from the address but a plain id goes into the header.
+      ['news/7%0d%0aSet-Cookie:%20a=b', undefined],
+      ['news/%3Csomewhere%3E', undefined],
+    ];
+    for (const [address, expected] of cases) {
+      const answer = await get(address, PAGE);
+      assert.equal(answer.status, 200, address);
+      assert.equal(answer.headers.link, expected, address);
+      assert.equal(answer.headers['set-cookie'], undefined, address);
     }
   });
 

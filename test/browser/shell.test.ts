@@ -92,16 +92,21 @@ describe('the app shell in a browser', () => {
   });
 
   // Each page names what it asks for early; here the app must take those answers, not ask again.
+  // The page itself names those at a fixed address; the server those that hang on the page's.
   const earlyCases: [string, string, string][] = [
     ['/', '[data-testid^="station-marker-"]', '/aqdb/'],
     ['/news', '[data-testid^="article-"]', '/api/article/'],
+    ['/news/1', '[data-testid="article-date"]', '/api/article/'],
   ];
   for (const [address, shown, api] of earlyCases) {
     it(`asks for the first answers of ${address} as the page starts, and the app takes them`, () =>
       onPage(env, `answers asked early at ${address}`, async (page) => {
-        const html = await (await fetch(`${env.baseUrl}${address}`)).text();
+        const answer = await fetch(`${env.baseUrl}${address}`);
         const early = [
-          ...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g),
+          ...(await answer.text()).matchAll(
+            /<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g,
+          ),
+          ...(answer.headers.get('link') ?? '').matchAll(/<([^>]+)>; rel=preload; as=fetch/g),
         ].map(([, href]) => href);
         assert.ok(early.length > 0, `${address} asks for nothing early`);
         const asked: string[] = [];
@@ -113,6 +118,12 @@ describe('the app shell in a browser', () => {
         await page.locator(shown).first().waitFor();
         if (address === '/') await page.getByTestId('weather-overlay').waitFor();
         assert.deepEqual(asked.sort(), [...early].sort());
+        // Each was asked by the page's preload, not by the app after its script had run.
+        const initiators = await page.evaluate(
+          `Object.fromEntries(performance.getEntriesByType('resource')
+            .map((entry) => [entry.name.replace(location.origin, ''), entry.initiatorType]))`,
+        );
+        for (const href of early) assert.equal((initiators as never)[href], 'link', href);
       }));
   }
 

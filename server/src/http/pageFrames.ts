@@ -7,12 +7,21 @@ export interface PageFrame {
   pattern: string;
   /** Relative to the web build, under pages/. */
   file: string;
+  /**
+   * The answers its first screen draws whose addresses hang on the page's: each names the part
+   * of the page's address it takes (":id" in "/api/article/:id").
+   */
+  answers?: string[];
 }
 
 /** The page the build drew for the site's root, and for every address no other page is for. */
 export const ROOT_PAGE = 'index.html';
 
 const FRAME_FILE = /^pages\/[a-z0-9_\-/]+\.html$/;
+/** A path of this server with its query: no scheme, no host, nothing a header could split on. */
+const OWN_ADDRESS = /^\/[\w\-/.:?=&]*$/;
+/** An address part that may be written into another address as it stands: an id. */
+const PLAIN_PART = /^[\w-]{1,64}$/;
 
 /**
  * The pages the web build drew apart, from the list it writes beside its files; none when there
@@ -27,12 +36,21 @@ export function readPageFrames(webDir: string): PageFrame[] {
     return [];
   }
   if (!Array.isArray(entries)) return [];
-  return entries.filter(
-    (entry): entry is PageFrame =>
-      typeof entry?.pattern === 'string' &&
-      typeof entry?.file === 'string' &&
-      FRAME_FILE.test(entry.file),
-  );
+  return entries
+    .filter(
+      (entry): entry is PageFrame =>
+        typeof entry?.pattern === 'string' &&
+        typeof entry?.file === 'string' &&
+        FRAME_FILE.test(entry.file),
+    )
+    .map(({ pattern, file, answers }) => ({
+      pattern,
+      file,
+      // Only addresses of this server's own, for the page to ask the server itself.
+      answers: Array.isArray(answers)
+        ? answers.filter((href) => typeof href === 'string' && OWN_ADDRESS.test(href))
+        : [],
+    }));
 }
 
 const partsOf = (address: string) => address.split('/').filter((part) => part !== '');
@@ -47,8 +65,26 @@ function matches(pattern: string, address: string): boolean {
   );
 }
 
-/** The file of the page drawn for an address (its query left aside), or the root's. */
-export function pageFileFor(frames: readonly PageFrame[], url: string): string {
-  const address = url.split(/[?#]/)[0];
-  return frames.find((frame) => matches(frame.pattern, address))?.file ?? ROOT_PAGE;
+const pathOf = (url: string) => url.split(/[?#]/)[0];
+
+/** The page drawn for an address (its query left aside); none when it is the root's. */
+export const frameFor = (frames: readonly PageFrame[], url: string): PageFrame | undefined =>
+  frames.find((frame) => matches(frame.pattern, pathOf(url)));
+
+/**
+ * The first answers of a page at an address, their parts filled in from it, as the values of a
+ * Link header that has the browser ask for them with the page, as the app's fetch() asks (same
+ * origin, so the app's own request takes the answer). A part that is not a plain id asks for
+ * nothing.
+ */
+export function earlyAnswerLinks(frame: PageFrame, url: string): string[] {
+  const given = partsOf(pathOf(url));
+  const parts = new Map(
+    partsOf(frame.pattern).flatMap((part, i) => (part.startsWith(':') ? [[part, given[i]]] : [])),
+  );
+  if ([...parts.values()].some((value) => !PLAIN_PART.test(value))) return [];
+  return (frame.answers ?? []).map((template) => {
+    const href = template.replace(/:\w+/g, (name) => parts.get(name) ?? name);
+    return `<${href}>; rel=preload; as=fetch; crossorigin`;
+  });
 }

@@ -8,7 +8,7 @@ import fp from 'fastify-plugin';
 import { commonHeaders, isApiPath, PAGE_HEADERS } from './commonHeaders';
 import { errorBody } from './errors';
 import { insideOf } from './insideOf';
-import { pageFileFor, readPageFrames, ROOT_PAGE } from './pageFrames';
+import { earlyAnswerLinks, frameFor, readPageFrames, ROOT_PAGE } from './pageFrames';
 
 /**
  * Files whose names carry a hash of their content, as the web build writes them: scripts and
@@ -76,7 +76,10 @@ export const webApp = fp(
       reply.headers(commonHeaders(request.url));
       const page = isPageRequest(request.method, request.url, request.headers.accept);
       if (hasWebApp && page) {
-        return reply.sendFile(pageFileFor(frames, request.url), webDir);
+        const frame = frameFor(frames, request.url);
+        const links = frame ? earlyAnswerLinks(frame, request.url) : [];
+        if (links.length > 0) reply.header('link', links.join(', '));
+        return reply.sendFile(frame?.file ?? ROOT_PAGE, webDir);
       }
       const message =
         !hasWebApp && !isApiPath(request.url)

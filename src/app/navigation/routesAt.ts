@@ -1,13 +1,23 @@
 import { linking } from './linking';
 
+interface RouteLike {
+  name: string;
+  params?: object;
+  state?: RoutesLike;
+}
 interface RoutesLike {
-  routes: { name: string; state?: RoutesLike }[];
+  routes: RouteLike[];
 }
 
-const namesIn = (state: RoutesLike | undefined): string[] =>
-  state ? state.routes.flatMap((route) => [route.name, ...namesIn(route.state)]) : [];
+const routesIn = (state: RoutesLike | undefined): RouteLike[] =>
+  state ? state.routes.flatMap((route) => [route, ...routesIn(route.state)]) : [];
+
+/** The routes a page address opens on, outermost first, with their params (none on the phones). */
+export function routeEntriesAt(address: string): { name: string; params?: object }[] {
+  const state = linking?.getStateFromPath?.(address, linking.config) as RoutesLike | undefined;
+  return routesIn(state).map(({ name, params }) => ({ name, params }));
+}
 
 /** The names of the routes a page address opens on, outermost first (none on the phones). */
-export function routesAt(address: string): string[] {
-  return namesIn(linking?.getStateFromPath?.(address, linking.config) as RoutesLike | undefined);
-}
+export const routesAt = (address: string): string[] =>
+  routeEntriesAt(address).map((route) => route.name);
