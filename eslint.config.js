@@ -17,6 +17,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The web's faces are WOFF2 files, an asset the bundler is told of (metro.config.js).
+    files: ['src/app/fonts/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(woff2|ttf)$'] }] },
+  },
+  {
     // Module mocks are built with require() inside jest.mock factories.
     files: ['test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

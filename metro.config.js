@@ -1,8 +1,12 @@
-// The bundler's settings: Expo's own, and on the web one import made narrower.
+// The bundler's settings: Expo's own, WOFF2 faces as assets, and on the web one import made
+// narrower.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web's text faces are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 
 // The stack navigator imports all of react-native to read one name from it (Babel has made the
 // name react-native-web's index by then); on the web that is every react-native-web component,

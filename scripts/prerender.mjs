@@ -65,6 +65,7 @@ async function bundleFirstScreen(root, settings) {
       '.css': 'empty',
       '.ttf': 'empty',
       '.otf': 'empty',
+      '.woff2': 'empty',
       '.png': 'empty',
       '.jpg': 'empty',
       '.jpeg': 'empty',
@@ -189,15 +190,29 @@ export function pageLengths([first, second], heights = HEIGHTS) {
   return { styles, html: writeLengths(first.html, second.html.replace(CLASSES, ''), options) };
 }
 
+/** Where the web build keeps the app's faces: the web forms of the text faces, then the rest. */
+const FACE_FOLDERS = ['assets/src/assets/fonts/web', 'assets/src/assets/fonts'];
+
 /** The built address of a face the app loads, found by its name before the hash. */
-function builtFace(outDir, family) {
-  const folder = 'assets/src/assets/fonts';
-  const file = readdirSync(path.join(outDir, folder)).find((name) =>
-    new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(name),
-  );
-  if (!file) throw new Error(`The web build holds no ${family} font in ${folder}`);
-  return `/${folder}/${file}`;
+export function builtFace(outDir, family) {
+  for (const folder of FACE_FOLDERS) {
+    let names = [];
+    try {
+      names = readdirSync(path.join(outDir, folder));
+    } catch {
+      continue;
+    }
+    const file = names.find((name) =>
+      new RegExp(`^${family}\\.[0-9a-f]+\\.(woff2|ttf)$`).test(name),
+    );
+    if (file) return `/${folder}/${file}`;
+  }
+  throw new Error(`The web build holds no ${family} font in ${FACE_FOLDERS.join(' or ')}`);
 }
+
+/** A preload of a built face; faces are fetched without credentials, so the preload is too. */
+export const facePreload = (href) =>
+  `<link rel="preload" href="${href}" as="font" type="font/${href.split('.').pop()}" crossorigin>`;
 
 /**
  * The frame's faces, declared in the page, so its title and icons are drawn in them before the
@@ -211,7 +226,7 @@ function faceRules(outDir) {
   );
   // The title's face is fetched with the page too, so the title is not drawn in another face
   // first and moved when its own comes (the page's other preloads name the other two).
-  const title = `<link rel="preload" href="${builtFace(outDir, 'Oswald-Bold')}" as="font" type="font/ttf" crossorigin>`;
+  const title = facePreload(builtFace(outDir, 'Oswald-Bold'));
   return `<style id="first-screen-faces">${rules.join('')}</style>${title}`;
 }
 

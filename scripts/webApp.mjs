@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { PAGES_FILE } from './prerender.mjs';
+import { builtFace, facePreload, PAGES_FILE } from './prerender.mjs';
 
 const PRIMARY = '#1d65d8';
 const BACKGROUND = '#f5f5f5';
@@ -59,17 +59,6 @@ function writeManifest(root, outDir) {
   return { touchIcon: icon192 };
 }
 
-/** The built addresses of the preloaded faces, found by their names before the hash. */
-function preloadedFonts(outDir) {
-  const folder = 'assets/src/assets/fonts';
-  const files = readdirSync(path.join(outDir, folder));
-  return PRELOADED_FONTS.map((name) => {
-    const file = files.find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.ttf$`).test(f));
-    if (!file) throw new Error(`The web build holds no ${name} font in ${folder}`);
-    return `/${folder}/${file}`;
-  });
-}
-
 /**
  * The built pages: the root's, which draws the map, and the others the build drew apart, each
  * with the routes it opens on.
@@ -111,10 +100,7 @@ function tagPages(outDir, touchIcon) {
       ...screenScripts(outDir, routes).map(
         (href) => `<link rel="preload" href="${href}" as="script">`,
       ),
-      // Faces are fetched without credentials, so their preloads must be too, or they go unused.
-      ...preloadedFonts(outDir).map(
-        (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-      ),
+      ...PRELOADED_FONTS.map((family) => facePreload(builtFace(outDir, family))),
       '<link rel="manifest" href="/manifest.webmanifest">',
       `<meta name="theme-color" content="${PRIMARY}">`,
       `<link rel="apple-touch-icon" href="${touchIcon}">`,
@@ -172,7 +158,7 @@ async function writeServiceWorker(outDir) {
     globPatterns: [
       'index.html',
       '_expo/**/*.{js,css}',
-      'assets/**/*.{ttf,png}',
+      'assets/**/*.{ttf,woff2,png}',
       'icons/*.png',
       'favicon.ico',
     ],
