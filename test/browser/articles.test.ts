@@ -72,4 +72,53 @@ describe('the article feeds in a browser', () => {
       }
       assert.ok(pages.includes('2'), `pages asked for: ${pages.join(', ')}`);
     }));
+
+  // A returning reader is first shown the kept answer, under a strip, and then the live one.
+  for (const [address, shown] of [
+    // The first row: the list's first element with an id of its own.
+    ['/news', '[data-testid="article-list"] [data-testid^="article-"]'],
+    ['/news/1', '[data-testid="article-date"]'],
+  ] as const) {
+    it(`moves nothing on ${address} when the live answer replaces the kept one, and covers nothing when it does not come`, () =>
+      onPage(
+        env,
+        `kept answer at ${address}`,
+        async (page) => {
+          const content = page.locator(shown).first();
+          const top = async () => (await content.boundingBox())!.y;
+          await page.goto(`${env.baseUrl}${address}`);
+          await content.waitFor();
+          // The page itself comes from the service worker's cache while the server is frozen.
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+          await page.waitForTimeout(500);
+
+          env.signalServer('SIGSTOP');
+          let frozen = true;
+          try {
+            await page.reload({ waitUntil: 'commit' });
+            await page.getByTestId('updating-banner').waitFor({ timeout: 15_000 });
+            const kept = await top();
+            env.signalServer('SIGCONT');
+            frozen = false;
+            await page.getByTestId('updating-banner').waitFor({ state: 'detached' });
+            assert.equal(await top(), kept, 'the live answer moved the page');
+
+            env.signalServer('SIGSTOP');
+            frozen = true;
+            await page.reload({ waitUntil: 'commit' });
+            await page.getByTestId('offline-banner').waitFor({ timeout: 15_000 });
+            // Once the page stands as not live, its first lines are below the strip.
+            await page.waitForFunction(
+              ([below, over]) =>
+                document.querySelector(below)!.getBoundingClientRect().top >=
+                document.querySelector(over)!.getBoundingClientRect().bottom,
+              [shown, '[data-testid="offline-banner"]'] as const,
+            );
+          } finally {
+            if (frozen) env.signalServer('SIGCONT');
+          }
+        },
+        { serviceWorkers: 'allow' },
+      ));
+  }
 });

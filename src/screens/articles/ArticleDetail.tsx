@@ -1,13 +1,6 @@
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  Block,
-  FailureView,
-  LoadingView,
-  NotFoundView,
-  OfflineBanner,
-  Text,
-} from '../../components';
+import { Block, FailureView, LoadingView, NotFoundView, Text } from '../../components';
 import { isBlank } from '../../helpers/dash';
 import { publishedDay } from '../../helpers/publishedDay';
 import { texts } from '../../i18n';
@@ -16,6 +9,7 @@ import { useArticle } from '../../state/queries/article';
 import { colors, sizes } from '../../theme';
 import { ArticleBody } from './ArticleBody';
 import { ArticlePicture } from './ArticlePicture';
+import { KeptAnswerStrip, useStripRoom } from './KeptAnswerStrip';
 import { useFailureAlert } from './useFailureAlert';
 
 const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
@@ -44,6 +38,8 @@ export function ArticleDetail({
     article.status === 'failed' && article.failure.isNull ? article.failure : undefined,
   );
 
+  const [stripRoom, setStripRoom] = useStripRoom(article);
+
   if (article.status === 'loading') return <LoadingView testID="article-loading" />;
   if (article.status === 'failed' && article.failure.notFound) {
     return (
@@ -61,38 +57,35 @@ export function ArticleDetail({
   const { coverImageUrl, title, body } = article.value;
   const published = publishedDay(article.value.publishedAt);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="article-page">
-      {article.offlineSince !== undefined ? (
-        <Block flex={0} style={styles.banner}>
-          <OfflineBanner
-            receivedAt={article.offlineSince}
-            onRetry={article.refresh}
-            busy={article.busy}
-            updating={article.updating}
-          />
-        </Block>
-      ) : null}
-      {!isBlank(coverImageUrl) ? (
-        <Block flex={0} style={styles.coverBlock}>
-          <ArticlePicture
-            source={{ uri: String(coverImageUrl) }}
-            set={article.value.coverImageSet}
-            width={CONTENT_WIDTH}
-            style={styles.cover}
-            testID="article-cover"
-          />
-          <Text h2 titleText center>
-            {title}
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: stripRoom }]}
+        testID="article-page"
+      >
+        {!isBlank(coverImageUrl) ? (
+          <Block flex={0} style={styles.coverBlock}>
+            <ArticlePicture
+              source={{ uri: String(coverImageUrl) }}
+              set={article.value.coverImageSet}
+              width={CONTENT_WIDTH}
+              style={styles.cover}
+              testID="article-cover"
+            />
+            <Text h2 titleText center>
+              {title}
+            </Text>
+          </Block>
+        ) : null}
+        {published ? (
+          <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
+            {published}
           </Text>
-        </Block>
-      ) : null}
-      {published ? (
-        <Text caption center color={colors.mutedText} style={styles.date} testID="article-date">
-          {published}
-        </Text>
-      ) : null}
-      <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
-    </ScrollView>
+        ) : null}
+        <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
+      </ScrollView>
+      <KeptAnswerStrip answer={article} onRoom={setStripRoom} />
+    </View>
   );
 }
 
@@ -101,7 +94,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sizes.padding },
   coverBlock: { marginBottom: sizes.marginLarge },
   date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
-  banner: { marginTop: sizes.padding },
   cover: {
     width: CONTENT_WIDTH,
     height: COVER_HEIGHT,

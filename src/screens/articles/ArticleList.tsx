@@ -2,20 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  Block,
-  Divider,
-  FailureView,
-  LoadingView,
-  OfflineBanner,
-  RefreshButton,
-  Spinner,
-} from '../../components';
+import { Block, Divider, FailureView, LoadingView, RefreshButton, Spinner } from '../../components';
 import type { ArticleSummary } from '../../services/records';
 import { useFeed } from '../../state/queries/feed';
 import { colors, sizes } from '../../theme';
 import { ArticleRow } from './ArticleRow';
 import { FEED_BUTTON_ROOM, FeedRefreshButton } from './FeedRefreshButton';
+import { KeptAnswerStrip, useStripRoom } from './KeptAnswerStrip';
 import { useFailureAlert } from './useFailureAlert';
 
 export interface ArticleListProps {
@@ -40,6 +33,7 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
   const navigation = useNavigation();
   const { first, more, moreFailure, loadMore, retryMore, refreshing } = useFeed(feed);
   useFailureAlert(first.status === 'failed' ? first.failure : moreFailure);
+  const [stripRoom, setStripRoom] = useStripRoom(first);
 
   const open = (article: ArticleSummary) => navigation.navigate(detailRoute, { data: article });
 
@@ -67,20 +61,10 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ArticleRow article={item} onPress={open} />}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          first.offlineSince !== undefined ? (
-            <OfflineBanner
-              receivedAt={first.offlineSince}
-              onRetry={first.refresh}
-              busy={first.busy}
-              updating={first.updating}
-            />
-          ) : null
-        }
         ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={0.4}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingTop: sizes.padding + stripRoom }]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -90,6 +74,7 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
           />
         }
       />
+      <KeptAnswerStrip answer={first} onRoom={setStripRoom} />
       <FeedRefreshButton onPress={first.refresh} busy={first.busy} />
     </SafeAreaView>
   );
