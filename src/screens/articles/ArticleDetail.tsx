@@ -58,6 +58,8 @@ export function ArticleDetail({
   const published = publishedDay(article.value.publishedAt);
   return (
     <View style={styles.page}>
+      {/* First, so that it is read first; it is drawn over the page. */}
+      <KeptAnswerStrip answer={article} onRoom={setStripRoom} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: stripRoom }]}
@@ -84,7 +86,6 @@ export function ArticleDetail({
         ) : null}
         <ArticleBody html={body ?? ''} width={CONTENT_WIDTH} />
       </ScrollView>
-      <KeptAnswerStrip answer={article} onRoom={setStripRoom} />
     </View>
   );
 }

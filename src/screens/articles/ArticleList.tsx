@@ -55,6 +55,8 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
   }
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
+      {/* First, so that it is read first; it is drawn over the list. */}
+      <KeptAnswerStrip answer={first} onRoom={setStripRoom} />
       <FlatList
         testID="article-list"
         data={first.value}
@@ -74,7 +76,6 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
           />
         }
       />
-      <KeptAnswerStrip answer={first} onRoom={setStripRoom} />
       <FeedRefreshButton onPress={first.refresh} busy={first.busy} />
     </SafeAreaView>
   );

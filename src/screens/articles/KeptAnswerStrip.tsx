@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
     top: sizes.paddingSmall,
     left: sizes.padding,
     right: sizes.padding,
+    // Over the page that comes after it.
+    zIndex: 1,
     pointerEvents: 'box-none',
   },
 });
