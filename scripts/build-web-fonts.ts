@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { WEB_FACES, webFace } from './webFonts/subset';
+import { webFace, webFaces } from './webFonts/subset';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fonts = path.join(root, 'src', 'assets', 'fonts');
@@ -15,7 +15,7 @@ const check = process.argv.includes('--check');
 async function main() {
   const stale: string[] = [];
   mkdirSync(web, { recursive: true });
-  for (const name of WEB_FACES) {
+  for (const name of webFaces(fonts)) {
     const bytes = await webFace(fonts, name);
     const file = path.join(web, `${name}.woff2`);
     if (check) {

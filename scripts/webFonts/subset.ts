@@ -2,7 +2,7 @@
 // writes in (Latin and Cyrillic, with the punctuation and signs its figures use) and no hinting,
 // which browsers on phones do not use. A character outside them, in an article say, is drawn in
 // another face. The phones embed the full TrueType faces.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -19,16 +19,16 @@ export const WEB_FONT_RANGES: readonly (readonly [number, number])[] = [
   [0x2190, 0x21ff], // Arrows
 ];
 
-/** The faces made for the web: every text face the app ships. */
-export const WEB_FACES = [
-  'Oswald-Bold',
-  'Roboto-Black',
-  'Roboto-Bold',
-  'Roboto-Light',
-  'Roboto-Medium',
-  'Roboto-Regular',
-  'Roboto-Thin',
-] as const;
+/** The icon font, drawn as it is: its glyphs are the app's own, outside every script. */
+const ICON_FACE = 'ZefraIcons';
+
+/** The faces made for the web: every text face the app ships, by name, from the fonts folder. */
+export const webFaces = (fontsDir: string): string[] =>
+  readdirSync(fontsDir)
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => file.slice(0, -'.ttf'.length))
+    .filter((name) => name !== ICON_FACE)
+    .sort();
 
 export const isKept = (codePoint: number) =>
   WEB_FONT_RANGES.some(([first, last]) => codePoint >= first && codePoint <= last);

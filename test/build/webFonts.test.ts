@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { isKept, WEB_FACES } from '../../scripts/webFonts/subset';
+import { isKept, webFaces } from '../../scripts/webFonts/subset';
 import { mn } from '../../src/i18n/mn';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -30,7 +30,9 @@ describe('the web’s text faces', () => {
   });
 
   it('are what the shipped TrueType faces give, one for each', () => {
-    assert.ok(WEB_FACES.includes('Roboto-Bold') && WEB_FACES.includes('Oswald-Bold'));
+    const faces = webFaces(path.join(root, 'src', 'assets', 'fonts'));
+    assert.ok(faces.includes('Roboto-Bold') && faces.includes('Oswald-Bold'));
+    assert.ok(!faces.includes('ZefraIcons'));
     // Fails, naming the stale files, when a face or the kept scripts changed without a rebuild.
     execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-web-fonts.ts', '--check'], {
       cwd: root,
