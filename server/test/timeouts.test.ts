@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { get, type IncomingMessage } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -16,6 +17,18 @@ const STALLED_BODY =
   'Content-Type: application/octet-stream\r\nContent-Length: 1048576\r\n\r\n';
 /** Headers that stop halfway. */
 const STALLED_HEADERS = `GET ${paths.stationList} HTTP/1.1\r\nHost: zef`;
+
+/**
+ * The status of a GET over a connection of its own. A pooled connection left idle by an earlier
+ * request may be cut off by the very time-out tried here just as it is reused.
+ */
+async function statusOnFreshConnection(port: number, pathAndQuery: string): Promise<number> {
+  const request = get({ host: '127.0.0.1', port, path: pathAndQuery, agent: false });
+  const [response] = (await once(request, 'response')) as [IncomingMessage];
+  response.resume();
+  await once(response, 'end');
+  return response.statusCode ?? 0;
+}
 
 /** A connection that sends what it is given and then nothing; resolves with it once open. */
 async function stall(port: number, sent: string): Promise<Socket> {
@@ -46,8 +59,7 @@ describe('clients that stop sending', () => {
         const started = performance.now();
         const socket = await stall(port, sent);
         const closed = once(socket, 'close').then(() => performance.now() - started);
-        const other = await server.get(LIST);
-        assert.equal(other.status, 200);
+        assert.equal(await statusOnFreshConnection(port, LIST), 200);
         assert.equal(socket.closed, false, 'the stalled client is still connected meanwhile');
         const after = await closed;
         // A second of time-out, and up to a second until Node next looks for late requests.
