@@ -40,6 +40,10 @@ export async function renderFirstScreen(height: number, pathname = '/') {
   // Loaded only now, so the theme reads the window given.
   const { App } = await import('../../src/app/App');
   const { MIN_TEXT_SIZE } = await import('../../src/theme');
+  // The app fetches the scripts of the screens its address opens on before its first drawing,
+  // so that drawing is of the screens themselves, not of their spinners: so is this one.
+  const { loadScreensAt } = await import('../../src/app/navigation/screens');
+  await loadScreensAt(pathname);
   function AtAddress() {
     return (
       <ServerContainer location={{ pathname, search: '' }}>

@@ -96,6 +96,41 @@ describe('the first screen before the script', () => {
       { javaScriptEnabled: false },
     ));
 
+  it('opened at a page that needs no answer, draws that page itself, not a spinner', () =>
+    onPage(
+      env,
+      'page without answers without script',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/description/substances`);
+        const caption = texts.description.captions.particles;
+        assert.ok(await page.getByText(caption, { exact: true }).first().isVisible(), caption);
+        assert.equal(await page.getByRole('progressbar').count(), 0, 'no spinner');
+      },
+      { javaScriptEnabled: false },
+    ));
+
+  it('hands the reference hub over to the app with nothing moved', () =>
+    onPage(env, 'hub hand-over', async (page) => {
+      await page.addInitScript(() => {
+        const seen = { shift: 0 };
+        (window as never as { seen: typeof seen }).seen = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+            seen.shift += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(`${env.baseUrl}/description`);
+      await page.getByTestId('hub-pictogram').first().waitFor();
+      // The pictograms' face and a frame or two after them.
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(300);
+      const shift = await page.evaluate(
+        () => (window as never as { seen: { shift: number } }).seen,
+      );
+      assert.equal(shift.shift, 0);
+    }));
+
   // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
   for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
     const size = `${viewport.width}×${viewport.height}`;

@@ -96,7 +96,10 @@ function HubHalf({ half, onOpen }: { half: (typeof halves)[number]; onOpen: () =
         </View>
       ) : null}
       <Button
-        style={styles.button}
+        // Unseen until the half is measured: the pictogram then comes above the button and
+        // would move a button already shown (as in the page the build draws, which measures
+        // nothing).
+        style={[styles.button, room === undefined && styles.unmeasured]}
         onPress={onOpen}
         onLayout={(event) => setButtonHeight(heightOf(event))}
         accessibilityRole="button"
@@ -150,4 +153,5 @@ const styles = StyleSheet.create({
     maxWidth: 420,
   },
   angle: { position: 'absolute', right: sizes.padding },
+  unmeasured: { opacity: 0 },
 });

@@ -20,31 +20,35 @@ export function RequestScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Block middle center color={colors.white} testID="RequestScreen">
-          <LayeredGlyph
-            size={Math.min(width / 2.5, height / 4)}
-            layers={[
-              { name: 'Logo1111Filled', color: LOGO_BLUE },
-              { name: 'Logo1111Stroke', color: LOGO_RED },
-            ]}
-          />
-          <Text center style={styles.explanation}>
-            {texts.request.explanation}
-          </Text>
-          <Button
-            style={styles.button}
-            onPress={openApp}
-            accessibilityRole="button"
-            testID="request-write"
-          >
-            <Block row flex={0} center>
-              <GeneralIcon name="edit" size={sizes.icon} color={colors.white} />
-              <Text white style={styles.label}>
-                {texts.request.write}
-              </Text>
-            </Block>
-          </Button>
-        </Block>
+        {/* The mark's size hangs on the window's width, which the page the build draws does
+            not know: there the page stays empty, so that nothing moves when the mark comes. */}
+        {width === 0 ? null : (
+          <Block middle center color={colors.white} testID="RequestScreen">
+            <LayeredGlyph
+              size={Math.min(width / 2.5, height / 4)}
+              layers={[
+                { name: 'Logo1111Filled', color: LOGO_BLUE },
+                { name: 'Logo1111Stroke', color: LOGO_RED },
+              ]}
+            />
+            <Text center style={styles.explanation}>
+              {texts.request.explanation}
+            </Text>
+            <Button
+              style={styles.button}
+              onPress={openApp}
+              accessibilityRole="button"
+              testID="request-write"
+            >
+              <Block row flex={0} center>
+                <GeneralIcon name="edit" size={sizes.icon} color={colors.white} />
+                <Text white style={styles.label}>
+                  {texts.request.write}
+                </Text>
+              </Block>
+            </Button>
+          </Block>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
