@@ -259,7 +259,8 @@ export const PAGES_FILE = 'pages.json';
  * its address pattern and the routes it opens on in pages.json, so a link into the app paints
  * that page's frame and not the map's. Each page asks for the answers its first screen draws as
  * it starts; those whose address hangs on the page's are listed with it for the server to ask
- * for. The settings are the build's EXPO_PUBLIC_* ones.
+ * for. The settings are the build's EXPO_PUBLIC_* ones. Returns every page drawn, the root's
+ * first, each with its file and the routes it opens on.
  */
 export async function prerender(root, outDir, settings) {
   const file = path.join(outDir, 'index.html');
@@ -299,4 +300,6 @@ export async function prerender(root, outDir, settings) {
     ...(answers[i + 1].filled.length > 0 ? { answers: answers[i + 1].filled } : {}),
   }));
   writeFileSync(path.join(outDir, PAGES_FILE), `${JSON.stringify(list, null, 2)}\n`);
+  // Every page drawn, the root's first, with the routes it opens on.
+  return [{ file: pages[0].file, routes: starts[0].routes }, ...list];
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { builtFace, facePreload, PAGES_FILE } from './prerender.mjs';
+import { builtFace, facePreload } from './prerender.mjs';
 
 const PRIMARY = '#1d65d8';
 const BACKGROUND = '#f5f5f5';
@@ -59,23 +59,6 @@ function writeManifest(root, outDir) {
   return { touchIcon: icon192 };
 }
 
-/**
- * The built pages: the root's, which draws the map, and the others the build drew apart, each
- * with the routes it opens on.
- */
-function builtPages(outDir) {
-  let others = [];
-  try {
-    others = JSON.parse(readFileSync(path.join(outDir, PAGES_FILE), 'utf8'));
-  } catch {
-    // A build without pages drawn apart serves its root page at every address.
-  }
-  return [
-    { file: 'index.html', routes: [] },
-    ...others.map(({ file, routes = [] }) => ({ file, routes })),
-  ];
-}
-
 const SCRIPTS = '_expo/static/js/web';
 
 /**
@@ -92,7 +75,7 @@ function screenScripts(outDir, routes) {
   });
 }
 
-function tagPages(outDir, touchIcon) {
+function tagPages(outDir, pages, touchIcon) {
   const tags = ({ routes }) =>
     [
       `<meta name="description" content="${DESCRIPTION}">`,
@@ -105,7 +88,7 @@ function tagPages(outDir, touchIcon) {
       `<meta name="theme-color" content="${PRIMARY}">`,
       `<link rel="apple-touch-icon" href="${touchIcon}">`,
     ].join('');
-  for (const page of builtPages(outDir)) {
+  for (const page of pages) {
     const target = path.join(outDir, page.file);
     const html = readFileSync(target, 'utf8')
       .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
@@ -213,10 +196,13 @@ async function writeServiceWorker(outDir) {
   });
 }
 
-/** Makes the build in outDir an installable web app that opens without a connection. */
-export async function makeInstallable(root, outDir) {
+/**
+ * Makes the build in outDir an installable web app that opens without a connection; its pages
+ * are those the build drew, each with its file and the routes it opens on.
+ */
+export async function makeInstallable(root, outDir, pages) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagPages(outDir, touchIcon);
+  tagPages(outDir, pages, touchIcon);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

@@ -160,8 +160,8 @@ async function build({ outDir, env, quiet }) {
   // Before the pages are drawn from index.html, which names the first script.
   stageStart(outDir);
   // Before the service worker is written, which keeps the page with its first screen.
-  await prerender(root, outDir, settings);
-  await makeInstallable(root, outDir);
+  const pages = await prerender(root, outDir, settings);
+  await makeInstallable(root, outDir, pages);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

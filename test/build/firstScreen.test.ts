@@ -168,9 +168,9 @@ describe('the built pages drawn apart', () => {
         .sort();
     assert.deepEqual(screenScripts(fileOf('news/:id')), ['NewsDetailScreen']);
     assert.deepEqual(screenScripts(fileOf('description')), ['DescriptionScreen']);
-    // The map comes with the first script.
+    // The map under a station's page comes once the page is drawn, not before it.
     assert.deepEqual(screenScripts(fileOf('map/station/:id')), ['MapDetailScreen']);
-    assert.deepEqual(screenScripts('index.html'), []);
+    assert.deepEqual(screenScripts('index.html'), ['MapScreen']);
   });
 });
 

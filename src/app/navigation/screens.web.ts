@@ -24,7 +24,7 @@ function later<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): 
   return Screen;
 }
 
-export { MapScreen } from '../../screens/map/MapScreen';
+export const MapScreen = later(async () => (await import('../../screens/map/MapScreen')).MapScreen);
 
 export const AdviseDetailScreen = later(async () => {
   return (await import('../../screens/articles/AdviseDetailScreen')).AdviseDetailScreen;
@@ -57,6 +57,7 @@ export const RequestScreen = later(
 
 /** The route each screen fetched later is drawn under. */
 const byRoute: Record<string, { load(): Promise<void> }> = {
+  Map: MapScreen,
   AdviseDetail: AdviseDetailScreen,
   Advise: AdviseScreen,
   NewsDetail: NewsDetailScreen,
