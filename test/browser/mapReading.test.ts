@@ -101,7 +101,27 @@ async function openCard(page: Page): Promise<string | null> {
   return ((await card.first().getAttribute('data-testid')) ?? '').replace('station-callout-', '');
 }
 
+/**
+ * Waits for an opening card to stand still: the map pans to make room for it, and a tap while
+ * the map pans is taken as part of the move, not as a tap.
+ */
+async function cardSettled(page: Page): Promise<void> {
+  const where = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('.leaflet-popup')?.getBoundingClientRect();
+      return box ? `${box.x},${box.y}` : '';
+    });
+  let last = await where();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const now = await where();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 async function closeCard(page: Page): Promise<void> {
+  await cardSettled(page);
   const spot = await blankSpot(page);
   await page.touchscreen.tap(spot.x, spot.y);
   await page.locator('[data-testid^="station-callout-"]').waitFor({ state: 'detached' });
