@@ -177,7 +177,10 @@ describe('the article list', () => {
     });
     renderNews();
     const row = await screen.findByTestId('article-1');
-    expect(within(row).getByTestId('article-date')).toHaveTextContent('12-р сарын 20, 15:34');
+    // In a later year the date leads with its year.
+    expect(within(row).getByTestId('article-date')).toHaveTextContent(
+      /^(2026 оны )?12-р сарын 20, 15:34$/,
+    );
     expect(within(screen.getByTestId('article-2')).queryByTestId('article-date')).toBeNull();
   });
 
