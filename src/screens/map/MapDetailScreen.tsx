@@ -39,7 +39,7 @@ const tableHeader = <ElementTableHeader />;
 
 /**
  * The stations the map handed over, one page each, the pressed one first. The content is held
- * back for a second after the map hands them over; only the page on show draws its dial, and the
+ * back for a second after the screen opens; only the page on show draws its dial, and the
  * pollutant table is drawn for the station on show only. A page change draws again only the
  * two pages whose turn it is, the dots and the table: the list itself never draws again.
  */
@@ -50,9 +50,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   // Opened from its page address, the page loads the list itself, that station first.
   const fetched = useStationsFor(handed ? undefined : stationId);
   const stations: Station[] = handed ?? (fetched.ok ? fetched.stations : NO_STATIONS);
-  // Held back while the map hands over (the screen slides in); a page opened from its address
-  // has no hand-over to wait for, and draws as soon as its list is in.
-  const [loading, setLoading] = useState(handed !== undefined);
+  const [loading, setLoading] = useState(true);
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
   const carousel = useRef<FlatList<Station>>(null);
   // The page on show, for the pages and for the arrows' handlers, which stay the same from page
@@ -60,11 +58,8 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   const [pages] = useState(createPageOnShow);
 
   useEffect(() => {
-    if (!loading) return;
     const timer = setTimeout(() => setLoading(false), REVEAL_MS);
     return () => clearTimeout(timer);
-    // Once, as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const goTo = useCallback(

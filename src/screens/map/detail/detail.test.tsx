@@ -353,7 +353,7 @@ describe('the station pages', () => {
     expect(navigate).toHaveBeenCalledWith('IndexDetail');
   });
 
-  it('opened from its address, loads the list itself and draws that station first at once', async () => {
+  it('opened from its address, loads the list itself with that station first', async () => {
     answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
     renderWithData(
       <MapDetailScreen
@@ -361,8 +361,7 @@ describe('the station pages', () => {
         navigation={{} as never}
       />,
     );
-    // No hand-over to wait for: the page is drawn once the list is in, not a second later.
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('station-page-3')).toBeOnTheScreen();
     expect(screen.getByText('C')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gauge-next'));
