@@ -96,6 +96,9 @@ describe('every window size in a browser', () => {
   it('draws the hub buttons equally wide, each chevron clear of its words', () =>
     onPage(env, 'hub buttons', async (page) => {
       await page.goto(`${env.baseUrl}/description`);
+      // The page's own drawing holds the buttons unseen; the app's shows them with their pictograms.
+      await page.getByTestId('hub-pictogram').first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
       const buttons = [];
       for (const family of ['Substance', 'Index']) {
         const button = page.getByTestId(`open-${family}`);
