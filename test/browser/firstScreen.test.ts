@@ -96,6 +96,34 @@ describe('the first screen before the script', () => {
       { javaScriptEnabled: false },
     ));
 
+  it('opens another tab’s page from its own tab bar, before the app has taken over or after', async () => {
+    await onPage(
+      env,
+      'tab bar without script',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/`);
+        await page.getByTestId('tab-News').click();
+        await page.waitForURL(`${env.baseUrl}/news`);
+        const title = page.getByRole('heading', { name: texts.headings.news, exact: true });
+        assert.ok(await title.isVisible(), 'the news page’s own frame');
+      },
+      { javaScriptEnabled: false },
+    );
+    await onPage(env, 'tab bar with the app', async (page) => {
+      await page.goto(`${env.baseUrl}/`);
+      await page.locator(BADGE).first().waitFor();
+      await page.evaluate(() => ((window as never as { kept: boolean }).kept = true));
+      await page.getByTestId('tab-News').click();
+      await page.waitForURL(`${env.baseUrl}/news`);
+      await page
+        .getByTestId(/^article-\d+$/)
+        .first()
+        .waitFor();
+      const kept = await page.evaluate(() => (window as never as { kept?: boolean }).kept);
+      assert.equal(kept, true, 'the app moved to the tab without loading a page');
+    });
+  });
+
   it('opened at a page that needs no answer, draws that page itself, not a spinner', () =>
     onPage(
       env,

@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useLinkBuilder } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { texts } from '../../i18n';
 import { colors } from '../../theme';
 import { iconStates, spotlightStates } from './tabBarStates';
+import { tabLink } from './tabLink';
 
 const ROW_HEIGHT = 52;
 const SLOTS = 5;
@@ -26,6 +28,7 @@ function useTransition(target: number): Animated.Value {
 
 function TabSlot({
   focused,
+  href,
   onPress,
   onLongPress,
   accessibilityLabel,
@@ -33,6 +36,8 @@ function TabSlot({
   children,
 }: {
   focused: boolean;
+  /** The address of the tab's page. */
+  href: string | undefined;
   onPress: () => void;
   onLongPress: () => void;
   accessibilityLabel?: string;
@@ -43,7 +48,7 @@ function TabSlot({
   return (
     <TouchableOpacity
       style={styles.slot}
-      onPress={onPress}
+      {...tabLink(href, onPress)}
       onLongPress={onLongPress}
       accessibilityRole="tab"
       aria-selected={focused}
@@ -68,6 +73,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const [slotWidth] = useState(() => Dimensions.get('window').width / SLOTS);
   const [states] = useState(() => spotlightStates(slotWidth, SLOTS));
   const offset = useTransition(states[`route${state.index}`]);
+  const { buildHref } = useLinkBuilder();
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
@@ -101,6 +107,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               <TabSlot
                 key={route.key}
                 focused={focused}
+                // Each tab's stack opens on the screen of the tab's name, whose address it is.
+                href={buildHref(route.name, { screen: route.name })}
                 onPress={onPress}
                 onLongPress={onLongPress}
                 accessibilityLabel={options.tabBarAccessibilityLabel}
