@@ -24,9 +24,26 @@ type Box = { x: number; y: number; width: number; height: number };
 interface Watched {
   /** Whether the page's own tab bar came before the app's script had run, and the node. */
   frame?: { loading: boolean; node: Element };
-  /** The layout shifts so far, without those after input. */
-  shift: number;
 }
+
+/** Adds up the page's layout shifts from its start, without those after input. */
+const watchShifts = (page: Page) =>
+  page.addInitScript(() => {
+    const shifts = { total: 0 };
+    (window as never as { shifts: typeof shifts }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.total += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+
+/** The layout shifts so far that `watchShifts` added up. */
+const shiftsSoFar = (page: Page) =>
+  page.evaluate(() => (window as never as { shifts: { total: number } }).shifts.total);
 
 /** Where each of the placed views is on the page. */
 const boxes = (page: Page) =>
@@ -139,24 +156,13 @@ describe('the first screen before the script', () => {
 
   it('hands the reference hub over to the app with nothing moved', () =>
     onPage(env, 'hub hand-over', async (page) => {
-      await page.addInitScript(() => {
-        const seen = { shift: 0 };
-        (window as never as { seen: typeof seen }).seen = seen;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-            seen.shift += entry.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
+      await watchShifts(page);
       await page.goto(`${env.baseUrl}/description`);
       await page.getByTestId('hub-pictogram').first().waitFor();
       // The pictograms' face and a frame or two after them.
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(300);
-      const shift = await page.evaluate(
-        () => (window as never as { seen: { shift: number } }).seen,
-      );
-      assert.equal(shift.shift, 0);
+      assert.equal(await shiftsSoFar(page), 0);
     }));
 
   // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
@@ -179,17 +185,10 @@ describe('the first screen before the script', () => {
         env,
         `first screen hand-over ${size}`,
         async (page) => {
+          await watchShifts(page);
           await page.addInitScript(() => {
-            const watched: Watched = { shift: 0 };
+            const watched: Watched = {};
             (window as never as { watched: Watched }).watched = watched;
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries() as (PerformanceEntry & {
-                value: number;
-                hadRecentInput: boolean;
-              })[]) {
-                if (!entry.hadRecentInput) watched.shift += entry.value;
-              }
-            }).observe({ type: 'layout-shift', buffered: true });
             new MutationObserver((_, observer) => {
               const node = document.querySelector('[data-testid="tab-bar"]');
               if (!node) return;
@@ -203,7 +202,6 @@ describe('the first screen before the script', () => {
             const { watched } = window as never as { watched: Watched };
             const bar = document.querySelector('[data-testid="tab-bar"]');
             return {
-              shift: watched.shift,
               loading: watched.frame?.loading,
               redrawn: bar !== watched.frame?.node,
             };
@@ -211,7 +209,7 @@ describe('the first screen before the script', () => {
           assert.ok(seen.loading, 'the tab bar came with the page, before its script');
           assert.ok(seen.redrawn, 'the app drew a tab bar of its own in its place');
           assert.deepEqual(await boxes(page), frame);
-          assert.equal(seen.shift, 0);
+          assert.equal(await shiftsSoFar(page), 0);
         },
         { viewport },
       );
