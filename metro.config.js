@@ -21,7 +21,15 @@ const STACK_INTERACTIONS = path.join(
 );
 const narrowed = path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts');
 
+// The built web app takes the map library from the map page's own script, which the build
+// bundles apart (scripts/mapScript.mjs); the development server bundles it with the app.
+const pageLeaflet = path.join(__dirname, 'src', 'screens', 'map', 'web', 'pageLeaflet.ts');
+const leafletFromPage = process.env.ZEFRA_LEAFLET_FROM_PAGE === '1';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && leafletFromPage && moduleName === 'leaflet') {
+    return { type: 'sourceFile', filePath: pageLeaflet };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-web/dist/index' &&

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { appBundleOptions } from './appBundle.mjs';
+
 /** The faces the frame draws, as the app names them: the title, the values, the icons. */
 const FRAME_FACES = [
   { family: 'Oswald-Bold', display: 'swap' },
@@ -39,42 +41,17 @@ async function bundleFirstScreen(root, settings) {
   const outfile = path.join(root, 'node_modules', '.cache', 'zefra', 'first-screen.cjs');
   mkdirSync(path.dirname(outfile), { recursive: true });
   await build({
+    ...appBundleOptions(settings),
     entryPoints: [path.join(root, 'scripts', 'prerender', 'firstScreen.tsx')],
     outfile,
     absWorkingDir: root,
-    bundle: true,
     platform: 'node',
     format: 'cjs',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    mainFields: ['react-native', 'browser', 'module', 'main'],
-    conditions: ['react-native', 'browser'],
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      ...Object.fromEntries(
-        Object.entries(settings).map(([key, value]) => [
-          `process.env.${key}`,
-          JSON.stringify(value),
-        ]),
-      ),
-    },
     loader: {
-      '.js': 'jsx',
+      ...appBundleOptions(settings).loader,
       '.css': 'empty',
-      '.ttf': 'empty',
-      '.otf': 'empty',
-      '.woff2': 'empty',
-      '.png': 'empty',
-      '.jpg': 'empty',
-      '.jpeg': 'empty',
-      '.gif': 'empty',
-      '.webp': 'empty',
     },
-    jsx: 'automatic',
     plugins: [leftOut],
-    logLevel: 'error',
   });
   return outfile;
 }

@@ -75,10 +75,21 @@ function screenScripts(outDir, routes) {
   });
 }
 
-function tagPages(outDir, pages, touchIcon) {
+/**
+ * Every page names the map's own script (the map library, and the badges drawn before the app
+ * comes), for the app to fetch when the map is first opened; the pages that open on the map
+ * load it, before the app's scripts, which run after it and take its map over.
+ */
+const mapScriptTags = (mapScript, routes) => ({
+  meta: `<meta name="map-script" content="${mapScript}">`,
+  script: routes.includes('Map') ? `<script src="${mapScript}" defer></script>` : '',
+});
+
+function tagPages(outDir, pages, touchIcon, mapScript) {
   const tags = ({ routes }) =>
     [
       `<meta name="description" content="${DESCRIPTION}">`,
+      mapScriptTags(mapScript, routes).meta,
       // Loaded as the app loads them: plain same-origin scripts.
       ...screenScripts(outDir, routes).map(
         (href) => `<link rel="preload" href="${href}" as="script">`,
@@ -92,7 +103,8 @@ function tagPages(outDir, pages, touchIcon) {
     const target = path.join(outDir, page.file);
     const html = readFileSync(target, 'utf8')
       .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
-      .replace('</head>', `${tags(page)}</head>`);
+      .replace('</head>', `${tags(page)}</head>`)
+      .replace('<script ', (first) => mapScriptTags(mapScript, page.routes).script + first);
     writeFileSync(target, html);
   }
 }
@@ -198,11 +210,12 @@ async function writeServiceWorker(outDir) {
 
 /**
  * Makes the build in outDir an installable web app that opens without a connection; its pages
- * are those the build drew, each with its file and the routes it opens on.
+ * are those the build drew, each with its file and the routes it opens on, and `mapScript` is
+ * the address of the map's own script.
  */
-export async function makeInstallable(root, outDir, pages) {
+export async function makeInstallable(root, outDir, pages, mapScript) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagPages(outDir, pages, touchIcon);
+  tagPages(outDir, pages, touchIcon, mapScript);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

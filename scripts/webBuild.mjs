@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withLock } from './buildLock.mjs';
+import { buildMapScript } from './mapScript.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender } from './prerender.mjs';
 import { stageStart } from './stagedStart.mjs';
@@ -27,6 +28,8 @@ const SOURCES = [
   'scripts/webApp.mjs',
   'scripts/prerender.mjs',
   'scripts/prerender',
+  'scripts/appBundle.mjs',
+  'scripts/mapScript.mjs',
   'scripts/precompress.mjs',
   'scripts/stagedStart.mjs',
   'metro.config.js',
@@ -148,6 +151,8 @@ async function build({ outDir, env, quiet }) {
         // it), so a library brings only the parts of it the app uses.
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
+        // The map library comes with the map page's own script (see metro.config.js).
+        ZEFRA_LEAFLET_FROM_PAGE: '1',
       },
     },
   );
@@ -161,7 +166,8 @@ async function build({ outDir, env, quiet }) {
   stageStart(outDir);
   // Before the service worker is written, which keeps the page with its first screen.
   const pages = await prerender(root, outDir, settings);
-  await makeInstallable(root, outDir, pages);
+  const mapScript = await buildMapScript(root, outDir, settings);
+  await makeInstallable(root, outDir, pages, mapScript);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

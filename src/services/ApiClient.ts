@@ -1,4 +1,5 @@
 import { requestTimeLimitMs, serverBaseUrl } from '../settings';
+import { takeEarlyAnswer } from './earlyAnswers';
 import type { ErrorResult, JsonValue } from './records';
 
 /** What a request delivers: the parsed JSON body of the answer, or an ErrorResult. */
@@ -81,6 +82,16 @@ async function readJson(response: Response): Promise<JsonValue> {
  * One request's time limit and its caller's signal, as one signal for the HTTP client. When
  * either ends the request, `reason` says which, worded for the developer console.
  */
+/** A promise's outcome, or a failure as soon as the signal ends the wait. */
+function until<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error('aborted'));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
 function deadline(limitMs: number, caller: AbortSignal | undefined) {
   const controller = new AbortController();
   let reason: string | undefined;
@@ -119,13 +130,17 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
     read: (response: Response) => Promise<ApiResult>,
   ): Promise<ApiResult> {
     const limit = deadline(timeLimitMs, options?.signal);
+    // A page may have asked for this answer before the app came; it counts as this request's.
+    const early = method === 'GET' ? takeEarlyAnswer(baseUrl + path) : undefined;
     try {
-      const response = await fetch(baseUrl + path, {
-        method,
-        headers,
-        body: body ?? undefined,
-        signal: limit.signal,
-      });
+      const response = await (early
+        ? until(early, limit.signal)
+        : fetch(baseUrl + path, {
+            method,
+            headers,
+            body: body ?? undefined,
+            signal: limit.signal,
+          }));
       if (options?.onCached && response.headers?.get(CACHED_HEADER)) {
         const served = Date.parse(response.headers.get('date') ?? '');
         options.onCached(Number.isFinite(served) ? served : Date.now());

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
+import { loadMapLibrary } from '../../screens/map/web/loadMapLibrary';
 import { routesAt } from './routesAt';
 
 // The screens the navigators draw. The map is the first screen and comes with the page's first
@@ -24,7 +25,11 @@ function later<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): 
   return Screen;
 }
 
-export const MapScreen = later(async () => (await import('../../screens/map/MapScreen')).MapScreen);
+export const MapScreen = later(async () => {
+  // The map's library comes with a script of the page's own, not with the screen's.
+  await loadMapLibrary();
+  return (await import('../../screens/map/MapScreen')).MapScreen;
+});
 
 export const AdviseDetailScreen = later(async () => {
   return (await import('../../screens/articles/AdviseDetailScreen')).AdviseDetailScreen;

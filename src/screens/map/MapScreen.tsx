@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { Block, FailureView, LoadingView } from '../../components';
+import { Block, FailureView } from '../../components';
 import { newestReading } from '../../helpers/readingAge';
 import type { Station } from '../../services/records';
 import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
@@ -10,6 +10,7 @@ import { useStations } from '../../state/queries/stations';
 import { useWeather } from '../../state/queries/weather';
 import { colors } from '../../theme';
 import { StationList } from './list/StationList';
+import { MapLoading } from './MapLoading';
 import { MapListSwitch, type MapShape } from './MapListSwitch';
 import { useWeatherGrace, weatherBeside } from './mapWeather';
 import { shareMapScreen } from './share/shareMapScreen';
@@ -126,7 +127,7 @@ export function MapScreen() {
       />
     );
   } else {
-    content = <LoadingView color={colors.background} testID="map-loading" />;
+    content = <MapLoading />;
   }
   return (
     <Block color={colors.background} testID="MapScreen">

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Block } from '../../components';
 import type { Station } from '../../services/records';
 import { colors } from '../../theme';
-import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
+import { separatingZoom, type MapItem } from './groups/stationGroups';
 import { INITIAL_REGION } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import type { StationMapProps } from './StationMap.types';
@@ -16,6 +16,7 @@ import { CLOSE_ZOOM, useStationMap, type MapView } from './useStationMap';
 import { BADGE_DIAMETER } from './web/badgeElement';
 import { badgeOf, BadgeLayer } from './web/BadgeLayer';
 import { CalloutLayer } from './web/CalloutLayer';
+import { viewOf } from './web/leafletMap';
 import { locateControl } from './web/locateControl';
 import { useLeafletMap } from './web/useLeafletMap';
 
@@ -24,11 +25,6 @@ const FIT = {
   paddingTopLeft: [24, 72] as L.PointTuple,
   paddingBottomRight: [24, 64] as L.PointTuple,
 };
-
-function boundsOf(map: L.Map, pad: number): Bounds {
-  const b = map.getBounds().pad(pad);
-  return { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() };
-}
 
 const latLngs = (stations: readonly Station[]) =>
   L.latLngBounds(stations.map((s) => [s.lat, s.lon] as L.LatLngTuple));
@@ -48,7 +44,7 @@ export function StationMap({
   updating,
   ref,
 }: StationMapProps) {
-  const [map, attachMap] = useLeafletMap(INITIAL_REGION);
+  const [map, attachMap, earlyBadges] = useLeafletMap(INITIAL_REGION);
   const [view, setView] = useState<MapView | null>(null);
   const [open, setOpen] = useState<Station | null>(null);
   // What the map's own lines at its bottom (scale, attribution) and the pills over its top
@@ -97,14 +93,20 @@ export function StationMap({
   // The drawn badges follow the view; a little beyond it, so panning shows no gaps.
   useEffect(() => {
     if (!map) return undefined;
-    const follow = () =>
-      setView({ drawn: boundsOf(map, 0.25), shown: boundsOf(map, 0), zoom: map.getZoom() });
+    const follow = () => setView(viewOf(map));
     follow();
     map.on('moveend zoomend resize', follow);
     return () => {
       map.off('moveend zoomend resize', follow);
     };
   }, [map]);
+
+  // The badges the page drew before the app came go once the app's own are drawn (the layer's
+  // effect runs before this one), or with the map.
+  useEffect(() => {
+    if (earlyBadges && items.length > 0) earlyBadges.remove();
+  }, [earlyBadges, items]);
+  useEffect(() => () => void earlyBadges?.remove(), [earlyBadges]);
 
   const onBadgePress = useCallback(
     (item: MapItem) => {

@@ -3,11 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { colors, sizes } from '../../../theme';
 import type { BadgeLook } from './badgeLook';
+import { BADGE_DIAMETER, BADGE_RING } from './badgeSize';
 
-/** The ring around the disc, in display units. */
-export const BADGE_RING = 5;
-/** A badge's whole width: the disc and its ring. */
-export const BADGE_DIAMETER = sizes.station + 2 * BADGE_RING;
+export { BADGE_DIAMETER, BADGE_RING };
 
 /**
  * A station's badge: its AQI value on a disc in the band's colour, inside a lighter ring; a

@@ -1,11 +1,10 @@
-import L from 'leaflet';
+import type L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 
 import type { Station } from '../../../services/records';
 import type { MapItem } from '../groups/stationGroups';
-import { badgeLook } from '../station/badgeLook';
-import { groupLabel, stationLabel } from '../station/stationLabel';
-import { BADGE_DIAMETER, badgeElement, drawBadge, type BadgeParts } from './badgeElement';
+import type { BadgeParts } from './badgeElement';
+import { badgeMarker, drawItem } from './badgeMarker';
 
 interface Drawn {
   marker: L.Marker;
@@ -27,22 +26,6 @@ export interface BadgeLayerProps {
 /** The element of the marker of an item, to give it the focus again. */
 export function badgeOf(key: string): HTMLElement | null {
   return document.querySelector(`[data-key="${CSS.escape(key)}"]`);
-}
-
-function describe(item: MapItem, staleFor: BadgeLayerProps['staleFor']) {
-  if (item.kind === 'station') {
-    const stale = staleFor(item.station);
-    return {
-      look: badgeLook(item.station.aqiData, stale !== undefined),
-      label: stationLabel(item.station, stale),
-      count: undefined,
-    };
-  }
-  return {
-    look: badgeLook(item.worst.aqiData, staleFor(item.worst) !== undefined),
-    label: groupLabel(item.members.length, item.worst),
-    count: item.members.length,
-  };
 }
 
 /**
@@ -77,19 +60,7 @@ export const BadgeLayer = memo(function BadgeLayer({
     for (const item of items) {
       let entry = markers.get(item.key);
       if (!entry) {
-        const parts = badgeElement(
-          item.kind === 'station' ? `station-marker-${item.station.id}` : 'station-group',
-        );
-        const marker = L.marker([item.lat, item.lon], {
-          icon: L.divIcon({
-            html: parts.ring,
-            className: 'station-badge',
-            iconSize: [BADGE_DIAMETER, BADGE_DIAMETER],
-            iconAnchor: [BADGE_DIAMETER / 2, BADGE_DIAMETER / 2],
-          }),
-          keyboard: true,
-          riseOnHover: true,
-        });
+        const { marker, parts } = badgeMarker(item, { keyboard: true, riseOnHover: true });
         const key = item.key;
         const current = () => markers.get(key)?.item;
         marker.on('click', () => {
@@ -124,12 +95,7 @@ export const BadgeLayer = memo(function BadgeLayer({
           entry.marker.setLatLng([item.lat, item.lon]);
         entry.item = item;
       }
-      const { look, label, count } = describe(item, staleFor);
-      drawBadge(entry.parts, look, count);
-      if (item.kind === 'group') {
-        entry.parts.ring.dataset.members = item.members.map((s) => s.id).join(',');
-      }
-      entry.marker.getElement()?.setAttribute('aria-label', label);
+      drawItem(entry.marker, entry.parts, item, staleFor);
     }
   }, [map, items, staleFor]);
 

@@ -1,6 +1,6 @@
 import { colors, sizes, textStyles } from '../../../theme';
 import type { BadgeLook } from '../station/badgeLook';
-import { BADGE_DIAMETER } from '../station/StationMarker';
+import { BADGE_DIAMETER } from '../station/badgeSize';
 
 export { BADGE_DIAMETER };
 
