@@ -75,21 +75,37 @@ function screenScripts(outDir, routes) {
   });
 }
 
+/** The app's own scripts, as the bundler's export names them in a page. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 /**
  * Every page names the map's own script (the map library, and the badges drawn before the app
- * comes), for the app to fetch when the map is first opened; the pages that open on the map
- * load it, before the app's scripts, which run after it and take its map over.
+ * comes), for the app to fetch when the map is first opened. The pages that open on the map run
+ * it first, and fetch the app's scripts meanwhile, which the page's starter runs once the
+ * badges are drawn; the app then takes the page's map over.
  */
-const mapScriptTags = (mapScript, routes) => ({
-  meta: `<meta name="map-script" content="${mapScript}">`,
-  script: routes.includes('Map') ? `<script src="${mapScript}" defer></script>` : '',
-});
+function withMapScripts(html, { map, start }, routes) {
+  const named = html.replace('</head>', `<meta name="map-script" content="${map}"></head>`);
+  if (!routes.includes('Map')) return named;
+  const scripts = [...named.matchAll(APP_SCRIPT)];
+  if (scripts.length === 0) return named;
+  const preloads = scripts
+    // Fetched after the map's own script and the page's answers, which the badges wait for.
+    .map(
+      ([, src]) =>
+        `<link rel="preload" href="${src}" as="script" fetchpriority="low" data-app-script>`,
+    )
+    .join('');
+  // Where the app's scripts stood: the map's script, the app's as preloads, then the starter.
+  const tags = `<script src="${map}" defer fetchpriority="high"></script>${preloads}<script src="${start}" defer></script>`;
+  let at = 0;
+  return named.replace(APP_SCRIPT, () => (at++ === 0 ? tags : ''));
+}
 
-function tagPages(outDir, pages, touchIcon, mapScript) {
+function tagPages(outDir, pages, touchIcon, mapScripts) {
   const tags = ({ routes }) =>
     [
       `<meta name="description" content="${DESCRIPTION}">`,
-      mapScriptTags(mapScript, routes).meta,
       // Loaded as the app loads them: plain same-origin scripts.
       ...screenScripts(outDir, routes).map(
         (href) => `<link rel="preload" href="${href}" as="script">`,
@@ -103,9 +119,8 @@ function tagPages(outDir, pages, touchIcon, mapScript) {
     const target = path.join(outDir, page.file);
     const html = readFileSync(target, 'utf8')
       .replace(/<html(?![^>]*\blang=)/, '<html lang="mn"')
-      .replace('</head>', `${tags(page)}</head>`)
-      .replace('<script ', (first) => mapScriptTags(mapScript, page.routes).script + first);
-    writeFileSync(target, html);
+      .replace('</head>', `${tags(page)}</head>`);
+    writeFileSync(target, withMapScripts(html, mapScripts, page.routes));
   }
 }
 
@@ -210,12 +225,12 @@ async function writeServiceWorker(outDir) {
 
 /**
  * Makes the build in outDir an installable web app that opens without a connection; its pages
- * are those the build drew, each with its file and the routes it opens on, and `mapScript` is
- * the address of the map's own script.
+ * are those the build drew, each with its file and the routes it opens on, and `mapScripts` the
+ * addresses of the map page's own scripts (the map's and the app's starter).
  */
-export async function makeInstallable(root, outDir, pages, mapScript) {
+export async function makeInstallable(root, outDir, pages, mapScripts) {
   const { touchIcon } = writeManifest(root, outDir);
-  tagPages(outDir, pages, touchIcon, mapScript);
+  tagPages(outDir, pages, touchIcon, mapScripts);
   writeRobots(outDir);
   await writeServiceWorker(outDir);
 }

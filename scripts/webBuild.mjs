@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withLock } from './buildLock.mjs';
-import { buildMapScript } from './mapScript.mjs';
+import { buildMapScripts } from './mapScript.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender } from './prerender.mjs';
 import { stageStart } from './stagedStart.mjs';
@@ -166,8 +166,8 @@ async function build({ outDir, env, quiet }) {
   stageStart(outDir);
   // Before the service worker is written, which keeps the page with its first screen.
   const pages = await prerender(root, outDir, settings);
-  const mapScript = await buildMapScript(root, outDir, settings);
-  await makeInstallable(root, outDir, pages, mapScript);
+  const mapScripts = await buildMapScripts(root, outDir, settings);
+  await makeInstallable(root, outDir, pages, mapScripts);
   await precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

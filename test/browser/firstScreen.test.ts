@@ -3,11 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { stationListUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { TAB_TITLES } from '../support/tabTitles';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
 const BADGE = '[data-testid^="station-marker-"]';
+/** A badge the app's own map draws: the one to press. */
+const APP_BADGE = `[data-testid="station-map"] [role="button"] ${BADGE}`;
+/** The app's first script, whose bundle name the bundler gives it. */
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** What the frame places, which the app must draw at the same place. */
 const PLACED = [
@@ -165,6 +170,76 @@ describe('the first screen before the script', () => {
       assert.equal(await shiftsSoFar(page), 0);
     }));
 
+  it('draws the stations’ badges before the app’s script, from the server’s readings', () =>
+    onPage(env, 'early badges without the app', async (page) => {
+      const aborted: string[] = [];
+      await page.route(APP_SCRIPT, (route) => {
+        aborted.push(route.request().url());
+        return route.abort();
+      });
+      const listed = (await (await fetch(`${env.baseUrl}${stationListUrl}`)).json()) as {
+        id: number;
+        aqiData: { currentVal: number | null };
+      }[];
+      await page.goto(`${env.baseUrl}/`);
+      await page.locator(BADGE).first().waitFor();
+      assert.equal(aborted.length, 1, 'the app’s script never ran');
+      const drawn = await page.evaluate(
+        (badge) =>
+          Array.from(document.querySelectorAll<HTMLElement>(badge)).map((element) => ({
+            id: Number(element.dataset.testid!.replace('station-marker-', '')),
+            value: element.querySelector('[data-testid="marker-value"]')!.textContent,
+          })),
+        BADGE,
+      );
+      assert.ok(drawn.length > 0);
+      for (const { id, value } of drawn) {
+        const station = listed.find((s) => s.id === id);
+        assert.ok(station, `station ${id} is one of the server's`);
+        assert.equal(value, String(station.aqiData.currentVal ?? '-'));
+      }
+      // Nothing on them to press before the app is in.
+      assert.equal(await page.locator(`[role="button"] ${BADGE}`).count(), 0);
+    }));
+
+  it('hands its early map over to the app: the same map, its badges on show all along', () =>
+    onPage(env, 'early map hand-over', async (page) => {
+      await watchShifts(page);
+      await page.addInitScript((badge) => {
+        const seen = { badges: false, gaps: 0, map: null as Element | null };
+        (window as never as { seen: typeof seen }).seen = seen;
+        const look = () => {
+          const shown = document.querySelectorAll(badge).length > 0;
+          if (seen.badges && !shown) seen.gaps += 1;
+          if (shown && !seen.badges) seen.map = document.querySelector('.leaflet-container');
+          seen.badges ||= shown;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, BADGE);
+      const lists: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(stationListUrl)) lists.push(request.url());
+      });
+      await page.goto(`${env.baseUrl}/`);
+      await page.locator(APP_BADGE).first().waitFor();
+      await page.waitForTimeout(300);
+      const seen = await page.evaluate(() => {
+        const { seen } = window as never as { seen: { gaps: number; map: Element | null } };
+        const map = document.querySelector('.leaflet-container');
+        return {
+          gaps: seen.gaps,
+          same: map === seen.map,
+          inApp: !!map?.closest('[data-testid="station-map"]'),
+        };
+      });
+      assert.equal(seen.gaps, 0, 'no frame without badges');
+      assert.ok(seen.same, 'the app’s map is the page’s early map');
+      assert.ok(seen.inApp, 'in the app’s own map view');
+      assert.equal(lists.length, 1, 'the station list is asked for once');
+      assert.equal(await shiftsSoFar(page), 0);
+    }));
+
   // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
   for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
     const size = `${viewport.width}×${viewport.height}`;
@@ -197,7 +272,7 @@ describe('the first screen before the script', () => {
             }).observe(document, { childList: true, subtree: true });
           });
           await page.goto(`${env.baseUrl}/`);
-          await page.locator(BADGE).first().waitFor();
+          await page.locator(APP_BADGE).first().waitFor();
           const seen = await page.evaluate(() => {
             const { watched } = window as never as { watched: Watched };
             const bar = document.querySelector('[data-testid="tab-bar"]');

@@ -8,6 +8,7 @@ import { pageLengths } from '../../scripts/prerender.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
 import { articleListUrl, feeds, stationListUrl, weatherUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
+import { appScriptsOf, mapScriptsOf, taggedScriptsOf } from '../support/pageScripts';
 import { TAB_TITLES } from '../support/tabTitles';
 
 /** The text of an element's opening tag up to its matching end, for simple nested markup. */
@@ -171,6 +172,34 @@ describe('the built pages drawn apart', () => {
     // The map under a station's page comes once the page is drawn, not before it.
     assert.deepEqual(screenScripts(fileOf('map/station/:id')), ['MapDetailScreen']);
     assert.deepEqual(screenScripts('index.html'), ['MapScreen']);
+  });
+
+  it('name the map’s own script; the map’s page runs it first, and the app’s scripts after its badges', () => {
+    const named = (file: string) => /<meta name="map-script" content="([^"]+)">/.exec(read(file));
+    const mapScript = named('index.html')![1];
+    assert.match(mapScript, /^\/_expo\/static\/js\/web\/map-[0-9a-f]{32}\.js$/);
+    const root = read('index.html');
+    const [first, starter] = mapScriptsOf(root);
+    assert.deepEqual(taggedScriptsOf(root), [first, starter], 'the page runs only its own two');
+    assert.equal(first, mapScript);
+    assert.match(starter, /\/start-[0-9a-f]{32}\.js$/);
+    assert.ok(appScriptsOf(root).length > 1, 'the app’s scripts, for the starter to run');
+    for (const script of [mapScript, starter, ...appScriptsOf(root)]) {
+      assert.ok(existsSync(path.join(webDir, script)), script);
+    }
+    for (const { file } of pages) {
+      const page = read(file);
+      assert.equal(named(file)?.[1], mapScript, file);
+      assert.deepEqual(mapScriptsOf(page), [], `${file} opens on no map`);
+      assert.deepEqual(taggedScriptsOf(page), appScriptsOf(root), `${file} runs the app itself`);
+    }
+    // The library itself comes once, with the map's own script: not in the app's, nor the map's.
+    const mapScreen = /href="([^"]*\/MapScreen-[0-9a-f]{32}\.js)" as="script">/.exec(root)!;
+    const leafletMark = 'leaflet-container';
+    assert.ok(read(mapScript).includes(leafletMark));
+    for (const script of [...appScriptsOf(root), mapScreen[1]]) {
+      assert.ok(!read(script).includes(leafletMark), script);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
+import { appScriptsOf } from '../support/pageScripts';
 import { definedModules, stageScript } from '../../scripts/stagedStart.mjs';
 
 /**
@@ -121,7 +122,7 @@ describe('the built page', () => {
   it('starts its app through the staged start', async () => {
     await ensureWebBuild({ quiet: true });
     const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+    const scripts = appScriptsOf(html);
     const last = readFileSync(path.join(webDir, ...scripts[scripts.length - 1].split('/')), 'utf8');
     assert.doesNotMatch(last, /\n__r\(\d+\);?\n/);
     assert.match(last, /\n\(function\(o,m\)\{.*\}\)\(\[[\d,]+\],\d+\);/);

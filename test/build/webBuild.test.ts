@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { ensureWebBuild, staleReason } from '../../scripts/webBuild.mjs';
+import { appScriptsOf, mapScriptsOf } from '../support/pageScripts';
 
 const STALE = 'http://stale-address.invalid:4321';
 const folders: string[] = [];
@@ -66,9 +67,9 @@ describe('the web build follows its settings', () => {
   it('writes brotli and gzip forms of the scripts the page loads', () => {
     const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
     const page = readFileSync(path.join(first, 'index.html'), 'utf8');
-    const loaded = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)];
-    assert.ok(loaded.length > 0);
-    for (const [, name] of loaded) {
+    const loaded = [...appScriptsOf(page), ...mapScriptsOf(page)].map((src) => path.basename(src));
+    assert.ok(loaded.length > 2);
+    for (const name of loaded) {
       assert.ok(scripts.includes(`${name}.br`) && scripts.includes(`${name}.gz`), name);
     }
   });

@@ -41,13 +41,19 @@ function drawEarlyMap(spot: Element) {
   Object.assign(element.style, { position: 'absolute', inset: '0' });
   spot.appendChild(element);
   const map = createLeafletMap(element, INITIAL_REGION);
-  const early: EarlyMap = { map, element, badges: L.layerGroup().addTo(map), taken: false };
-  publishEarlyMap(early);
   const url = serverBaseUrl + stationListUrl;
   const answer = fetch(url);
   keepEarlyAnswer(url, answer);
+  const early: EarlyMap = {
+    map,
+    element,
+    badges: L.layerGroup().addTo(map),
+    taken: false,
+    drawn: Promise.resolve(),
+  };
   // A failure is the app's to tell: it takes the same answer.
-  drawBadges(early, answer).catch(() => {});
+  early.drawn = drawBadges(early, answer).catch(() => {});
+  publishEarlyMap(early);
 }
 
 const spot = document.querySelector(`[data-testid="${EARLY_MAP_SPOT}"]`);

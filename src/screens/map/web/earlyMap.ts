@@ -13,6 +13,8 @@ export interface EarlyMap {
   badges: L.LayerGroup;
   /** Set once the app has the map: the page draws nothing more on it. */
   taken: boolean;
+  /** Settles once the page's badges are drawn, or once it is known they will not be. */
+  drawn: Promise<void>;
 }
 
 /** The element of the map screen's waiting view that holds the early map. */
@@ -24,6 +26,9 @@ const page = globalThis as { [KEY]?: EarlyMap };
 export function publishEarlyMap(early: EarlyMap): void {
   page[KEY] = early;
 }
+
+/** When the early map's badges are drawn (or given up), if the page has an early map. */
+export const earlyBadgesDrawn = (): Promise<void> | undefined => page[KEY]?.drawn;
 
 /** Holds the early map in an element of the waiting view, until the app's map takes it. */
 export function holdEarlyMap(into: unknown): void {
