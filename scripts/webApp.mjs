@@ -97,7 +97,7 @@ function withMapScripts(html, { map, start }, routes) {
     )
     .join('');
   // Where the app's scripts stood: the map's script, the app's as preloads, then the starter.
-  const tags = `<script src="${map}" defer fetchpriority="high"></script>${preloads}<script src="${start}" defer></script>`;
+  const tags = `<script src="${map}" defer></script>${preloads}<script src="${start}" defer></script>`;
   let at = 0;
   return named.replace(APP_SCRIPT, () => (at++ === 0 ? tags : ''));
 }
