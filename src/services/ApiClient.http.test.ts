@@ -1,5 +1,6 @@
 import { refusedAddress, startLoopbackServer } from '../../test/support/loopbackServer';
 import { createApiClient } from './ApiClient';
+import { EARLY_ANSWER_MS, keepEarlyAnswer } from './earlyAnswers';
 
 const html = { type: 'text/html', body: '<html><body>Not found</body></html>' };
 
@@ -119,6 +120,40 @@ describe('the time limit and cancelling', () => {
   it('leaves a request that answers in time as it is', async () => {
     const client = createApiClient(server.baseUrl, 5000);
     expect(await client.apiRequest('/ok200', 'GET')).toEqual({ fine: true });
+  });
+});
+
+describe('an answer the page asked for before the app came', () => {
+  it('is taken by the first request for its address, and the next asks the server', async () => {
+    const client = createApiClient(server.baseUrl, 5000);
+    const url = `${server.baseUrl}/ok200`;
+    const asked = server.seen.length;
+    keepEarlyAnswer(url, fetch(`${server.baseUrl}/list200`));
+    expect(await client.apiRequest('/ok200', 'GET')).toEqual([1, 'two', null, { x: true }]);
+    expect(await client.apiRequest('/ok200', 'GET')).toEqual({ fine: true });
+    expect(server.seen.slice(asked).map((request) => request.url)).toEqual(['/list200', '/ok200']);
+  });
+
+  it('is held to the request’s time limit, and is not taken by other methods or once old', async () => {
+    const client = createApiClient(server.baseUrl, 300);
+    keepEarlyAnswer(`${server.baseUrl}/ok200`, new Promise<Response>(() => {}));
+    expect(await client.apiRequest('/ok200', 'GET')).toEqual({
+      result: false,
+      message: 'No answer within 0.3 s',
+    });
+    keepEarlyAnswer(`${server.baseUrl}/ok200`, fetch(`${server.baseUrl}/list200`));
+    expect(await client.apiRequest('/ok200', 'POST', 'x=1')).toEqual({ fine: true });
+    // Still there for the request it was asked for.
+    expect(await client.apiRequest('/ok200', 'GET')).toEqual([1, 'two', null, { x: true }]);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      keepEarlyAnswer(`${server.baseUrl}/status500`, fetch(`${server.baseUrl}/list200`));
+      clock.mockReturnValue(now + EARLY_ANSWER_MS);
+      expect(await client.apiRequest('/status500', 'GET')).toEqual({ fine: true });
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 
