@@ -10,7 +10,7 @@ const gzipped = promisify(gzip);
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|ttf|otf|map|webmanifest|xml|ico)$/i;
 /** Below this, a compressed form saves less than its own headers cost. */
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 async function files(dir) {
   const found = [];

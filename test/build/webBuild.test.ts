@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { MIN_BYTES } from '../../scripts/precompress.mjs';
 import { ensureWebBuild, staleReason } from '../../scripts/webBuild.mjs';
 import { appScriptsOf, mapScriptsOf } from '../support/pageScripts';
 
@@ -67,7 +68,12 @@ describe('the web build follows its settings', () => {
   it('writes brotli and gzip forms of the scripts the page loads', () => {
     const scripts = readdirSync(path.join(first, '_expo', 'static', 'js', 'web'));
     const page = readFileSync(path.join(first, 'index.html'), 'utf8');
-    const loaded = [...appScriptsOf(page), ...mapScriptsOf(page)].map((src) => path.basename(src));
+    // A script too small to gain from it (the map page's starter) is sent as it is.
+    const loaded = [...appScriptsOf(page), ...mapScriptsOf(page)]
+      .map((src) => path.basename(src))
+      .filter(
+        (name) => statSync(path.join(first, '_expo', 'static', 'js', 'web', name)).size >= 1024,
+      );
     assert.ok(loaded.length > 2);
     for (const name of loaded) {
       assert.ok(scripts.includes(`${name}.br`) && scripts.includes(`${name}.gz`), name);
