@@ -72,7 +72,8 @@ describe('the web build follows its settings', () => {
     const loaded = [...appScriptsOf(page), ...mapScriptsOf(page)]
       .map((src) => path.basename(src))
       .filter(
-        (name) => statSync(path.join(first, '_expo', 'static', 'js', 'web', name)).size >= 1024,
+        (name) =>
+          statSync(path.join(first, '_expo', 'static', 'js', 'web', name)).size >= MIN_BYTES,
       );
     assert.ok(loaded.length > 2);
     for (const name of loaded) {
