@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { judgeScreens, SIZES, violationTable } from './support/axeScreens';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 /** What has the keyboard focus: its role, name and selected state. */
 const focused = (page: Page) =>
@@ -41,7 +42,7 @@ describe('every screen in a browser, judged by axe (WCAG 2.1 A and AA)', () => {
   it('is worked by keyboard: Escape on a badge closes its card; the tabs say which is selected', () =>
     onPage(env, 'keyboard a11y', async (page) => {
       await page.goto(`${env.baseUrl}/map`);
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
       await page.waitForTimeout(1200);
       let onBadge = false;
       for (let i = 0; i < 40 && !onBadge; i += 1) {

@@ -6,11 +6,10 @@ import type { Page } from 'playwright-core';
 import { stationListUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { TAB_TITLES } from '../support/tabTitles';
+import { APP_BADGE } from './support/appBadges';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
 const BADGE = '[data-testid^="station-marker-"]';
-/** A badge the app's own map draws: the one to press. */
-const APP_BADGE = `[data-testid="station-map"] [role="button"] ${BADGE}`;
 /** The app's first script, whose bundle name the bundler gives it. */
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
@@ -199,24 +198,26 @@ describe('the first screen before the script', () => {
         assert.equal(value, String(station.aqiData.currentVal ?? '-'));
       }
       // Nothing on them to press before the app is in.
-      assert.equal(await page.locator(`[role="button"] ${BADGE}`).count(), 0);
+      assert.equal(await page.locator(APP_BADGE).count(), 0);
     }));
 
   it('hands its early map over to the app: the same map, its badges on show all along', () =>
     onPage(env, 'early map hand-over', async (page) => {
       await watchShifts(page);
-      await page.addInitScript((badge) => {
-        const seen = { badges: false, gaps: 0, map: null as Element | null };
-        (window as never as { seen: typeof seen }).seen = seen;
-        const look = () => {
-          const shown = document.querySelectorAll(badge).length > 0;
-          if (seen.badges && !shown) seen.gaps += 1;
-          if (shown && !seen.badges) seen.map = document.querySelector('.leaflet-container');
-          seen.badges ||= shown;
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, BADGE);
+      // As text: a function the test's compiler names would call a helper the page lacks.
+      await page.addInitScript({
+        content: `
+          const seen = { badges: false, gaps: 0, map: null };
+          window.seen = seen;
+          requestAnimationFrame(function look() {
+            const shown = document.querySelectorAll(${JSON.stringify(BADGE)}).length > 0;
+            if (seen.badges && !shown) seen.gaps += 1;
+            if (shown && !seen.badges) seen.map = document.querySelector('.leaflet-container');
+            seen.badges = seen.badges || shown;
+            requestAnimationFrame(look);
+          });
+        `,
+      });
       const lists: string[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith(stationListUrl)) lists.push(request.url());

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 /** 02:54 in Ulaanbaatar. */
@@ -43,7 +44,7 @@ describe('a map left open in a browser', () => {
       await page.clock.install({ time: OPENED });
       await page.clock.resume();
       await page.goto(`${env.baseUrl}/map`);
-      await page.locator('.station-badge').first().waitFor();
+      await appBadgesDrawn(page);
       assert.match(await age(page), /^02:00 · /);
 
       // 03:01: the server has the new hour.
@@ -68,7 +69,7 @@ describe('a map left open in a browser', () => {
     onPage(env, 'tab back', async (page) => {
       const asked = await serveList(page, () => real);
       await page.goto(`${env.baseUrl}/map`);
-      await page.locator('.station-badge').first().waitFor();
+      await appBadgesDrawn(page);
       await page.waitForTimeout(500);
       const before = asked.count;
       const show = (state: 'hidden' | 'visible') =>

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { shownStations } from './support/shownStations';
+import { appBadgesDrawn } from './support/appBadges';
 
 /** Words the app would have made itself out of a value it could not show. */
 const JUNK = /\[object Object\]|\bundefined\b|\bNaN\b|Infinity/i;
@@ -41,7 +42,7 @@ describe('the app, whatever the server answers', () => {
       list.splice(7, 0, null, 'station', 17);
       await page.route(LIST, (route) => route.fulfill({ json: list }));
       await page.goto(`${env.baseUrl}/map`);
-      await page.locator('.station-badge').first().waitFor();
+      await appBadgesDrawn(page);
       // Every station the map shows: on a badge of its own, in a group, or as a far pill.
       const shown = await shownStations(page);
       assert.deepEqual(
@@ -54,7 +55,7 @@ describe('the app, whatever the server answers', () => {
 
       for (const station of [real[0], real[4], real[5], real[6]]) {
         await page.goto(`${env.baseUrl}/map`);
-        await page.locator('.station-badge').first().waitFor();
+        await appBadgesDrawn(page);
         await page.waitForTimeout(800);
         // Drawn on its own, or the map zooms in on it until it is.
         for (let zoom = 0; zoom < 6; zoom += 1) {
@@ -104,6 +105,6 @@ describe('the app, whatever the server answers', () => {
       await page.getByText('Системийн алдаа гарлаа').waitFor({ timeout: 10_000 });
       await page.unroute(LIST);
       await page.getByTestId('map-refresh').click();
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
     }));
 });

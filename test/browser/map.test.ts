@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { shownStations } from './support/shownStations';
+import { appBadgesDrawn } from './support/appBadges';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
@@ -25,7 +26,7 @@ function rgb(hex: string): string {
 
 async function openMap(page: Page, env: BrowserEnvironment): Promise<void> {
   await page.goto(`${env.baseUrl}/map`);
-  await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+  await appBadgesDrawn(page);
   // The map flies to frame the stations; let it settle.
   await page.waitForTimeout(1000);
 }
@@ -224,7 +225,7 @@ describe('the map in a browser', () => {
       await page.getByText('Системийн алдаа гарлаа').waitFor();
       await page.unroute('**/aqdb/api/station/list*');
       await page.getByTestId('map-refresh').click();
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
       assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0);
     }));
 });

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 /** Less than the app's time limit for a request (20 s), with room for a busy machine. */
 const FROZEN_LIMIT_MS = 15_000;
@@ -51,7 +52,7 @@ describe('the web app without a connection', () => {
       'offline map',
       async (page) => {
         await page.goto(`${env.baseUrl}/map`);
-        await page.locator('.station-badge').first().waitFor();
+        await appBadgesDrawn(page);
         await page.evaluate(() => navigator.serviceWorker.ready);
         // The page is controlled once the worker has claimed it.
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -94,7 +95,7 @@ describe('the web app without a connection', () => {
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         // Once the worker is in charge, the map's station list passes through it and is kept.
         await page.goto(`${env.baseUrl}/map`);
-        await page.locator('.station-badge').first().waitFor();
+        await appBadgesDrawn(page);
         const badges = await page.locator('.station-badge').count();
 
         env.signalServer('SIGSTOP');

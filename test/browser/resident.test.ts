@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
@@ -23,7 +24,7 @@ async function openList(page: Page, env: BrowserEnvironment) {
   await page.goto(`${env.baseUrl}/map`);
   // The page's own frame shows the switch before the app has taken over; the badges are the
   // app's.
-  await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+  await appBadgesDrawn(page);
   await page.getByRole('tab', { name: 'Жагсаалт' }).click();
   await page.locator('[data-testid^="station-row-"]').first().waitFor();
 }

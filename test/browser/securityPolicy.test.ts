@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PAGE_SIZE } from '../../contract/paging';
 import { paths } from '../../contract/paths';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 /** Every violation of the page's Content-Security-Policy, as the page and its console see it. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -42,7 +43,7 @@ describe('the web app under its Content-Security-Policy', () => {
         const policy = first?.headers()['content-security-policy'] ?? '';
         assert.match(policy, /frame-ancestors 'none'/, 'the page carries its policy');
         assert.match(policy, /script-src 'self'(;|$)/);
-        await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+        await appBadgesDrawn(page);
         await page.waitForTimeout(1000);
         await Promise.all([page.waitForEvent('download'), page.getByTestId('map-share').click()]);
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { appBadgesDrawn } from './support/appBadges';
 
 const TABS = [
   { name: 'Map', title: 'Агаарын чанар', path: '/map' },
@@ -213,7 +214,7 @@ describe('the app shell in a browser', () => {
       await visibleHeading(page, 'Агаарын чанар').waitFor();
       // The page's own frame shows the tabs before the app has taken over; its badges are the
       // app's.
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
       await page.getByTestId('tab-Request').click();
       await visibleHeading(page, 'Санал хүсэлт').waitFor();
       await page.reload();

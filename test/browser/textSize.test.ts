@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { setBrowserTextSize, textFaults } from './support/textFit';
+import { appBadgesDrawn } from './support/appBadges';
 
 /** The screens judged, each reached from where the one before left the page. */
 const SCREENS: [string, (page: Page, base: string) => Promise<void>][] = [
@@ -12,7 +13,7 @@ const SCREENS: [string, (page: Page, base: string) => Promise<void>][] = [
     'map with a card',
     async (page, base) => {
       await page.goto(`${base}/map`);
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
       await page.waitForTimeout(1200);
       await page.locator('[data-testid^="station-marker-"]').first().locator('..').focus();
       await page.keyboard.press('Enter');

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { BrowserEnvironment } from './harness';
+import { appBadgesDrawn } from './appBadges';
 
 /** The window sizes every screen is judged at: a touch phone and a desktop. */
 export const SIZES: { name: string; options: BrowserContextOptions }[] = [
@@ -39,7 +40,7 @@ const SCREENS: { name: string; reach: (page: Page, base: string) => Promise<void
     name: 'map',
     reach: async (page, base) => {
       await page.goto(`${base}/map`);
-      await page.locator('[data-testid^="station-marker-"]').first().waitFor();
+      await appBadgesDrawn(page);
       await settle(page, 1200);
     },
   },
