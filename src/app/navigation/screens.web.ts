@@ -1,24 +1,33 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { loadMapLibrary } from '../../screens/map/web/loadMapLibrary';
 import { routesAt } from './routesAt';
 
-// The screens the navigators draw. The map is the first screen and comes with the page's first
-// script; every other screen is a script of its own, fetched the first time it is opened (the
-// service worker keeps them all ahead once it is in charge). Each screen's boundary shows a
-// spinner while its script comes, and the failure if it cannot come.
+// The screens the navigators draw. Every screen is a script of its own, fetched the first time it
+// is on show, or ahead of that for the screens a page address opens on (the service worker keeps
+// them all ahead once it is in charge). Each screen's boundary shows a spinner while its script
+// comes, and the failure if it cannot come.
 
 type LaterScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's script; once it is in, the screen draws without waiting. */
   load(): Promise<void>;
 };
 
-/** A screen whose script is fetched when it is first drawn, or ahead of that by `load`. */
+/**
+ * A screen whose script is fetched when it is first on show, or ahead of that by `load`. Until
+ * then it draws nothing: a screen under another one (the first tab, under a page opened from its
+ * address) fetches nothing and runs nothing while it stays under it.
+ */
 function later<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): LaterScreen<P> {
   let loaded: ComponentType<P> | undefined;
   const fetched = async () => (loaded ??= await fetchScreen());
   const Lazy = lazy(async () => ({ default: await fetched() }));
-  const Screen = (props: P) => createElement(loaded ?? Lazy, props);
+  const Screen = (props: P) => {
+    const shown = useIsFocused();
+    if (!loaded && !shown) return null;
+    return createElement(loaded ?? Lazy, props);
+  };
   Screen.load = async () => {
     await fetched();
   };
