@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { stationListUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { TAB_TITLES } from '../support/tabTitles';
-import { APP_BADGE } from './support/appBadges';
+import { APP_BADGE, appBadgesDrawn } from './support/appBadges';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
 const BADGE = '[data-testid^="station-marker-"]';
@@ -144,6 +144,22 @@ describe('the first screen before the script', () => {
       assert.equal(kept, true, 'the app moved to the tab without loading a page');
     });
   });
+
+  it('opened at an article, fetches nothing of the map under it until the map is shown', () =>
+    onPage(env, 'article over an unfetched map', async (page) => {
+      const mapScripts: string[] = [];
+      page.on('request', (request) => {
+        if (/\/(MapScreen|map)-[0-9a-f]{32}\.js$/.test(request.url()))
+          mapScripts.push(request.url());
+      });
+      await page.goto(`${env.baseUrl}/news/1`);
+      await page.getByTestId('article-page').filter({ visible: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(mapScripts, []);
+      await page.getByRole('link', { name: texts.navigation.backTo(texts.tabs.map) }).click();
+      await appBadgesDrawn(page);
+      assert.equal(mapScripts.length, 2, 'the map’s own script and its screen’s, once shown');
+    }));
 
   it('opened at a page that needs no answer, draws that page itself, not a spinner', () =>
     onPage(

@@ -12,7 +12,7 @@ import { earlyBadgesDrawn } from '../../screens/map/web/earlyMap';
 const WAIT_MS = 400;
 
 /** The app's scripts, in the order they run, as the page names them. */
-export const APP_SCRIPT_ATTRIBUTE = 'data-app-script';
+const APP_SCRIPT_ATTRIBUTE = 'data-app-script';
 
 let started = false;
 function start() {
