@@ -83,8 +83,12 @@ describe('two servers on one PostgreSQL database', () => {
     assert.equal(holders.length, 1, 'one holds the simulation');
     assert.ok(holders[0], 'and it is one of the two');
 
-    const [{ count }] = await query<{ count: string }>('SELECT COUNT(*) FROM city_weather');
-    assert.ok(Number(count) >= HISTORY_HOURS, `${count} hours`);
+    // The holder writes the week as it starts, unless the other's seeding holds the write lock
+    // just then (it does not wait for a writer): then at its next tick.
+    await eventually('the simulated week', SIMULATOR_TICK_MS + 5000, async () => {
+      const [{ count }] = await query<{ count: string }>('SELECT COUNT(*) FROM city_weather');
+      return Number(count) >= HISTORY_HOURS;
+    });
     const week = [startHour - HISTORY_HOURS + 2, startHour] as const;
     assert.equal(await writers(...week), 1, 'the week written once, by one transaction');
     const [{ articles }] = await query<{ articles: string }>(
