@@ -257,6 +257,41 @@ describe('the first screen before the script', () => {
       assert.equal(await shiftsSoFar(page), 0);
     }));
 
+  it('on a second visit, shows the live badges it drew until the app’s are live, never the kept ones between', () =>
+    onPage(
+      env,
+      'early map on a second visit',
+      async (page) => {
+        await page.goto(`${env.baseUrl}/`);
+        await appBadgesDrawn(page);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        // The app keeps its answers as they come: the next visit has a kept list to show.
+        await page.waitForTimeout(1500);
+        const again = await page.context().newPage();
+        await again.addInitScript({
+          content: `
+            const seen = { live: 0, stale: 0 };
+            window.seen = seen;
+            requestAnimationFrame(function look() {
+              seen.live += document.querySelector('[data-testid="marker-disc"][data-stale="false"]') ? 1 : 0;
+              seen.stale += document.querySelector('[data-testid="marker-disc"][data-stale="true"]') ? 1 : 0;
+              requestAnimationFrame(look);
+            });
+          `,
+        });
+        await again.goto(`${env.baseUrl}/`);
+        await appBadgesDrawn(again);
+        await again.waitForTimeout(500);
+        const seen = await again.evaluate(() => (window as never as { seen: object }).seen);
+        assert.deepEqual(
+          { ...seen, live: (seen as { live: number }).live > 0 },
+          { live: true, stale: 0 },
+        );
+      },
+      { serviceWorkers: 'allow' },
+    ));
+
   // The theme's lengths follow the window's height, so the page's own drawing must follow it too.
   for (const viewport of [PHONE, { width: 412, height: 823 }, { width: 360, height: 600 }]) {
     const size = `${viewport.width}×${viewport.height}`;

@@ -26,6 +26,8 @@ const FIT = {
   paddingBottomRight: [24, 64] as L.PointTuple,
 };
 
+const NO_ITEMS: MapItem[] = [];
+
 const latLngs = (stations: readonly Station[]) =>
   L.latLngBounds(stations.map((s) => [s.lat, s.lon] as L.LatLngTuple));
 
@@ -101,11 +103,14 @@ export function StationMap({
     };
   }, [map]);
 
-  // The badges the page drew before the app came go once the app's own are drawn (the layer's
+  // The badges the page drew before the app came are of a live answer, the one the app's own
+  // request takes: while the app has only its kept answer to show, with that live one on its
+  // way, they stay and the app draws none. They go once the app's own are drawn (the layer's
   // effect runs before this one), or with the map.
+  const holdEarly = earlyBadges !== null && updating === true;
   useEffect(() => {
-    if (earlyBadges && items.length > 0) earlyBadges.remove();
-  }, [earlyBadges, items]);
+    if (earlyBadges && !holdEarly && items.length > 0) earlyBadges.remove();
+  }, [earlyBadges, holdEarly, items]);
   useEffect(() => () => void earlyBadges?.remove(), [earlyBadges]);
 
   const onBadgePress = useCallback(
@@ -215,7 +220,7 @@ export function StationMap({
       {map ? (
         <BadgeLayer
           map={map}
-          items={items}
+          items={holdEarly ? NO_ITEMS : items}
           staleFor={age.staleFor}
           onPress={onBadgePress}
           onTabAway={onTabAway}

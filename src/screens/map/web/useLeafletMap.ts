@@ -32,7 +32,8 @@ export function useLeafletMap(
       const created = early?.map ?? createLeafletMap(container, region);
       made.current = created;
       setMap(created);
-      setEarlyBadges(early?.badges ?? null);
+      // A page that drew no badges (its answer was not live) leaves the drawing to the app.
+      setEarlyBadges(early && early.badges.getLayers().length > 0 ? early.badges : null);
     },
     // The map is made once, over the region it opens on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
