@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Block, Text } from '../../../components';
 import { colors, sizes } from '../../../theme';
 import type { BadgeLook } from './badgeLook';
-import { BADGE_DIAMETER, BADGE_RING } from './badgeSize';
-
-export { BADGE_DIAMETER, BADGE_RING };
+import { BADGE_DIAMETER } from './badgeSize';
 
 /**
  * A station's badge: its AQI value on a disc in the band's colour, inside a lighter ring; a

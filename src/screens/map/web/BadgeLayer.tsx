@@ -1,10 +1,9 @@
 import type L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 
-import type { Station } from '../../../services/records';
 import type { MapItem } from '../groups/stationGroups';
 import type { BadgeParts } from './badgeElement';
-import { badgeMarker, drawItem } from './badgeMarker';
+import { badgeMarker, drawItem, type StaleFor } from './badgeMarker';
 
 interface Drawn {
   marker: L.Marker;
@@ -15,7 +14,7 @@ interface Drawn {
 export interface BadgeLayerProps {
   map: L.Map;
   items: readonly MapItem[];
-  staleFor: (station: Station) => string | undefined;
+  staleFor: StaleFor;
   onPress: (item: MapItem) => void;
   /** Tab on a badge whose card is open: the card takes the focus, if this returns true. */
   onTabAway: (item: MapItem) => boolean;

@@ -6,7 +6,7 @@ import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { StationCallout } from '../station/StationCallout';
 import { readingWords } from '../station/stationLabel';
-import { BADGE_DIAMETER } from './badgeElement';
+import { BADGE_DIAMETER } from '../station/badgeSize';
 
 export interface CalloutLayerProps {
   map: L.Map;

@@ -2,8 +2,6 @@ import { colors, sizes, textStyles } from '../../../theme';
 import type { BadgeLook } from '../station/badgeLook';
 import { BADGE_DIAMETER } from '../station/badgeSize';
 
-export { BADGE_DIAMETER };
-
 const COUNT = Math.round(sizes.station / 2);
 
 function circle(diameter: number): HTMLDivElement {

@@ -4,10 +4,14 @@ import type { Station } from '../../../services/records';
 import type { MapItem } from '../groups/stationGroups';
 import { badgeLook } from '../station/badgeLook';
 import { groupLabel, stationLabel } from '../station/stationLabel';
-import { BADGE_DIAMETER, badgeElement, drawBadge, type BadgeParts } from './badgeElement';
+import { BADGE_DIAMETER } from '../station/badgeSize';
+import { badgeElement, drawBadge, type BadgeParts } from './badgeElement';
+
+/** The age a station's reading is shown with when it is not live, or undefined when it is. */
+export type StaleFor = (station: Station) => string | undefined;
 
 /** What a badge of an item shows: its look, its name for screen readers, a group's count. */
-function describe(item: MapItem, staleFor: (station: Station) => string | undefined) {
+function describe(item: MapItem, staleFor: StaleFor) {
   if (item.kind === 'station') {
     const stale = staleFor(item.station);
     return {
@@ -48,7 +52,7 @@ export function drawItem(
   marker: L.Marker,
   parts: BadgeParts,
   item: MapItem,
-  staleFor: (station: Station) => string | undefined,
+  staleFor: StaleFor,
 ): void {
   const { look, label, count } = describe(item, staleFor);
   drawBadge(parts, look, count);

@@ -11,7 +11,7 @@ import { keepEarlyAnswer } from '../../../services/earlyAnswers';
 import { serverBaseUrl } from '../../../settings';
 import { groupStations, itemsAt } from '../groups/stationGroups';
 import { INITIAL_REGION } from '../mapRegion';
-import { BADGE_DIAMETER } from './badgeElement';
+import { BADGE_DIAMETER } from '../station/badgeSize';
 import { badgeMarker, drawItem } from './badgeMarker';
 import { EARLY_MAP_SPOT, publishEarlyMap, type EarlyMap } from './earlyMap';
 import { createLeafletMap, viewOf } from './leafletMap';
