@@ -10,8 +10,12 @@ export const STATION_QUERY = 'period=h&language=mn';
 export const paths = {
   /** Every station with its latest reading and its last 24 hours (route pattern). */
   stationList: '/aqdb/api/station/list',
+  /** Every station's badge: its reading, band, place, age and weather (the map's list). */
+  stationBadges: '/aqdb/api/station/badges',
   /** One station (route pattern). */
   station: '/aqdb/api/station/:station',
+  /** One station's hourly series of the last 24 hours (route pattern). */
+  stationCharts: '/aqdb/api/station/:station/charts',
   /** One station's last 7 or 30 days (route pattern). */
   stationHistory: '/aqdb/api/station/:station/history',
   /** The city's current weather (route pattern). */
@@ -25,8 +29,15 @@ export const paths = {
 /** The city whose weather the map shows. */
 export const CITY_CODE = 10000;
 
-/** The address the app asks for the station list at. */
+/** The address of every station in full, with its hourly series: for other callers. */
 export const stationListUrl = `${paths.stationList}?${STATION_QUERY}`;
+
+/** The address the app's map asks for the stations' badges at. */
+export const stationBadgesUrl = `${paths.stationBadges}?${STATION_QUERY}`;
+
+/** The address of one station's hourly series, as its card and detail page ask for them. */
+export const stationChartsUrl = (id: number | string) =>
+  `${paths.stationCharts.replace(':station', String(id))}?${STATION_QUERY}`;
 
 /** The address of one station; the app does not ask for it, the server's tests do. */
 export const stationUrl = (id: number | string) =>

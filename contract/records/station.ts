@@ -70,7 +70,25 @@ export const StationSchema = v.strictObject({
 /** The station list answer. */
 export const StationListSchema = v.array(StationSchema);
 
+/**
+ * A station as the map draws it: everything of the station but its hourly series, which the
+ * card and the detail page ask for when a station is opened (`StationChartsSchema`).
+ */
+export const StationBadgeSchema = v.omit(StationSchema, ['elementList', 'labelList']);
+
+/** The map's list: every station's badge. */
+export const StationBadgeListSchema = v.array(StationBadgeSchema);
+
+/** One station's hourly series over the last 24 hours: what its badge leaves out. */
+export const StationChartsSchema = v.strictObject({
+  id: StationSchema.entries.id,
+  elementList: StationSchema.entries.elementList,
+  labelList: StationSchema.entries.labelList,
+});
+
 export type ValuePoint = v.InferOutput<typeof ValuePointSchema>;
 export type ElementSeries = v.InferOutput<typeof ElementSeriesSchema>;
 export type AqiReading = v.InferOutput<typeof AqiReadingSchema>;
 export type Station = v.InferOutput<typeof StationSchema>;
+export type StationBadge = v.InferOutput<typeof StationBadgeSchema>;
+export type StationCharts = v.InferOutput<typeof StationChartsSchema>;

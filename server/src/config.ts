@@ -38,6 +38,8 @@ export interface ServerConfig {
   breakpointsFile: string;
   /** Seconds a client may take to send a request, or stay silent on its connection. */
   requestTimeoutSeconds: number;
+  /** Seconds the server's writes may fail before its health check fails; 300 unless told. */
+  healthWriteGraceSeconds?: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,6 +67,7 @@ export const defaults = {
   SIMULATE: 'true',
   AQI_BREAKPOINTS: path.join(serverRoot, 'src', 'aqi', 'breakpoints.json'),
   REQUEST_TIMEOUT: '30',
+  HEALTH_WRITE_GRACE: '300',
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -103,10 +106,10 @@ function readDatabaseUrl(value: string): string {
   return value;
 }
 
-function readSeconds(name: string, value: string): number {
+function readSeconds(name: string, value: string, most = 300): number {
   const seconds = Number(value);
-  if (!/^\d+$/.test(value) || seconds < 1 || seconds > 300) {
-    throw new Error(`${name} must be a whole number of seconds from 1 to 300, not "${value}"`);
+  if (!/^\d+$/.test(value) || seconds < 1 || seconds > most) {
+    throw new Error(`${name} must be a whole number of seconds from 1 to ${most}, not "${value}"`);
   }
   return seconds;
 }
@@ -141,6 +144,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestTimeoutSeconds: readSeconds(
       'REQUEST_TIMEOUT',
       setting('REQUEST_TIMEOUT') ?? defaults.REQUEST_TIMEOUT,
+    ),
+    healthWriteGraceSeconds: readSeconds(
+      'HEALTH_WRITE_GRACE',
+      setting('HEALTH_WRITE_GRACE') ?? defaults.HEALTH_WRITE_GRACE,
+      86_400,
     ),
   };
 }

@@ -8,17 +8,15 @@ import { buildApp } from './http/app';
 import { createMetrics, serveMetrics } from './http/metrics';
 import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
 import { createSizedPictures } from './pictures/sizedPictures';
+import { writeFailure } from './db/writeFailure';
+import type { FailureLog } from './http/failureLog';
 import { seedIfEmpty, simulateUpTo } from './seed/seed';
+import { type Simulation, startSimulation } from './seed/simulationLoop';
 
 /** On stop, requests under way get this long to finish before every connection is closed. */
 const STOP_GRACE_MS = 2_000;
 
-/**
- * How often the simulator looks for a new hour: well within the minute in which a new hour is
- * promised (NEW_HOUR_DELAY_MS). On a shared database it is also how soon another server takes
- * over the simulation from one that died.
- */
-export const SIMULATOR_TICK_MS = 10_000;
+export { SIMULATOR_TICK_MS } from './seed/simulationLoop';
 
 export interface RunningServer {
   /** The local address of the server, for example http://localhost:8080. */
@@ -37,7 +35,7 @@ export interface RunningServer {
  */
 export async function startServer(
   config: ServerConfig,
-  options: { now?: () => Date; logLevel?: string } = {},
+  options: { now?: () => Date; logLevel?: string; stationBuildLimitMs?: number } = {},
 ): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const breakpoints = loadBreakpoints(config.breakpointsFile);
@@ -51,13 +49,22 @@ export async function startServer(
   }
 
   const metrics = config.metricsPort === undefined ? undefined : createMetrics();
+  const picturesOut = sizedPicturesDirOf(config);
+  // Failures of the pictures and of the writes go to the app's failure log, quiet when repeated.
+  let failures: FailureLog | undefined;
   const sizedPictures = createSizedPictures({
     sourceDir: picturesDir,
-    outDir: sizedPicturesDirOf(config),
+    outDir: picturesOut,
     onMade: metrics?.pictureMade,
     onFailure: (picture, error) =>
-      console.error(`Making ${picture} at its sizes failed: ${String(error)}`),
+      failures?.report(
+        'Making the pictures at their sizes failed',
+        writeFailure(error, picturesOut),
+        false,
+        'more times',
+      ),
   });
+  let simulation: Simulation | undefined;
   const app = await buildApp({
     repo: metrics ? metrics.timed(repo) : repo,
     metrics,
@@ -71,22 +78,19 @@ export async function startServer(
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     now,
     logLevel: options.logLevel,
+    writes: () => simulation?.state() ?? {},
+    writeGraceSeconds: config.healthWriteGraceSeconds,
+    stationBuildLimitMs: options.stationBuildLimitMs,
   });
+  failures = app.failures;
   // One connection past the ceiling is answered 503, never reset for want of a file.
   const ceiling = config.maxConnections ?? connectionCeiling(raiseOpenFileLimit());
   if (ceiling !== undefined) limitConnections(app.server, ceiling);
   await app.listen({ port: config.port, host: config.host });
-  // A tick still under way (a slow database) is not joined by another.
-  let tick: Promise<void> | undefined;
-  const ticker = config.simulate
-    ? setInterval(() => {
-        tick ??= simulateUpTo(repo, now())
-          .then(
-            () => undefined,
-            (error: unknown) => app.log.error(error, 'Simulating the new hour failed'),
-          )
-          .finally(() => (tick = undefined));
-      }, SIMULATOR_TICK_MS)
+  simulation = config.simulate
+    ? startSimulation(repo, now, config.databaseUrl ? repo.location : config.dataDir, (error) =>
+        app.failures.report('Writing the simulated hours failed', error, false, 'more times'),
+      )
     : undefined;
 
   let metricsServer: Awaited<ReturnType<typeof serveMetrics>> | undefined;
@@ -105,7 +109,7 @@ export async function startServer(
     metricsPort: metricsServer?.port,
     data: repo.location,
     async close() {
-      clearInterval(ticker);
+      const simulating = simulation?.stop();
       metricsServer?.server.close();
       // Idle connections close at once; stalled or slow ones are cut after a short grace.
       const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
@@ -114,7 +118,7 @@ export async function startServer(
       } finally {
         clearTimeout(cutOff);
       }
-      await tick;
+      await simulating;
       await repo.close();
     },
   };

@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PAGE_SIZE } from '../../contract/paging';
-import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/paths';
+import {
+  paths,
+  stationBadgesUrl,
+  stationChartsUrl,
+  stationListUrl,
+  stationUrl,
+  weatherUrl,
+} from '../../contract/paths';
 import { rawGet } from '../src/cli/rawGet';
 import { openRepository } from '../src/db/open';
 import { hourOf } from '../src/records/time';
@@ -34,7 +41,9 @@ describe('kept answers', () => {
 
   const answers = [
     ['the station list', LIST, 'public, max-age=0, s-maxage='],
+    ["the map's badges", stationBadgesUrl, 'public, max-age=0, s-maxage='],
     ['one station', stationUrl(3), 'public, max-age=0, s-maxage='],
+    ["one station's series", stationChartsUrl(3), 'public, max-age=0, s-maxage='],
     ['the weather', weatherUrl(), 'no-cache'],
     ['a page of news', `${paths.articleList}?menu=0&page=1&records=${PAGE_SIZE}`, 'no-cache'],
     [
@@ -92,7 +101,10 @@ describe('kept answers', () => {
   it('lets shared caches keep the station answers until the next hour is due', async () => {
     // At 02:30 the newest hour is 02:00; 03:00 is written within a minute of 03:00.
     const { headers } = await get(LIST);
-    assert.equal(headers['cache-control'], 'public, max-age=0, s-maxage=1860');
+    assert.equal(
+      headers['cache-control'],
+      'public, max-age=0, s-maxage=1860, stale-if-error=86400',
+    );
   });
 
   it('gives a new ETag once a new hour has been written, and keeps the lifetime within an hour', async () => {
@@ -117,7 +129,10 @@ describe('kept answers', () => {
     });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.etag, held);
-    assert.equal(after.headers['cache-control'], 'public, max-age=0, s-maxage=3600');
+    assert.equal(
+      after.headers['cache-control'],
+      'public, max-age=0, s-maxage=3600, stale-if-error=86400',
+    );
     const list = JSON.parse(brotliDecompressSync(after.body).toString()) as {
       labelList: string[];
     }[];

@@ -172,7 +172,10 @@ describe('the history route', () => {
       const etag = first.headers.get('etag')!;
       assert.ok(etag);
       // TEST_NOW is 02:30 UTC and the latest simulated hour 02:00: kept until 03:01.
-      assert.equal(first.headers.get('cache-control'), 'public, max-age=0, s-maxage=1860');
+      assert.equal(
+        first.headers.get('cache-control'),
+        'public, max-age=0, s-maxage=1860, stale-if-error=86400',
+      );
       const again = await fetch(server.base + url, { headers: { 'if-none-match': etag } });
       assert.equal(again.status, 304);
       const br = await fetch(server.base + url, { headers: { 'accept-encoding': 'br' } });

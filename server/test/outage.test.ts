@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import pg from 'pg';
 
-import { paths, stationListUrl, weatherUrl } from '../../contract/paths';
+import { paths, stationBadgesUrl, stationListUrl, weatherUrl } from '../../contract/paths';
+import { eventually } from './support/eventually';
 import { startPostgres, type TestPostgres } from './support/postgres';
 import { startTestServer, type TestServer } from './support/testServer';
 
@@ -36,28 +37,48 @@ describe('a PostgreSQL that does not answer', () => {
     cluster?.stop();
   });
 
-  it('answers 503 with Retry-After and fails the health check within 10 s, then recovers', async () => {
+  it('answers the station answers from memory, marked stale, and the rest 503, then recovers', async () => {
+    const held = await server.get(stationBadgesUrl);
+    assert.equal(held.status, 200);
+    assert.equal(held.headers.get('x-zefra-stale'), null, 'a live answer is not marked');
+    const heldBody = await held.text();
     assert.equal((await server.get(stationListUrl)).status, 200);
     const healthy = await timed(server, '/health');
     assert.equal(healthy.response.status, 200);
-    assert.deepEqual(healthy.body, { status: 'ok', database: 'answering' });
+    assert.equal(healthy.body.status, 'ok');
+    assert.equal(healthy.body.database, 'answering');
 
     cluster.freeze();
     try {
       // Every request at once, as clients keep asking during an outage.
-      const [list, weather, check] = await Promise.all([
+      const [badges, list, weather, check] = await Promise.all([
+        timed(server, stationBadgesUrl),
         timed(server, stationListUrl),
         timed(server, weatherUrl()),
         timed(server, '/health'),
       ]);
       for (const [what, answer] of [
+        ["the map's badges", badges],
         ['the station list', list],
-        ['the weather', weather],
       ] as const) {
-        assert.equal(answer.response.status, 503, what);
-        assert.equal(answer.response.headers.get('retry-after'), '5', what);
+        assert.equal(answer.response.status, 200, what);
+        assert.match(answer.response.headers.get('x-zefra-stale') ?? '', /^\d+$/, what);
+        assert.match(answer.response.headers.get('warning') ?? '', /^110 /, what);
+        assert.match(answer.response.headers.get('cache-control') ?? '', /stale-if-error=/, what);
         assert.ok(answer.ms < SEEN_WITHIN_MS, `${what} answered after ${answer.ms.toFixed(0)} ms`);
       }
+      assert.deepEqual(badges.body, JSON.parse(heldBody), 'the last answer, as it was');
+      // Once the database is known not to answer, the kept answers come at once.
+      const again = await timed(server, stationBadgesUrl);
+      assert.equal(again.response.status, 200);
+      assert.ok(again.ms < 1000, `answered after ${again.ms.toFixed(0)} ms`);
+
+      assert.equal(weather.response.status, 503, 'the weather');
+      assert.equal(weather.response.headers.get('retry-after'), '5', 'the weather');
+      assert.ok(
+        weather.ms < SEEN_WITHIN_MS,
+        `the weather answered after ${weather.ms.toFixed(0)} ms`,
+      );
       assert.equal(check.response.status, 503);
       assert.equal(check.body.status, 'failing');
       assert.match(String(check.body.database), /did not answer|failed/);
@@ -67,7 +88,11 @@ describe('a PostgreSQL that does not answer', () => {
     }
 
     assert.equal((await timed(server, '/health')).response.status, 200);
-    assert.equal((await server.get(stationListUrl)).status, 200);
+    await eventually('a live answer again', 10_000, async () => {
+      const answer = await server.get(stationBadgesUrl);
+      await answer.arrayBuffer();
+      return answer.status === 200 && answer.headers.get('x-zefra-stale') === null;
+    });
     assert.equal((await server.get(weatherUrl())).status, 200);
   });
 

@@ -190,6 +190,74 @@ for (const backend of backends) {
           await other.close();
         }
       }));
+
+    it('refuses a value that is no number at its door, and a write undone leaves the version', () =>
+      withDatabase(backend, async (db, repo) => {
+        await repo.transaction((tx) => tx.saveStations([A]));
+        await repo.transaction(async (tx) => {
+          await tx.saveMeasurements([
+            { stationId: 1, pollutant: 'PM2.5', hour: 500_000, value: 5 },
+          ]);
+          await tx.saveStationWeather([
+            { stationId: 1, hour: 500_000, temperature: -20, windSpeed: 2 },
+          ]);
+        });
+        const version = await repo.version();
+        const writes = [
+          "UPDATE measurements SET value = 'abc'",
+          "UPDATE measurements SET value = 'NaN'",
+          "UPDATE measurements SET value = 'Infinity'",
+          `INSERT INTO measurements (station_id, pollutant, hour, value)
+           VALUES (1, 'PM2.5', 500001, 'x')`,
+          "UPDATE station_weather SET temperature = 'NaN'",
+          "UPDATE station_weather SET wind_speed = 'calm'",
+        ];
+        for (const write of writes) await assert.rejects(db.exec(write), write);
+        await assert.rejects(
+          repo.transaction((tx) =>
+            tx.saveMeasurements([
+              { stationId: 1, pollutant: 'PM2.5', hour: 500_002, value: Number.NaN },
+            ]),
+          ),
+        );
+        assert.equal(await repo.version(), version, 'nothing changed');
+        assert.deepEqual(
+          (await storedMeasurements(repo, 1)).map((m) => m.value),
+          [5],
+        );
+      }));
+
+    it('notes the stations whose rows any program changed, under a revision', () =>
+      withDatabase(backend, async (db, repo) => {
+        const m = (stationId: number, value: number) => ({
+          stationId,
+          pollutant: 'PM2.5' as const,
+          hour: 500_000,
+          value,
+        });
+        await repo.transaction((tx) => tx.saveStations([A, { ...A, id: 2 }, { ...A, id: 3 }]));
+        const start = await repo.changeRevision();
+        await repo.transaction((tx) => tx.saveMeasurements([m(1, 5)]));
+        const afterOne = await repo.changeRevision();
+        assert.ok(afterOne > start, 'a write takes a new revision');
+        assert.deepEqual((await repo.stationChanges(afterOne)).sort(), [1]);
+
+        await db.exec("UPDATE stations SET name = 'psql' WHERE id = 2");
+        await db.exec(`INSERT INTO station_weather (station_id, hour, temperature, wind_speed)
+          VALUES (3, 500000, -5, 1)`);
+        const changed = await repo.stationChanges(afterOne);
+        assert.deepEqual(changed.sort(), [1, 2, 3], 'changes from outside are noted too');
+        const now = await repo.changeRevision();
+        await repo.transaction((tx) => tx.saveMeasurements([m(3, 7)]));
+        assert.deepEqual(await repo.stationChanges(now + 1), [3], 'only what changed since');
+
+        await db.emptyTable('measurements');
+        const emptied = await repo.stationChanges(await repo.changeRevision());
+        assert.ok(
+          emptied.includes(-1) || [1, 3].every((id) => emptied.includes(id)),
+          `an emptied table notes its stations: ${emptied.join(', ')}`,
+        );
+      }));
   });
 }
 

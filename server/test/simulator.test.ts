@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { loadBreakpoints } from '../src/aqi/breakpoints';
 import { defaults } from '../src/config';
-import type { Station } from '../../contract/records';
+import type { StationBadge } from '../../contract/records';
 import { createStationCache, type StationSnapshot } from '../src/records/stationCache';
 import { HOUR_MS, hourOf } from '../src/records/time';
 import { CLIMATE } from '../src/seed/climate';
@@ -114,7 +114,7 @@ for (const backend of backends) {
           dataVersion: () => repo.version(),
         });
         closeStations = () => stations.close();
-        const listOf = (snapshot: StationSnapshot): Station[] =>
+        const listOf = (snapshot: StationSnapshot): StationBadge[] =>
           JSON.parse(snapshot.list.identity.body.toString());
         const first = await stations.latest();
         assert.equal(listOf(first)[0].lastUpdated, '2026-12-23 10:00');
@@ -134,7 +134,7 @@ for (const backend of backends) {
         const later = await stations.latest();
         assert.notEqual(later, first);
         assert.equal(listOf(later)[0].lastUpdated, '2026-12-23 13:00');
-        assert.equal(listOf(later)[0].labelList.at(-1), '13:00');
+        assert.equal(later.end, hourOf(now), 'the series end at the new hour');
       } finally {
         await closeStations();
         await db.close();

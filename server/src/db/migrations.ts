@@ -60,7 +60,61 @@ const MIGRATIONS: readonly string[] = [
   `,
   // A station's history reads its own rows of a range of hours, whatever else the table holds.
   `CREATE INDEX measurements_by_station_hour ON measurements (station_id, hour);`,
+  // A value must be a number. The REAL column keeps a text that reads as no number as it is,
+  // and CHECK (value >= 0) holds for every text: each write is checked here instead. Rows
+  // written before stay as they are (the station answers skip what is no number).
+  `
+  ${numbersOnly('measurements', ['value'], false)}
+  ${numbersOnly('station_weather', ['temperature', 'wind_speed'], true)}
+  `,
+  // The stations whose rows changed, with the revision of the change: the station answers are
+  // built again for those only. Every writing transaction of the server takes a new revision;
+  // a change from outside (the sqlite3 shell) takes the current one.
+  `
+  CREATE TABLE change_counter (
+    only_row INTEGER PRIMARY KEY CHECK (only_row = 1),
+    revision INTEGER NOT NULL
+  );
+  INSERT INTO change_counter (only_row, revision) VALUES (1, 0);
+  CREATE TABLE station_changes (
+    station_id INTEGER PRIMARY KEY,
+    revision INTEGER NOT NULL
+  );
+  CREATE INDEX station_changes_by_revision ON station_changes (revision);
+  ${['measurements', 'station_weather', 'station_pollutants'].map((table) => noted(table, 'station_id')).join('\n')}
+  ${noted('stations', 'id')}
+  `,
 ];
+
+/** Refuses a write whose value in one of `columns` is no finite number (NULL too, unless `nullable`). */
+function numbersOnly(table: string, columns: string[], nullable: boolean): string {
+  const notANumber = columns
+    .map((column) => {
+      const value = `NEW.${column}`;
+      const wrong = `(typeof(${value}) <> 'real' OR abs(${value}) > 1.7976931348623157e308)`;
+      return nullable ? `(${value} IS NOT NULL AND ${wrong})` : wrong;
+    })
+    .join(' OR ');
+  const refusal = `SELECT RAISE(ABORT, '${table}: ${columns.join(', ')} must be a number')`;
+  return ['INSERT', `UPDATE OF ${columns.join(', ')}`]
+    .map(
+      (event, i) => `CREATE TRIGGER ${table}_numbers_${i ? 'updated' : 'inserted'}
+        BEFORE ${event} ON ${table} WHEN ${notANumber} BEGIN ${refusal}; END;`,
+    )
+    .join('\n');
+}
+
+/** Notes the station of every row of `table` that is added, changed or removed. */
+function noted(table: string, column: string): string {
+  const note = (row: string) => `INSERT INTO station_changes (station_id, revision)
+    SELECT ${row}.${column}, revision FROM change_counter WHERE true
+    ON CONFLICT (station_id) DO UPDATE SET revision = excluded.revision
+    WHERE station_changes.revision <> excluded.revision;`;
+  return `
+  CREATE TRIGGER ${table}_noted_inserted AFTER INSERT ON ${table} BEGIN ${note('NEW')} END;
+  CREATE TRIGGER ${table}_noted_updated AFTER UPDATE ON ${table} BEGIN ${note('OLD')} ${note('NEW')} END;
+  CREATE TRIGGER ${table}_noted_deleted AFTER DELETE ON ${table} BEGIN ${note('OLD')} END;`;
+}
 
 /** Applies the migrations that the database has not seen yet. */
 export function migrate(db: Database): void {

@@ -11,6 +11,14 @@ const TRACKED = [
   'meta',
 ];
 
+/** The tables whose rows belong to a station, with the column that names it. */
+const NOTED: [string, string][] = [
+  ['stations', 'id'],
+  ['station_pollutants', 'station_id'],
+  ['measurements', 'station_id'],
+  ['station_weather', 'station_id'],
+];
+
 /**
  * PostgreSQL's schema changes in order, one for each of SQLite's (migrations.ts), with the same
  * tables and rules. schema_migrations records the ones applied; each runs once, in its own
@@ -91,7 +99,67 @@ const MIGRATIONS: readonly string[] = [
   `,
   // A station's history reads its own rows of a range of hours, whatever else the table holds.
   `CREATE INDEX measurements_by_station_hour ON measurements (station_id, hour);`,
+  // A value must be a finite number: double precision takes 'NaN' and 'Infinity', and NaN
+  // passes CHECK (value >= 0). New writes are checked; rows written before stay as they are
+  // (the station answers skip what is no number).
+  `
+  ALTER TABLE measurements ADD CONSTRAINT measurements_value_is_a_number
+    CHECK (value < 'Infinity') NOT VALID;
+  ALTER TABLE station_weather ADD CONSTRAINT station_weather_values_are_numbers
+    CHECK (temperature > '-Infinity' AND temperature < 'Infinity'
+      AND wind_speed > '-Infinity' AND wind_speed < 'Infinity') NOT VALID;
+  `,
+  // The stations whose rows changed, with the data version of the change: the station answers
+  // are built again for those only. A table emptied at once notes the station -1: every one.
+  `
+  CREATE TABLE station_changes (
+    station_id bigint PRIMARY KEY,
+    revision bigint NOT NULL
+  );
+  CREATE INDEX station_changes_by_revision ON station_changes (revision);
+  -- The revision as SQLite's servers read it, under the same name.
+  CREATE VIEW change_counter AS SELECT version AS revision FROM data_version;
+  CREATE FUNCTION note_station_changes() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE
+    revision bigint := (SELECT version FROM data_version);
+    changed_rows text := CASE TG_OP
+      WHEN 'INSERT' THEN format('SELECT %I FROM new_rows', TG_ARGV[0])
+      WHEN 'DELETE' THEN format('SELECT %I FROM old_rows', TG_ARGV[0])
+      ELSE format('SELECT %1$I FROM old_rows UNION SELECT %1$I FROM new_rows', TG_ARGV[0])
+    END;
+  BEGIN
+    IF TG_OP = 'TRUNCATE' THEN changed_rows := 'SELECT -1'; END IF;
+    EXECUTE format(
+      'INSERT INTO station_changes (station_id, revision)
+       SELECT DISTINCT id, $1 FROM (%s) AS changed (id)
+       ON CONFLICT (station_id) DO UPDATE SET revision = excluded.revision', changed_rows)
+    USING revision;
+    RETURN NULL;
+  END
+  $$;
+  ${NOTED.map(([table, column]) => noted(table, column)).join('\n')}
+  `,
 ];
+
+/**
+ * The triggers that note the stations of `table`'s changed rows, once per statement. They run
+ * after the table's <table>_changed trigger (triggers run in the order of their names), so the
+ * data version they note is the one the change made.
+ */
+function noted(table: string, column: string): string {
+  const each = (
+    event: string,
+    rows: string,
+  ) => `CREATE TRIGGER ${table}_noted_${event.toLowerCase()}
+    AFTER ${event} ON ${table} ${rows}
+    FOR EACH STATEMENT EXECUTE FUNCTION note_station_changes('${column}');`;
+  return [
+    each('INSERT', 'REFERENCING NEW TABLE AS new_rows'),
+    each('UPDATE', 'REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows'),
+    each('DELETE', 'REFERENCING OLD TABLE AS old_rows'),
+    each('TRUNCATE', ''),
+  ].join('\n');
+}
 
 export const MIGRATION_COUNT = MIGRATIONS.length;
 

@@ -21,6 +21,27 @@ export interface Reads {
     toHour: number,
   ): Promise<MeasurementRow[]>;
   latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
+  /** The revision of the latest change to the stations' rows (see `stationChanges`). */
+  changeRevision(): Promise<number>;
+  /**
+   * The stations whose rows (the station, its pollutants, measurements or weather) changed in
+   * the revision given or later; -1 stands for every station (a table emptied at once).
+   */
+  stationChanges(sinceRevision: number): Promise<number[]>;
+  /** The stations of the ids given that exist, with their pollutants, by id. */
+  stationsOf(ids: readonly number[]): Promise<StationRow[]>;
+  /** The measurements of the stations given from one hour to another. */
+  measurementsOf(
+    ids: readonly number[],
+    fromHour: number,
+    toHour: number,
+  ): Promise<MeasurementRow[]>;
+  /** Each given station's latest weather within the hours given, for those that have one. */
+  latestStationWeatherOf(
+    ids: readonly number[],
+    fromHour: number,
+    toHour: number,
+  ): Promise<StationWeatherRow[]>;
   latestCityWeather(): Promise<CityWeatherRow | undefined>;
   articlePage(feed: number, offset: number, limit: number): Promise<ArticleRow[]>;
   article(id: number): Promise<ArticleRow | undefined>;
@@ -102,6 +123,7 @@ export interface Repository extends Reads {
 }
 
 const STATION_COLUMNS = 'SELECT id, name, address, lat, lon FROM stations';
+const POLLUTANT_COLUMNS = 'SELECT station_id AS "stationId", pollutant FROM station_pollutants';
 const MEASUREMENT_COLUMNS =
   'SELECT station_id AS "stationId", pollutant, hour, value FROM measurements';
 const ARTICLE_COLUMNS = `SELECT id, feed, title, description, thumb_image AS "thumbImage",
@@ -118,15 +140,32 @@ export const WRITE_STAGED = `
 /** Ids beyond this range are in no table; the databases would refuse to compare them. */
 const isId = (id: number) => Number.isSafeInteger(id);
 
+/** Ids per `IN (…)` list: few statements, well below either database's parameter limit. */
+const IDS_PER_READ = 500;
+
+/** Reads `read` for the ids a list at a time, the rows of every list together. */
+async function byIdLists<T>(
+  ids: readonly number[],
+  read: (marks: string, ids: number[]) => Promise<T[]>,
+): Promise<T[]> {
+  const rows: T[] = [];
+  const valid = ids.filter(isId);
+  for (let start = 0; start < valid.length; start += IDS_PER_READ) {
+    const list = valid.slice(start, start + IDS_PER_READ);
+    rows.push(...(await read(list.map(() => '?').join(', '), list)));
+  }
+  return rows;
+}
+
 /** Every read of the server, over one connection or a pool. */
 export function createReads(sql: Sql): Reads {
   const first = async <T>(text: string, params?: Params) => (await sql.all<T>(text, params))[0];
 
-  async function withPollutants(rows: Omit<StationRow, 'pollutants'>[]): Promise<StationRow[]> {
+  async function withPollutants(
+    rows: Omit<StationRow, 'pollutants'>[],
+    pairs: { stationId: number; pollutant: Pollutant }[],
+  ): Promise<StationRow[]> {
     const measured = new Map<number, Set<Pollutant>>();
-    const pairs = await sql.all<{ stationId: number; pollutant: Pollutant }>(
-      'SELECT station_id AS "stationId", pollutant FROM station_pollutants',
-    );
     for (const { stationId, pollutant } of pairs) {
       if (!measured.has(stationId)) measured.set(stationId, new Set());
       measured.get(stationId)!.add(pollutant);
@@ -138,7 +177,48 @@ export function createReads(sql: Sql): Reads {
   }
 
   return {
-    stations: async () => withPollutants(await sql.all(`${STATION_COLUMNS} ORDER BY id`)),
+    stations: async () =>
+      withPollutants(
+        await sql.all(`${STATION_COLUMNS} ORDER BY id`),
+        await sql.all(`${POLLUTANT_COLUMNS}`),
+      ),
+    stationsOf: async (ids) =>
+      withPollutants(
+        await byIdLists(ids, (marks, list) =>
+          sql.all(`${STATION_COLUMNS} WHERE id IN (${marks}) ORDER BY id`, list),
+        ),
+        await byIdLists(ids, (marks, list) =>
+          sql.all(`${POLLUTANT_COLUMNS} WHERE station_id IN (${marks})`, list),
+        ),
+      ),
+    changeRevision: async () =>
+      Number((await first<{ revision: number }>('SELECT revision FROM change_counter'))!.revision),
+    stationChanges: async (since) =>
+      (
+        await sql.all<{ id: number }>(
+          'SELECT station_id AS id FROM station_changes WHERE revision >= ?',
+          [since],
+        )
+      ).map((row) => row.id),
+    measurementsOf: (ids, fromHour, toHour) =>
+      byIdLists(ids, (marks, list) =>
+        sql.all(`${MEASUREMENT_COLUMNS} WHERE station_id IN (${marks}) AND hour BETWEEN ? AND ?`, [
+          ...list,
+          fromHour,
+          toHour,
+        ]),
+      ),
+    latestStationWeatherOf: (ids, fromHour, toHour) =>
+      byIdLists(ids, (marks, list) =>
+        sql.all(
+          `SELECT w.station_id AS "stationId", w.hour, w.temperature, w.wind_speed AS "windSpeed"
+           FROM station_weather w
+           JOIN (SELECT station_id, MAX(hour) AS hour FROM station_weather
+                 WHERE station_id IN (${marks}) AND hour BETWEEN ? AND ? GROUP BY station_id) latest
+             ON latest.station_id = w.station_id AND latest.hour = w.hour`,
+          [...list, fromHour, toHour],
+        ),
+      ),
     latestHour: async () =>
       (await first<{ hour: number | null }>('SELECT MAX(hour) AS hour FROM measurements'))?.hour ??
       null,

@@ -125,8 +125,12 @@ export function openSqlite(dataDir: string): Repository {
     try {
       if (!begin()) return undefined;
       try {
+        // The stations this transaction changes are noted under a revision of its own.
+        db.exec('UPDATE change_counter SET revision = revision + 1');
         const result = await work(inTransaction);
         db.exec('COMMIT');
+        // Only a write that was kept is new data: one undone leaves every kept answer standing.
+        localWrites += 1;
         return result;
       } catch (error) {
         if (db.inTransaction) db.exec('ROLLBACK');
@@ -138,8 +142,6 @@ export function openSqlite(dataDir: string): Repository {
           // A reader holds the log; it is emptied at the next checkpoint.
         }
         throw error;
-      } finally {
-        localWrites += 1;
       }
     } finally {
       open = undefined;

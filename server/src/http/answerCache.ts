@@ -11,7 +11,8 @@ export function whenReady<T, U>(value: Pending<T>, next: (ready: T) => U): U | P
  * Answers kept in memory for one version of the data, all dropped when the version changes. The
  * cache knows nothing of how an answer is fetched or built: it holds the promise of one, so that
  * requests arriving while it is being built wait for the same work, and the answer itself once
- * built, so that later requests get it without waiting at all.
+ * built, so that later requests get it without waiting at all. At most `maxEntries` are kept:
+ * beyond that, the one used longest ago makes room.
  */
 export function createAnswerCache<T>(maxEntries = 2000) {
   let version: string | undefined;
@@ -22,24 +23,31 @@ export function createAnswerCache<T>(maxEntries = 2000) {
     key: string,
     build: () => Pending<T | undefined>,
   ): Pending<T | undefined> {
-    // A full cache starts again rather than grow.
-    if (dataVersion !== version || answers.size >= maxEntries) {
+    if (dataVersion !== version) {
       version = dataVersion;
       answers = new Map();
     }
-    if (answers.has(key)) return answers.get(key);
+    const kept = answers.get(key);
+    if (kept !== undefined) {
+      // The map's order is the order of use: the first entry is the one used longest ago.
+      answers.delete(key);
+      answers.set(key, kept);
+      return kept;
+    }
+    if (answers.size >= maxEntries) answers.delete(answers.keys().next().value!);
     const map = answers;
     const building = Promise.resolve()
       .then(build)
       .then(
         (built) => {
           // Only what exists is kept; an unknown record is looked up again next time.
+          if (map.get(key) !== building) return built;
           if (built === undefined) map.delete(key);
-          else if (map.get(key) === building) map.set(key, built);
+          else map.set(key, built);
           return built;
         },
         (error: unknown) => {
-          map.delete(key);
+          if (map.get(key) === building) map.delete(key);
           throw error;
         },
       );

@@ -3,6 +3,9 @@ import { toJsonSchema, type ConversionConfig, type JsonSchema } from '@valibot/t
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationBadgeListSchema,
+  StationBadgeSchema,
+  StationChartsSchema,
   StationHistorySchema,
   StationListSchema,
   StationSchema,
@@ -35,6 +38,9 @@ const schemaOf = (schema: Parameters<typeof toJsonSchema>[0]) => {
 
 export const stationSchema = schemaOf(StationSchema);
 export const stationListSchema = schemaOf(StationListSchema);
+export const stationBadgeSchema = schemaOf(StationBadgeSchema);
+export const stationBadgeListSchema = schemaOf(StationBadgeListSchema);
+export const stationChartsSchema = schemaOf(StationChartsSchema);
 export const stationHistorySchema = schemaOf(StationHistorySchema);
 export const weatherSchema = schemaOf(WeatherSchema);
 export const articlePageSchema = schemaOf(ArticlePageSchema);

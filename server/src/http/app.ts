@@ -9,6 +9,7 @@ import Fastify, {
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import type { SizedPictures } from '../pictures/sizedPictures';
+import type { WriteState } from '../seed/simulationLoop';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
@@ -42,6 +43,12 @@ export interface AppOptions {
   requestTimeoutMs: number;
   now?: () => Date;
   logLevel?: string;
+  /** What the server's own writes came to, for the health check. */
+  writes?: () => WriteState;
+  /** Seconds writing may fail before the health check fails (HEALTH_WRITE_GRACE). */
+  writeGraceSeconds?: number;
+  /** How long building the station answers may take before it is given up. */
+  stationBuildLimitMs?: number;
 }
 
 /** An idle kept-alive connection is closed after this long. */
@@ -101,9 +108,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifySensible);
   await app.register(errors);
   await app.register(repository, { repo: options.repo });
-  await app.register(caches, { breakpoints: options.breakpoints, now });
-  await app.register(health);
-  await app.register(stationRoutes, { now });
+  await app.register(caches, {
+    breakpoints: options.breakpoints,
+    now,
+    stationBuildLimitMs: options.stationBuildLimitMs,
+  });
+  await app.register(health, {
+    writes: options.writes,
+    writeGraceSeconds: options.writeGraceSeconds,
+    now,
+  });
+  await app.register(stationRoutes, { now, breakpoints: options.breakpoints });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, {

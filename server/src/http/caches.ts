@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { BreakpointTable } from '../aqi/breakpoints';
-import { createStationCache, type StationSnapshot } from '../records/stationCache';
+import {
+  createStationCache,
+  type StationCache,
+  type StationSnapshot,
+} from '../records/stationCache';
+import { dateOfHour } from '../records/time';
 import type { Pending } from './answerCache';
 import { atMostEvery } from './atMostEvery';
 
@@ -32,13 +37,15 @@ declare module 'fastify' {
     dataVersion(): Pending<string>;
     /** The station records of the current data and hour (layer 2). */
     stationSnapshot(): Pending<StationSnapshot>;
+    /** The station answers' cache itself: its state, its staleness, the full list. */
+    stations: StationCache;
   }
 }
 
 export const caches = fp(
   async function caches(
     app: FastifyInstance,
-    options: { breakpoints: BreakpointTable; now: () => Date },
+    options: { breakpoints: BreakpointTable; now: () => Date; stationBuildLimitMs?: number },
   ) {
     const { repo } = app;
     app.decorate(
@@ -50,9 +57,22 @@ export const caches = fp(
       table: options.breakpoints,
       now: options.now,
       dataVersion: () => app.dataVersion(),
+      buildLimitMs: options.stationBuildLimitMs,
+      onFailure: (error) =>
+        app.failures.report('Building the station answers failed', error, false, 'more times'),
+      onSkipped: ({ stationId, pollutant, hour }) =>
+        app.log.warn(
+          `A ${pollutant} value of station ${stationId} at ${dateOfHour(hour).toISOString()} ` +
+            'is no number: it is left out of the station answers',
+        ),
     });
+    app.decorate('stations', stations);
     app.decorate('stationSnapshot', () => stations.current());
+    // The first answers are built as the server starts: the health check waits for them.
+    app.addHook('onReady', async () => {
+      Promise.resolve(stations.current()).catch(() => undefined);
+    });
     app.addHook('onClose', () => stations.close());
   },
-  { name: 'caches', fastify: '5.x', dependencies: ['repository'] },
+  { name: 'caches', fastify: '5.x', dependencies: ['repository', 'errors'] },
 );

@@ -70,8 +70,8 @@ export function encodedAnswer({ identity, br, gzip, digest }: EncodedBodies): En
 }
 
 /** Serialised JSON in every coding, compressed in this thread: for a worker thread. */
-export function encodeBodiesHere(json: string): EncodedBodies {
-  const identity = Buffer.from(json);
+export function encodeBodiesHere(json: string | Buffer): EncodedBodies {
+  const identity = typeof json === 'string' ? Buffer.from(json) : json;
   return {
     identity,
     br: brotliCompressSync(identity, brotliOptions(identity.length)),

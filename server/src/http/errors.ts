@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 
 import { isUnavailable } from '../db/unavailable';
 import { commonHeaders } from './commonHeaders';
-import { createFailureLog } from './failureLog';
+import { createFailureLog, type FailureLog } from './failureLog';
 
 /** How soon a client is told to ask again while the database does not answer. */
 export const RETRY_AFTER_SECONDS = 5;
@@ -21,9 +21,17 @@ export function errorBody(statusCode: number, message: string) {
  * 503 and when to ask again; any other failure with a plain 500 that tells a client nothing of
  * the inside. Failures are logged through the failure log, so an outage does not flood it.
  */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The log of failures, which keeps a repeated one to a line now and then. */
+    failures: FailureLog;
+  }
+}
+
 export const errors = fp(
   async function errors(app: FastifyInstance) {
     const failures = createFailureLog(app.log);
+    app.decorate('failures', failures);
     app.addHook('onClose', async () => failures.close());
     app.setErrorHandler((error: FastifyError, request, reply) => {
       reply.headers(commonHeaders(request.url));

@@ -6,6 +6,8 @@ export const REPEAT_LOG_MS = 10_000;
 interface Kind {
   /** When a line of this kind was last written, in ms of performance.now(). */
   writtenAt: number;
+  /** What the count of repeats counts: "requests failed", "more times". */
+  counted: string;
   /** Failures since then, not yet written. */
   count: number;
   since: Date;
@@ -17,14 +19,14 @@ interface Kind {
  * written at once, and again only once per REPEAT_LOG_MS with a count of the failures since.
  * An outage under load costs a line per kind every ten seconds rather than one per request.
  */
-export function createFailureLog(log: FastifyBaseLogger) {
+export function createFailureLog(log: Pick<FastifyBaseLogger, 'error'>) {
   const kinds = new Map<string, Kind>();
   const flush = () => {
     const now = performance.now();
     for (const [name, kind] of kinds) {
       if (kind.count > 0) {
         log.error(
-          `${name}: ${kind.count.toLocaleString('en-US')} requests failed since ` +
+          `${name}: ${kind.count.toLocaleString('en-US')} ${kind.counted} since ` +
             `${kind.since.toISOString()}; the last: ${kind.last}`,
         );
         kind.count = 0;
@@ -36,11 +38,15 @@ export function createFailureLog(log: FastifyBaseLogger) {
   timer.unref();
 
   return {
-    /** Logs a failure of a kind, with its stack trace when `withStack`. */
-    report(name: string, error: Error, withStack: boolean): void {
+    /**
+     * Logs a failure of a kind, with its stack trace when `withStack`; its repeats are counted
+     * as `counted` (failed requests unless told).
+     */
+    report(name: string, error: Error, withStack: boolean, counted = 'requests failed'): void {
       const kind = kinds.get(name);
       if (!kind) {
-        kinds.set(name, { writtenAt: performance.now(), count: 0, since: new Date(), last: '' });
+        const now = performance.now();
+        kinds.set(name, { writtenAt: now, counted, count: 0, since: new Date(), last: '' });
         if (withStack) log.error(error, name);
         else log.error(`${name}: ${error.message}`);
         return;
@@ -56,3 +62,5 @@ export function createFailureLog(log: FastifyBaseLogger) {
     },
   };
 }
+
+export type FailureLog = ReturnType<typeof createFailureLog>;

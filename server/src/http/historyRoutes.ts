@@ -2,16 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { paths } from '../../../contract/paths';
-import { HISTORY_DAYS, type HistoryDays, type Station } from '../../../contract/records';
+import { HISTORY_DAYS, type HistoryDays } from '../../../contract/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
-import { isPollutant } from '../aqi/pollutants';
 import { buildHistory } from '../records/historyRecords';
 import { hourOf } from '../records/time';
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, stationHistorySchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
-import { deliverForStation, stationCacheControl } from './stationRoutes';
+import { deliverStationAnswer } from './stationRoutes';
 
 /** Answers kept at once: a few hundred stations opened in both lengths within one hour. */
 const KEPT_HISTORIES = 1000;
@@ -44,20 +43,18 @@ export const historyRoutes = fp(
           const station = snapshot.byId.get(id);
           const answer = kept(snapshot.key, `${id}:${days}`, async () => {
             if (!station) return undefined;
-            // The station answer names the pollutants the station measures, in order.
-            const { elementList } = JSON.parse(station.toString()) as Station;
-            const pollutants = elementList.map((e) => e.detail).filter(isPollutant);
             const latest = snapshot.latestHour ?? hourOf(now());
             const history = await buildHistory(
               app.repo,
               breakpoints,
-              { id, pollutants },
+              { id, pollutants: station.pollutants },
               days,
               latest,
+              (value) => app.stations.skipped(value),
             );
             return encodeAnswer(reply.serialize(history) as string);
           });
-          return deliverForStation(request, reply, answer, stationCacheControl(snapshot, now()));
+          return deliverStationAnswer(app, request, reply, snapshot, answer, now());
         }),
     );
   },

@@ -1,17 +1,19 @@
 import type { FastifySchemaValidationError } from 'fastify';
 import type { SchemaErrorDataVar } from 'fastify/types/schema';
 
+import { quoted } from './quoted';
+
 /** A schema error with the rule it broke, which the validator adds in its verbose mode. */
 type Broken = FastifySchemaValidationError & { parentSchema?: { description?: string } };
 
 function sentence(error: Broken, part: SchemaErrorDataVar): string {
-  const key = error.instancePath.slice(1);
+  const key = quoted(error.instancePath.slice(1));
   const { params } = error;
   switch (error.keyword) {
     case 'required':
-      return `"${String(params.missingProperty)}" is required`;
+      return `"${quoted(String(params.missingProperty))}" is required`;
     case 'additionalProperties':
-      return `"${String(params.additionalProperty)}" is not known here`;
+      return `"${quoted(String(params.additionalProperty))}" is not known here`;
     // Query values are texts, or lists of texts when a key is repeated.
     case 'type':
       return `"${key}" must be given once`;
@@ -23,7 +25,7 @@ function sentence(error: Broken, part: SchemaErrorDataVar): string {
       return part === 'params' ? `The ${key} id must be ${rule}` : `"${key}" must be ${rule}`;
     }
     default:
-      return `${part}${error.instancePath} ${error.message ?? 'is not accepted'}`;
+      return `${part}${key ? `/${key}` : ''} ${error.message ?? 'is not accepted'}`;
   }
 }
 

@@ -11,6 +11,7 @@ import type { Pollutant } from '../aqi/pollutants';
 import { MEAN_REACH, movingMean, subIndex } from '../aqi/subIndex';
 import { DAILY_GUIDELINES, unitOf } from '../aqi/units';
 import type { Reads } from '../db/repository';
+import { groupByStation, type OnSkipped } from './stationRecords';
 import { hourLabel, localDateText, localDayStart } from './time';
 
 /** The usual value of an hour of the day is read from this many days before it... */
@@ -128,18 +129,15 @@ export async function buildHistory(
   station: HistoryStation,
   days: HistoryDays,
   latest: number,
+  onSkipped: OnSkipped = () => undefined,
 ): Promise<StationHistory> {
   const lastDay = localDayStart(latest);
   const starts = Array.from({ length: days }, (_, i) => lastDay - 24 * (days - 1 - i));
   const firstHour = Math.min(starts[0], latest + 1 - 24 * TYPICAL_DAYS);
   const rows = await repo.stationMeasurements(station.id, firstHour - MEAN_REACH, latest);
 
-  const concentrations: Concentrations = new Map();
-  for (const row of rows) {
-    let values = concentrations.get(row.pollutant);
-    if (!values) concentrations.set(row.pollutant, (values = new Map()));
-    values.set(row.hour, row.value);
-  }
+  const concentrations: Concentrations =
+    groupByStation(rows, onSkipped).get(station.id) ?? new Map();
   const indices = new Map<number, number | null>();
   const indexAt = (hour: number) => {
     if (hour < firstHour || hour > latest) return null;

@@ -4,7 +4,9 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import { openReader } from '../db/open';
 import type { ReaderSettings } from '../db/repository';
 import { isUnavailable } from '../db/unavailable';
-import { buildStationAnswers, type StationAnswers } from './stationAnswers';
+import type { EncodedBodies } from '../http/encodedAnswer';
+import { type BadgeAnswers, buildFullList, createBadgeBook } from './stationAnswers';
+import type { SkippedValue } from './stationRecords';
 
 /** What the thread is started with. */
 export interface StationWorkerData {
@@ -12,25 +14,33 @@ export interface StationWorkerData {
   table: BreakpointTable;
 }
 
+/** An order: bring the map's list up to date, or build the full list. */
 export interface BuildOrder {
+  kind: 'badges' | 'full';
   nowHour: number;
 }
 
 export type BuildResult =
-  ({ ok: true } & StationAnswers) | { ok: false; message: string; unavailable: boolean };
+  | ({ ok: true; kind: 'badges' } & BadgeAnswers)
+  | { ok: true; kind: 'full'; list: EncodedBodies; skipped: SkippedValue[] }
+  | { ok: false; message: string; unavailable: boolean };
 
 /**
  * The thread that builds the station answers, on connections of its own, so that the thread
- * answering requests never waits for a rebuild. One order at a time: the next comes once the
- * last is answered.
+ * answering requests never waits for a rebuild. It keeps the badges it built, so each update
+ * builds only what changed. One order at a time: the next comes once the last is answered.
  */
 const { reader: settings, table } = workerData as StationWorkerData;
 const reads = openReader(settings);
+const badges = createBadgeBook(reads, table);
 
-parentPort!.on('message', async ({ nowHour }: BuildOrder) => {
+parentPort!.on('message', async ({ kind, nowHour }: BuildOrder) => {
   let result: BuildResult;
   try {
-    result = { ok: true, ...(await buildStationAnswers(reads, table, nowHour)) };
+    result =
+      kind === 'badges'
+        ? { ok: true, kind, ...(await badges.update(nowHour)) }
+        : { ok: true, kind, ...(await buildFullList(reads, table, nowHour)) };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     result = { ok: false, message, unavailable: isUnavailable(error) };
@@ -39,7 +49,9 @@ parentPort!.on('message', async ({ nowHour }: BuildOrder) => {
   // nothing on them.
   // Small buffers share Node's pool with others and are copied instead.
   const moved = result.ok ? [result.list.identity, result.list.br, result.list.gzip] : [];
-  const own = moved.filter((bytes) => bytes.byteLength === bytes.buffer.byteLength);
+  const own = moved.filter(
+    (bytes) => bytes.byteLength > 0 && bytes.byteLength === bytes.buffer.byteLength,
+  );
   parentPort!.postMessage(
     result,
     own.map((bytes) => bytes.buffer as ArrayBuffer),

@@ -5,10 +5,17 @@ import pg from 'pg';
 
 import { databaseFile } from '../../src/db/sqlite';
 
+/**
+ * The servers' bookkeeping of changes rather than data: a statement that changes nothing may
+ * still count as a write there, which costs a rebuild and no data.
+ */
+const BOOKKEEPING = new Set(['data_version', 'change_counter', 'station_changes']);
+
 /** A fingerprint of every row of every table, to show that a database did not change. */
 function digestOf(tables: { name: string; rows: unknown[] }[]): string {
   const hash = createHash('sha256');
-  for (const { name, rows } of tables.sort((a, b) => a.name.localeCompare(b.name))) {
+  const data = tables.filter(({ name }) => !BOOKKEEPING.has(name));
+  for (const { name, rows } of data.sort((a, b) => a.name.localeCompare(b.name))) {
     hash.update(
       `${name}\n${rows
         .map((row) => JSON.stringify(row))
@@ -34,17 +41,13 @@ export function databaseDigest(dataDir: string): string {
   }
 }
 
-/**
- * The same for PostgreSQL, less the data version: a statement that changes nothing still
- * bumps it, which costs a rebuild and no data.
- */
+/** The same for PostgreSQL. */
 export async function postgresDigest(url: string): Promise<string> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
     const { rows: tables } = await client.query<{ name: string }>(
-      `SELECT table_name AS name FROM information_schema.tables
-       WHERE table_schema = 'public' AND table_name <> 'data_version'`,
+      `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'`,
     );
     const read = [];
     for (const { name } of tables) {
