@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, sizedPicturesDirOf, type ServerConfig } from './config';
 import { openRepository } from './db/open';
-import { buildApp } from './http/app';
+import { type AppOptions, buildApp } from './http/app';
 import { createMetrics, serveMetrics } from './http/metrics';
 import { connectionCeiling, limitConnections, raiseOpenFileLimit } from './http/connectionCeiling';
 import { createSizedPictures } from './pictures/sizedPictures';
@@ -35,7 +35,7 @@ export interface RunningServer {
  */
 export async function startServer(
   config: ServerConfig,
-  options: { now?: () => Date; logLevel?: string; stationBuildLimitMs?: number } = {},
+  options: Pick<AppOptions, 'now' | 'logLevel' | 'logStream' | 'stationBuildLimitMs'> = {},
 ): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const breakpoints = loadBreakpoints(config.breakpointsFile);
@@ -78,6 +78,7 @@ export async function startServer(
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     now,
     logLevel: options.logLevel,
+    logStream: options.logStream,
     writes: () => simulation?.state() ?? {},
     writeGraceSeconds: config.healthWriteGraceSeconds,
     stationBuildLimitMs: options.stationBuildLimitMs,

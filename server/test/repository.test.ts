@@ -238,21 +238,23 @@ for (const backend of backends) {
         await repo.transaction((tx) => tx.saveStations([A, { ...A, id: 2 }, { ...A, id: 3 }]));
         const start = await repo.changeRevision();
         await repo.transaction((tx) => tx.saveMeasurements([m(1, 5)]));
+        assert.deepEqual(await repo.stationChanges(start), [1]);
         const afterOne = await repo.changeRevision();
-        assert.ok(afterOne > start, 'a write takes a new revision');
-        assert.deepEqual((await repo.stationChanges(afterOne)).sort(), [1]);
+        assert.deepEqual(await repo.stationChanges(afterOne), [], 'nothing since');
 
         await db.exec("UPDATE stations SET name = 'psql' WHERE id = 2");
         await db.exec(`INSERT INTO station_weather (station_id, hour, temperature, wind_speed)
           VALUES (3, 500000, -5, 1)`);
         const changed = await repo.stationChanges(afterOne);
-        assert.deepEqual(changed.sort(), [1, 2, 3], 'changes from outside are noted too');
-        const now = await repo.changeRevision();
+        assert.deepEqual(changed.sort(), [2, 3], 'changes from outside are noted too');
         await repo.transaction((tx) => tx.saveMeasurements([m(3, 7)]));
-        assert.deepEqual(await repo.stationChanges(now + 1), [3], 'only what changed since');
+        const later = await repo.changeRevision();
+        await repo.transaction((tx) => tx.saveMeasurements([m(1, 6)]));
+        assert.deepEqual(await repo.stationChanges(later), [1], 'only what changed since');
 
+        const beforeEmptied = await repo.changeRevision();
         await db.emptyTable('measurements');
-        const emptied = await repo.stationChanges(await repo.changeRevision());
+        const emptied = await repo.stationChanges(beforeEmptied);
         assert.ok(
           emptied.includes(-1) || [1, 3].every((id) => emptied.includes(id)),
           `an emptied table notes its stations: ${emptied.join(', ')}`,

@@ -8,8 +8,7 @@ import { stationListUrl, weatherUrl } from '../../../contract/paths';
 import { POLLUTANTS } from '../aqi/pollutants';
 import { openRepository } from '../db/open';
 import type { Repository } from '../db/repository';
-import type { MeasurementRow, StationRow } from '../db/rows';
-import { hourOf } from '../records/time';
+import { fillNetwork, NETWORK_HOURS } from './bigNetwork';
 import { startMainServer } from './mainServer';
 
 /**
@@ -23,50 +22,9 @@ import { startMainServer } from './mainServer';
  */
 
 const STATIONS = Number(process.env.BENCH_STATIONS ?? 2000);
-const HOURS = 24;
+const HOURS = NETWORK_HOURS;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WEATHER_EVERY_MS = 10;
-
-function bigNetwork(now: Date): {
-  stations: StationRow[];
-  measurements: MeasurementRow[];
-  last: number;
-} {
-  const last = hourOf(now) - 1;
-  const stations = Array.from({ length: STATIONS }, (_, i) => ({
-    id: i + 1,
-    name: `Станц ${i + 1}`,
-    address: `Хороо ${(i % 30) + 1}`,
-    lat: 47.8 + ((i * 37) % 200) / 1000,
-    lon: 106.7 + ((i * 53) % 400) / 1000,
-    pollutants: [...POLLUTANTS],
-  }));
-  const measurements: MeasurementRow[] = [];
-  for (const station of stations) {
-    for (const [p, pollutant] of POLLUTANTS.entries()) {
-      for (let hour = last - HOURS + 1; hour <= last; hour += 1) {
-        const value = ((station.id * 7919 + p * 104_729 + hour * 31) % 30_000) / 100;
-        measurements.push({ stationId: station.id, pollutant, hour, value });
-      }
-    }
-  }
-  return { stations, measurements, last };
-}
-
-async function fill(repo: Repository, now: Date): Promise<number> {
-  const { stations, measurements, last } = bigNetwork(now);
-  await repo.transaction(async (tx) => {
-    await tx.saveStations(stations);
-    await tx.saveMeasurements(measurements);
-    await tx.saveStationWeather(
-      stations.map((s) => ({ stationId: s.id, hour: last, temperature: -20, windSpeed: 2 })),
-    );
-    await tx.saveCityWeather([
-      { hour: last, climate: 'Цэлмэг', temperature: -20, windSpeed: 2, windDirection: 300 },
-    ]);
-  });
-  return last;
-}
 
 interface Timed {
   status: number;
@@ -145,7 +103,7 @@ export async function benchRebuild(tree: string): Promise<void> {
   const settings = { dataDir, databaseUrl: process.env.DATABASE_URL || undefined };
   const repo = await openRepository(settings, 'zefra-bench');
   try {
-    const last = await fill(repo, new Date());
+    const last = await fillNetwork(repo, STATIONS, new Date());
     const server = await startMainServer(tree, {
       DATA_DIR: dataDir,
       DATABASE_URL: settings.databaseUrl ?? '',

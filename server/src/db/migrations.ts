@@ -68,8 +68,9 @@ const MIGRATIONS: readonly string[] = [
   ${numbersOnly('station_weather', ['temperature', 'wind_speed'], true)}
   `,
   // The stations whose rows changed, with the revision of the change: the station answers are
-  // built again for those only. Every writing transaction of the server takes a new revision;
-  // a change from outside (the sqlite3 shell) takes the current one.
+  // built again for those only. Every writing transaction of the server takes a new revision
+  // and leaves the counter one above it; a change from outside (the sqlite3 shell) takes the
+  // counter as it stands.
   `
   CREATE TABLE change_counter (
     only_row INTEGER PRIMARY KEY CHECK (only_row = 1),

@@ -117,8 +117,9 @@ const MIGRATIONS: readonly string[] = [
     revision bigint NOT NULL
   );
   CREATE INDEX station_changes_by_revision ON station_changes (revision);
-  -- The revision as SQLite's servers read it, under the same name.
-  CREATE VIEW change_counter AS SELECT version AS revision FROM data_version;
+  -- The revision as SQLite's servers read it, under the same name: one above the last change's,
+  -- as every change takes a version of its own.
+  CREATE VIEW change_counter AS SELECT version + 1 AS revision FROM data_version;
   CREATE FUNCTION note_station_changes() RETURNS trigger LANGUAGE plpgsql AS $$
   DECLARE
     revision bigint := (SELECT version FROM data_version);

@@ -21,11 +21,12 @@ export interface Reads {
     toHour: number,
   ): Promise<MeasurementRow[]>;
   latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
-  /** The revision of the latest change to the stations' rows (see `stationChanges`). */
+  /** The revision the next change to the stations' rows takes, or a later one (see below). */
   changeRevision(): Promise<number>;
   /**
    * The stations whose rows (the station, its pollutants, measurements or weather) changed in
-   * the revision given or later; -1 stands for every station (a table emptied at once).
+   * the revision given or later: those changed since `changeRevision` gave it. -1 stands for
+   * every station (a table emptied at once).
    */
   stationChanges(sinceRevision: number): Promise<number[]>;
   /** The stations of the ids given that exist, with their pollutants, by id. */

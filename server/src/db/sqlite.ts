@@ -125,9 +125,12 @@ export function openSqlite(dataDir: string): Repository {
     try {
       if (!begin()) return undefined;
       try {
-        // The stations this transaction changes are noted under a revision of its own.
+        // The stations this transaction changes are noted under a revision of its own, and the
+        // counter is left one above it: a change from outside, noted under the counter as it
+        // stands, is told apart from this transaction's.
         db.exec('UPDATE change_counter SET revision = revision + 1');
         const result = await work(inTransaction);
+        db.exec('UPDATE change_counter SET revision = revision + 1');
         db.exec('COMMIT');
         // Only a write that was kept is new data: one undone leaves every kept answer standing.
         localWrites += 1;

@@ -43,6 +43,8 @@ export interface AppOptions {
   requestTimeoutMs: number;
   now?: () => Date;
   logLevel?: string;
+  /** Where the log is written; standard output unless told. */
+  logStream?: { write(line: string): unknown };
   /** What the server's own writes came to, for the health check. */
   writes?: () => WriteState;
   /** Seconds writing may fail before the health check fails (HEALTH_WRITE_GRACE). */
@@ -77,7 +79,7 @@ class FailuresOnly extends LogController {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const timeout = options.requestTimeoutMs;
   const app = Fastify({
-    logger: { level: options.logLevel ?? 'silent' },
+    logger: { level: options.logLevel ?? 'silent', stream: options.logStream },
     // A client that stops sending is cut off, so that silent connections cannot pile up.
     connectionTimeout: timeout,
     requestTimeout: timeout,
@@ -112,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     breakpoints: options.breakpoints,
     now,
     stationBuildLimitMs: options.stationBuildLimitMs,
+    metrics: options.metrics,
   });
   await app.register(health, {
     writes: options.writes,

@@ -10,6 +10,7 @@ import {
 import { dateOfHour } from '../records/time';
 import type { Pending } from './answerCache';
 import { atMostEvery } from './atMostEvery';
+import type { Metrics } from './metrics';
 
 /**
  * What the server keeps in memory, layer on layer, and how clients keep what it sends:
@@ -45,7 +46,12 @@ declare module 'fastify' {
 export const caches = fp(
   async function caches(
     app: FastifyInstance,
-    options: { breakpoints: BreakpointTable; now: () => Date; stationBuildLimitMs?: number },
+    options: {
+      breakpoints: BreakpointTable;
+      now: () => Date;
+      stationBuildLimitMs?: number;
+      metrics?: Metrics;
+    },
   ) {
     const { repo } = app;
     app.decorate(
@@ -58,6 +64,7 @@ export const caches = fp(
       now: options.now,
       dataVersion: () => app.dataVersion(),
       buildLimitMs: options.stationBuildLimitMs,
+      onBuild: options.metrics?.stationBuild,
       onFailure: (error) =>
         app.failures.report('Building the station answers failed', error, false, 'more times'),
       onSkipped: ({ stationId, pollutant, hour }) =>

@@ -15,12 +15,6 @@ export function errorBody(statusCode: number, message: string) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
 
-/**
- * Answers every error as JSON: a refusal (4xx, from a schema or from `reply.notFound()` and the
- * like) with its message; a database that does not answer in time, or cannot be reached, with
- * 503 and when to ask again; any other failure with a plain 500 that tells a client nothing of
- * the inside. Failures are logged through the failure log, so an outage does not flood it.
- */
 declare module 'fastify' {
   interface FastifyInstance {
     /** The log of failures, which keeps a repeated one to a line now and then. */
@@ -28,6 +22,20 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * What the server cannot answer yet, nor for a while (its first answers are being built, or
+ * building them fails): 503 with when to ask again, and the message given.
+ */
+export class NotReady extends Error {
+  override readonly name = 'NotReady';
+}
+
+/**
+ * Answers every error as JSON: a refusal (4xx, from a schema or from `reply.notFound()` and the
+ * like) with its message; a database that does not answer in time, or cannot be reached, with
+ * 503 and when to ask again; any other failure with a plain 500 that tells a client nothing of
+ * the inside; what is not ready yet with 503 too. Failures are logged through the failure log, so an outage does not flood it.
+ */
 export const errors = fp(
   async function errors(app: FastifyInstance) {
     const failures = createFailureLog(app.log);
@@ -41,6 +49,12 @@ export const errors = fp(
           .status(503)
           .header('retry-after', String(RETRY_AFTER_SECONDS))
           .send(errorBody(503, 'The database is not answering; ask again shortly'));
+      }
+      if (error instanceof NotReady) {
+        return reply
+          .status(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .send(errorBody(503, error.message));
       }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {

@@ -94,7 +94,8 @@ export const health = fp(
         const answered = await withinLimit(() =>
           Promise.all([app.repo.version(), app.repo.latestHour()]),
         );
-        const now = options.now().getTime();
+        // The data's age goes by the server's clock of the hours; failures by the wall clock.
+        const now = Date.now();
         const newest = 'ok' in answered ? answered.ok[1] : null;
         const newestAt = newest === null ? null : dateOfHour(newest).getTime();
         const written = options.writes?.() ?? {};
@@ -102,7 +103,8 @@ export const health = fp(
           written.failingSince === undefined ? undefined : secondsSince(written.failingSince, now);
         const writing = {
           newestHour: newestAt === null ? null : new Date(newestAt).toISOString(),
-          newestHourAgeSeconds: newestAt === null ? null : secondsSince(newestAt, now),
+          newestHourAgeSeconds:
+            newestAt === null ? null : secondsSince(newestAt, options.now().getTime()),
           lastWrite:
             failingFor !== undefined ? 'failed' : written.writtenAt ? 'ok' : ('none' as const),
           ...(failingFor === undefined

@@ -46,8 +46,18 @@ export function createMetrics() {
     labelNames: ['type'] as const,
     registers: [registry],
   });
+  const stationBuilds = new Counter({
+    name: 'zefra_station_builds_total',
+    help: 'Builds of the station answers, by result: built, unchanged (nothing to build) or failed',
+    labelNames: ['result'] as const,
+    registers: [registry],
+  });
   return {
     registry,
+    /** Counts a build of the station answers. */
+    stationBuild(result: 'built' | 'unchanged' | 'failed') {
+      stationBuilds.inc({ result });
+    },
     /** Counts a picture made at one of its sizes. */
     pictureMade(type: string) {
       picturesMade.inc({ type });

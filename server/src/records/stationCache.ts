@@ -1,7 +1,8 @@
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Pollutant } from '../aqi/pollutants';
 import type { ReaderSettings } from '../db/repository';
-import { DatabaseUnavailable } from '../db/unavailable';
+import { DatabaseUnavailable, isUnavailable } from '../db/unavailable';
+import { NotReady } from '../http/errors';
 import { encodedAnswer, type EncodedAnswer, type EncodedBodies } from '../http/encodedAnswer';
 import type { Pending } from '../http/answerCache';
 import { pollutantsOfBits } from './stationAnswers';
@@ -82,7 +83,12 @@ export interface StationCacheOptions {
   onSkipped?: (skipped: SkippedValue) => void;
   /** How long a build may take before its thread is given up. */
   buildLimitMs?: number;
+  /** Told of every build of the map's list, by how it went. */
+  onBuild?: (result: 'built' | 'unchanged' | 'failed') => void;
 }
+
+/** What a request is told while no station answers could be built yet. */
+const NOT_BUILT = 'The station answers could not be built yet; ask again shortly';
 
 /** Values already told of are not told again; this many at most are remembered. */
 const SKIPPED_REMEMBERED = 10_000;
@@ -100,7 +106,8 @@ const answerOf = ({ identity, br, gzip, digest }: EncodedBodies) =>
  */
 export function createStationCache(options: StationCacheOptions): StationCache {
   const builder = createStationBuilder(options.reader, options.table, options.buildLimitMs);
-  const clock = () => options.now().getTime();
+  // Failures, retries and staleness go by the wall clock, whatever hour the data is at.
+  const clock = () => Date.now();
   let snapshot: StationSnapshot | undefined;
   /** When the snapshot was last known to answer for the current data. */
   let confirmedAt = 0;
@@ -153,6 +160,7 @@ export function createStationCache(options: StationCacheOptions): StationCache {
     const wait = Math.min(FIRST_RETRY_MS * 2 ** (times - 1), LONGEST_RETRY_MS);
     const reason = error instanceof Error ? error.message : String(error);
     failure = { since: failure?.since ?? now, times, reason, retryAt: now + wait };
+    options.onBuild?.('failed');
     options.onFailure?.(error instanceof Error ? error : new Error(reason));
     clearTimeout(retry);
     if (!closed) {
@@ -170,6 +178,7 @@ export function createStationCache(options: StationCacheOptions): StationCache {
       return building.done;
     }
     const done = builder.badges(nowHour).then((built) => {
+      options.onBuild?.(built.unchanged ? 'unchanged' : 'built');
       tellSkipped(built.skipped);
       snapshot = snapshotOf(key, built, nowHour);
       confirmedAt = clock();
@@ -204,7 +213,7 @@ export function createStationCache(options: StationCacheOptions): StationCache {
     }
     // While building fails, the next try waits for its time, however many ask meanwhile.
     if (failure && clock() < failure.retryAt && !building) {
-      return { built: Promise.reject(new Error(failure.reason)) };
+      return { built: Promise.reject(new NotReady(NOT_BUILT)) };
     }
     const done = start(key, nowHour);
     // A build under way for another key is followed by the one for this key.
@@ -215,8 +224,12 @@ export function createStationCache(options: StationCacheOptions): StationCache {
   function answerFor(version: string): Pending<StationSnapshot> {
     const now = forNow(version);
     if ('ready' in now) return now.ready;
-    now.built.catch(() => undefined);
-    return snapshot ?? now.built;
+    // A failed build is told by the cache; a request is told only to ask again.
+    const built = now.built.catch((error: unknown) => {
+      throw isUnavailable(error) ? error : new NotReady(NOT_BUILT);
+    });
+    built.catch(() => undefined);
+    return snapshot ?? built;
   }
 
   const cache: StationCache = {

@@ -6,12 +6,16 @@ import { mended } from '../../../src/services/checks/repair';
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationBadgeSchema,
+  StationChartsSchema,
   StationHistorySchema,
   StationSchema,
   WeatherSchema,
   type Article,
   type ArticlePage,
   type Station,
+  type StationBadge,
+  type StationCharts,
   type StationHistory,
   type Weather,
 } from '../../../contract/records';
@@ -45,6 +49,22 @@ export function assertStation(value: unknown, at = 'station'): asserts value is 
       s.labelList.length,
       `${at}.elementList[${i}]: one point an hour`,
     ),
+  );
+}
+
+export function assertStationBadge(value: unknown, at = 'badge'): asserts value is StationBadge {
+  conforms(StationBadgeSchema, value, at);
+  const s = value as StationBadge;
+  assert.equal(s.lastUpdatedAt === null, s.lastUpdated === null, `${at}: both times or neither`);
+}
+
+export function assertStationCharts(value: unknown, at = 'charts'): asserts value is StationCharts {
+  conforms(StationChartsSchema, value, at);
+  const s = value as StationCharts;
+  s.labelList.forEach((label, i) => assert.match(label, /^\d{2}:00$/, `${at}.labelList[${i}]`));
+  assert.ok(s.elementList.length > 0, `${at}.elementList is not empty`);
+  s.elementList.forEach((e, i) =>
+    assert.equal(e.valueList.length, s.labelList.length, `${at}.elementList[${i}]: one an hour`),
   );
 }
 

@@ -15,12 +15,23 @@ export function tempDir(prefix = 'zefra-test-'): { dir: string; remove(): void }
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+export interface TestServerOptions {
+  /** The server's clock; TEST_NOW unless told. */
+  now?: () => Date;
+  /** Collects what the server logs, as lines of JSON (warnings and failures). */
+  log?: string[];
+  stationBuildLimitMs?: number;
+}
+
 /**
- * The real server on a free loopback port with a fresh database in a temporary folder,
- * seeded and simulated up to TEST_NOW.
+ * The real server on a free loopback port with a fresh database in a temporary folder (or the
+ * data folder given), seeded and simulated up to TEST_NOW.
  */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
-  const data = tempDir();
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: TestServerOptions = {},
+) {
+  const data = overrides.dataDir ? { dir: overrides.dataDir, remove() {} } : tempDir();
   const config: ServerConfig = {
     port: 0,
     host: '127.0.0.1',
@@ -32,7 +43,12 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
     requestTimeoutSeconds: 30,
     ...overrides,
   };
-  const server = await startServer(config, { now: () => TEST_NOW });
+  const { log } = options;
+  const server = await startServer(config, {
+    now: options.now ?? (() => TEST_NOW),
+    stationBuildLimitMs: options.stationBuildLimitMs,
+    ...(log ? { logLevel: 'warn', logStream: { write: (line: string) => log.push(line) } } : {}),
+  });
   const base = `http://127.0.0.1:${server.port}`;
   return {
     base,
