@@ -55,7 +55,25 @@ const cases: [string, number, string?][] = [
   ['/api/article/99999999999999999999999999', 404],
   ['/resources/img/news/..%2F..%2F..%2Fpackage.json', 404],
   ['/resources/img/../../package.json', 404],
+  [
+    station('period=h&language=mn', '1'.repeat(101)),
+    404,
+    `No station has the id ${'1'.repeat(80)}…`,
+  ],
+  [station('period=h&language=mn', '7'.repeat(10_000)), 404, 'No station has the id 777'],
+  [station('period=h&language=mn', 'x'.repeat(10_000)), 400, 'must be a whole number'],
+  [`/aqdb/api/station/${'7'.repeat(10_000)}/charts?period=h&language=mn`, 404],
+  [`/api/article/${'9'.repeat(10_000)}`, 404, 'No article has the id 999'],
+  [
+    station(`period=h&language=mn&${'k'.repeat(10_000)}=1`),
+    400,
+    `"${'k'.repeat(80)}…" is not known`,
+  ],
+  [`/aqdb/nothing/${'n'.repeat(10_000)}`, 404, 'Nothing is served at GET /aqdb/nothing/nnn'],
 ];
+
+/** A refusal quotes what it refuses, cut to 80 characters. */
+const LONGEST_MESSAGE = 160;
 
 /** Pages far beyond the last article are honestly empty. */
 const emptyPages = [
@@ -74,13 +92,14 @@ describe('bad input', () => {
   after(() => server.close());
 
   for (const [path, status, message] of cases) {
-    it(`${decodeURIComponent(path)} → ${status}`, async () => {
+    it(`${decodeURIComponent(path).slice(0, 120)} → ${status}`, async () => {
       const response = await server.get(path);
       assert.equal(response.status, status);
       assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
       const body = (await response.json()) as { statusCode: number; message: string };
       assert.equal(body.statusCode, status);
-      if (message) assert.ok(body.message.includes(message), body.message);
+      if (message) assert.ok(body.message.includes(message), body.message.slice(0, 200));
+      assert.ok(body.message.length <= LONGEST_MESSAGE, `a message of ${body.message.length}`);
     });
   }
 

@@ -40,7 +40,15 @@ describe('metrics', () => {
       (hourOf(TEST_NOW) * 3600_000) / 1000,
     );
     assert.equal(series(text, 'zefra_simulating'), 1);
+    assert.ok((series(text, 'zefra_station_builds_total{result="built"}') ?? 0) >= 1);
     assert.ok(series(text, 'zefra_process_open_fds')! > 0);
+  });
+
+  it('answer HEAD with the headers of GET and no body', async () => {
+    const head = await fetch(`${server.metricsBase}/metrics`, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.match(head.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.equal((await head.arrayBuffer()).byteLength, 0);
   });
 
   it('are served on their own port only', async () => {

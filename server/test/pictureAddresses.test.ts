@@ -5,6 +5,7 @@ import { PAGE_SIZE } from '../../contract/paging';
 import { paths } from '../../contract/paths';
 import type { ServerConfig } from '../src/config';
 import { rawGet } from '../src/cli/rawGet';
+import { eventually } from './support/eventually';
 import { PUBLIC_BASE, startTestServer } from './support/testServer';
 
 const PAGE = `${paths.articleList}?menu=0&page=1&records=${PAGE_SIZE}`;
@@ -26,7 +27,7 @@ async function pictureStarts(settings: Partial<ServerConfig>, headers: Record<st
     );
     const { coverImageUrl } = JSON.parse(article.body.toString()) as { coverImageUrl: string };
     return [...articleDataList.map((a) => a.thumbImageUrl), coverImageUrl].map(
-      (url) => /^https?:\/\/[^/]+/.exec(url)![0],
+      (url) => /^https?:\/\/[^/]+\/?/.exec(url)![0],
     );
   } finally {
     await server.close();
@@ -55,12 +56,61 @@ describe('picture addresses', () => {
       { host: 'evil.example"><script>' },
       'http://localhost:',
     ],
+    ...['192.0.2.10:99999', '192.0.2.10:0', 'evil.example:80:80'].map(
+      (host): (typeof cases)[number] => [
+        `do not echo ${host}, whose port is no port`,
+        { publicBaseUrl: undefined },
+        { host },
+        'http://localhost:',
+      ],
+    ),
+    [
+      'write one address however it is spelled',
+      { publicBaseUrl: undefined },
+      { host: 'ZEFRA.Example:80' },
+      'http://zefra.example/',
+    ],
   ];
   for (const [what, settings, headers, start] of cases) {
     it(what, async () => {
       const starts = await pictureStarts(settings, headers);
       assert.ok(starts.length > 1);
       for (const seen of starts) assert.ok(seen.startsWith(start), `${seen} for ${start}`);
+      if (start === 'http://localhost:') {
+        for (const seen of starts) assert.doesNotMatch(seen, /:(0|80|99999)\//, 'its own port');
+      }
     });
   }
+
+  it('are filled into one answer, built once however many addresses ask for it', async () => {
+    const server = await startTestServer({ publicBaseUrl: undefined, metricsPort: 0 });
+    try {
+      const article = paths.article.replace(':article', '2');
+      const hosts = Array.from({ length: 300 }, (_, i) => `phone-${i}.example:8080`);
+      for (const host of [...hosts, ...hosts.slice(0, 3)]) {
+        const answer = await rawGet(server.base + article, { host, 'accept-encoding': 'br' });
+        assert.equal(answer.status, 200);
+        const body = answer.headers['content-encoding'] ? '' : answer.body.toString();
+        if (body) {
+          const { coverImageUrl } = JSON.parse(body) as { coverImageUrl: string };
+          assert.ok(coverImageUrl.startsWith(`http://${host}/`), coverImageUrl);
+        }
+      }
+      const metrics = await (await fetch(`${server.metricsBase}/metrics`)).text();
+      const reads = /^zefra_database_duration_seconds_count\{read="article"\} (\d+)$/m.exec(
+        metrics,
+      );
+      assert.equal(reads?.[1], '1', 'the article was read once');
+      // An address that comes again is kept compressed for it.
+      await eventually('a compressed answer for an address that comes again', 5000, async () => {
+        const again = await rawGet(server.base + article, {
+          host: hosts[0],
+          'accept-encoding': 'br',
+        });
+        return again.headers['content-encoding'] === 'br';
+      });
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -135,10 +135,14 @@ describe('the web build', () => {
       ['assets/nope.png', { accept: 'image/webp,*/*' }, 404],
       ['aqdb/api/nothing', PAGE, 404],
       ['resources/nope.webp', PAGE, 404],
+      // A name longer than any file's is a file that is not there.
+      [`assets/${'n'.repeat(10_000)}.png`, PAGE, 404],
+      [`resources/img/${'n'.repeat(10_000)}.png`, PAGE, 404],
+      [`aqdb/api/station/${'1'.repeat(10_000)}?period=h&language=mn`, PAGE, 404],
     ];
     for (const [address, headers, status] of cases) {
       const answer = await get(address, headers);
-      const what = `${address} with ${JSON.stringify(headers)}`;
+      const what = `${address.slice(0, 60)} with ${JSON.stringify(headers)}`;
       assert.equal(answer.status, status, what);
       if (status === 200) assert.equal(answer.body.toString(), INDEX, what);
       else assert.match(String(answer.headers['content-type']), /application\/json/, what);

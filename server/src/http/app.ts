@@ -59,6 +59,8 @@ const KEEP_ALIVE_MS = 5_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 /** The API takes no bodies; this is room for a stray small one. */
 const BODY_LIMIT_BYTES = 1024;
+/** Longer than any request line Node lets through. */
+const MAX_PARAM_LENGTH = 20_000;
 
 /** Fastify's log lines of a request, less the two it writes for each one that goes well. */
 class FailuresOnly extends LogController {
@@ -90,6 +92,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, timeout),
     },
     bodyLimit: BODY_LIMIT_BYTES,
+    // An id of any length reaches its route, which tells what it is (the request line itself
+    // is held to Node's header limit).
+    maxParamLength: MAX_PARAM_LENGTH,
     // Behind a proxy, request.host and request.protocol come from its X-Forwarded-* headers.
     trustProxy: options.trustProxy ?? false,
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { PAGE_SIZE } from '../../../contract/paging';
@@ -12,10 +12,12 @@ import {
   coverPicture,
   thumbPicture,
 } from '../records/articleRecords';
+import { type AddressedAnswer, ADDRESS_MARK, addressedAnswer } from './addressedAnswer';
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
+import { quoted } from './quoted';
 import { requestBase } from './requestBase';
 import { deliver, REVALIDATE, sendAnswer } from './sendAnswer';
 
@@ -44,7 +46,11 @@ export const articleRoutes = fp(
       return { cover, body: new Map(inBody.map((picture, i) => [picture, body[i]])) };
     };
     const baseOf = (request: FastifyRequest) => options.publicBaseUrl ?? requestBase(request);
-    const kept = createAnswerCache<EncodedAnswer>();
+    // Each answer is built once, whatever address it is asked at, and filled in with it as it
+    // is sent (see addressedAnswer.ts).
+    const kept = createAnswerCache<AddressedAnswer>();
+    const serialized = (reply: FastifyReply, record: unknown) =>
+      addressedAnswer(reply.serialize(record) as string, options.publicBaseUrl);
     let emptyPage: Promise<EncodedAnswer> | undefined;
 
     app.get<{ Querystring: PageQuery }>(
@@ -62,22 +68,20 @@ export const articleRoutes = fp(
       async (request, reply) => {
         const feed = Number(request.query.menu);
         const offset = (wholeNumber(request.query.page) - 1) * PAGE_SIZE;
-        const publicBaseUrl = baseOf(request);
         const page = Number.isSafeInteger(offset)
-          ? await kept(await app.dataVersion(), `${publicBaseUrl} ${feed}:${offset}`, async () => {
+          ? await kept(await app.dataVersion(), `${feed}:${offset}`, async () => {
               const rows = await app.repo.articlePage(feed, offset, PAGE_SIZE);
               const thumbs = await Promise.all(
                 rows.map((row) => sizedPictures.sizesOf(thumbPicture(row), 'thumb')),
               );
-              const list = rows.map((row, i) => articleSummary(publicBaseUrl, row, thumbs[i]));
-              return rows.length
-                ? encodeAnswer(reply.serialize({ articleDataList: list }) as string)
-                : undefined;
+              const list = rows.map((row, i) => articleSummary(ADDRESS_MARK, row, thumbs[i]));
+              return rows.length ? serialized(reply, { articleDataList: list }) : undefined;
             })
           : undefined;
         // Every page beyond the last article is the same empty page, however far beyond it lies.
         emptyPage ??= encodeAnswer(reply.serialize({ articleDataList: [] }) as string);
-        return sendAnswer(request, reply, page ?? (await emptyPage), REVALIDATE);
+        const answer = page?.forAddress(baseOf(request)) ?? (await emptyPage);
+        return sendAnswer(request, reply, answer, REVALIDATE);
       },
     );
 
@@ -92,16 +96,15 @@ export const articleRoutes = fp(
       },
       (request, reply) => {
         const id = wholeNumber(request.params.article);
-        const missing = `No article has the id ${request.params.article}`;
-        const publicBaseUrl = baseOf(request);
+        const missing = `No article has the id ${quoted(request.params.article)}`;
         return whenReady(app.dataVersion(), (version) => {
-          const answer = kept(version, `${publicBaseUrl} article:${id}`, async () => {
+          const answer = kept(version, `article:${id}`, async () => {
             const row = await app.repo.article(id);
             if (!row) return undefined;
-            const record = articleRecord(publicBaseUrl, row, await articleSizes(row));
-            return encodeAnswer(reply.serialize(record) as string);
+            return serialized(reply, articleRecord(ADDRESS_MARK, row, await articleSizes(row)));
           });
-          return deliver(request, reply, answer, REVALIDATE, missing);
+          const forRequest = whenReady(answer, (built) => built?.forAddress(baseOf(request)));
+          return deliver(request, reply, forRequest, REVALIDATE, missing);
         });
       },
     );

@@ -6,6 +6,7 @@ import fp from 'fastify-plugin';
 import { isUnavailable } from '../db/unavailable';
 import { commonHeaders } from './commonHeaders';
 import { createFailureLog, type FailureLog } from './failureLog';
+import { quoted } from './quoted';
 
 /** How soon a client is told to ask again while the database does not answer. */
 export const RETRY_AFTER_SECONDS = 5;
@@ -49,6 +50,13 @@ export const errors = fp(
           .status(503)
           .header('retry-after', String(RETRY_AFTER_SECONDS))
           .send(errorBody(503, 'The database is not answering; ask again shortly'));
+      }
+      // The file handler refuses an address it cannot check (one too long for a file name, one
+      // with odd parts): there is no file there to serve.
+      if (error.code === 'FST_STATIC_FORBIDDEN_PATH') {
+        return reply
+          .status(404)
+          .send(errorBody(404, `Nothing is served at ${quoted(request.url.split('?')[0])}`));
       }
       if (error instanceof NotReady) {
         return reply

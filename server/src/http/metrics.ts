@@ -130,10 +130,12 @@ export async function serveMetrics(
   host: string,
 ): Promise<{ server: Server; port: number }> {
   const server = createServer((request, response) => {
-    if (request.method !== 'GET' || request.url?.split('?')[0] !== '/metrics') {
+    const asked = request.method === 'GET' || request.method === 'HEAD';
+    if (!asked || request.url?.split('?')[0] !== '/metrics') {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Only /metrics is here\n');
       return;
     }
+    // Node leaves out the body of an answer to HEAD by itself.
     metrics.registry.metrics().then(
       (text) => response.writeHead(200, { 'content-type': metrics.registry.contentType }).end(text),
       (error: Error) => response.writeHead(500).end(`${error.message}\n`),

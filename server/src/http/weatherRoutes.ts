@@ -7,6 +7,7 @@ import { createAnswerCache, whenReady } from './answerCache';
 import { answers, weatherSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, wholeNumber } from './query';
+import { quoted } from './quoted';
 import { deliver, REVALIDATE } from './sendAnswer';
 
 /** The weather of the one city the server knows, Ulaanbaatar. */
@@ -25,7 +26,7 @@ export const weatherRoutes = fp(
       },
       (request, reply) => {
         if (wholeNumber(request.params.city) !== CITY_CODE) {
-          reply.notFound(`No weather is kept for the city ${request.params.city}`);
+          reply.notFound(`No weather is kept for the city ${quoted(request.params.city)}`);
           return undefined;
         }
         const missing = 'No weather observation has been recorded yet';

@@ -9,6 +9,7 @@ import { commonHeaders, isApiPath, PAGE_HEADERS } from './commonHeaders';
 import { errorBody } from './errors';
 import { insideOf } from './insideOf';
 import { earlyAnswerLinks, frameFor, readPageFrames, ROOT_PAGE } from './pageFrames';
+import { quoted } from './quoted';
 
 /**
  * Files whose names carry a hash of their content, as the web build writes them: scripts and
@@ -84,7 +85,7 @@ export const webApp = fp(
       const message =
         !hasWebApp && !isApiPath(request.url)
           ? 'The web app has not been built; run "npm run build:web"'
-          : `Nothing is served at ${request.method} ${request.url.split('?')[0]}`;
+          : `Nothing is served at ${request.method} ${quoted(request.url.split('?')[0])}`;
       return reply.status(404).send(errorBody(404, message));
     });
   },
