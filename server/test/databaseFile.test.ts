@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
-import { closeSync, copyFileSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  openSync,
+  readSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import { openRepository } from '../src/db/open';
 import { databaseFile } from '../src/db/sqlite';
@@ -64,6 +74,48 @@ describe('the SQLite file at start', () => {
       await (await openRepository({ dataDir: data.dir })).close();
     } finally {
       data.remove();
+    }
+  });
+
+  it('refuses a file with a single damaged page, of which the check finds one thing', async () => {
+    const data = tempDir();
+    const copy = tempDir();
+    try {
+      const file = await seededFolder(data.dir);
+      const target = databaseFile(copy.dir);
+      const pageSize = 4096;
+      // An index page whose first cell points past the page: one finding, nothing else broken.
+      let damaged: number | undefined;
+      for (let page = 2; page <= statSync(file).size / pageSize && !damaged; page += 1) {
+        copyFileSync(file, target);
+        const at = (page - 1) * pageSize;
+        const kind = Buffer.alloc(1);
+        const fd = openSync(target, 'r+');
+        try {
+          readSync(fd, kind, 0, 1, at);
+          if (kind[0] !== 0x0a) continue;
+          writeSync(fd, Buffer.from([0xff, 0xf0]), 0, 2, at + 8);
+        } finally {
+          closeSync(fd);
+        }
+        const db = new BetterSqlite3(target);
+        try {
+          if ((db.pragma('quick_check(3)') as unknown[]).length === 1) damaged = page;
+        } catch {
+          // Damaged beyond one finding.
+        } finally {
+          db.close();
+        }
+      }
+      assert.ok(damaged, 'a page whose damage the check finds once');
+      await assert.rejects(openRepository({ dataDir: copy.dir }), (error: Error) => {
+        assert.ok(error.message.includes(target), error.message);
+        assert.match(error.message, /is damaged \(Tree \d+ page \d+ cell 0: /);
+        return true;
+      });
+    } finally {
+      data.remove();
+      copy.remove();
     }
   });
 

@@ -83,7 +83,8 @@ export function checkDatabase(db: Database, file: string): void {
   let findings: string[];
   try {
     const rows = db.pragma('quick_check(3)') as { quick_check: string }[];
-    findings = rows.map((row) => row.quick_check);
+    // Findings come under a heading of the database they are in: the file is named already.
+    findings = rows.map((row) => row.quick_check.replace(/^\*\*\* in database \w+ \*\*\*\s*/, ''));
   } catch (error) {
     throw damaged(file, (error as Error).message, error);
   }
