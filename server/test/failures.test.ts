@@ -199,10 +199,13 @@ describe('a write that fails for want of space', () => {
 
       // A new hour is due; what it and the checkpoint set off is done with before the write.
       now = new Date(TEST_NOW.getTime() + HOUR_MS);
-      await badges(server);
-      await sleep(1000);
+      let builtBefore = -1;
+      while (builtBefore !== (await builds())) {
+        builtBefore = await builds();
+        await badges(server);
+        await sleep(1000);
+      }
       const held = await badges(server, { 'accept-encoding': 'br' });
-      const builtBefore = await builds();
 
       await eventually('a failed write', SIMULATOR_TICK_MS + 5_000, async () => {
         return (await health(server)).body.writing.lastWrite === 'failed';

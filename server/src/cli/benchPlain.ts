@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type OutgoingHttpHeaders } from 'no
 
 import Fastify from 'fastify';
 
-import { paths } from '../../../contract/paths';
 import type { RawAnswer } from './rawGet';
 
 /** The headers Node writes itself; every other header is copied from the measured server. */
@@ -58,11 +57,11 @@ export function plainServer(answers: Answers) {
   });
 }
 
-/** The same on a bare Fastify route: what the framework alone costs. */
-export function bareFastify(answers: Answers) {
+/** The same on a bare Fastify route at `route`: what the framework alone costs. */
+export function bareFastify(answers: Answers, route: string) {
   const choose = chooser(answers);
   const app = Fastify();
-  app.get(paths.stationList, (request, reply) => {
+  app.get(route, (request, reply) => {
     const { status, headers, body } = choose(request.raw);
     void reply.code(status).headers(headers).send(body);
   });

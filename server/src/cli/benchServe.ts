@@ -43,7 +43,7 @@ async function startCopy(which: string, copyFrom: string) {
     identity: await rawGet(copyFrom),
   };
   if (which === 'fastify') {
-    const app = bareFastify(answers);
+    const app = bareFastify(answers, new URL(copyFrom).pathname);
     await app.listen({ port: 0, host: '127.0.0.1' });
     return { port: (app.server.address() as AddressInfo).port, stop: () => app.close() };
   }

@@ -117,6 +117,9 @@ function noted(table: string, column: string): string {
   CREATE TRIGGER ${table}_noted_deleted AFTER DELETE ON ${table} BEGIN ${note('OLD')} END;`;
 }
 
+/** How many schema changes this server knows: the user_version of a database it migrated. */
+export const MIGRATION_COUNT = MIGRATIONS.length;
+
 /** Applies the migrations that the database has not seen yet. */
 export function migrate(db: Database): void {
   const applied = db.pragma('user_version', { simple: true }) as number;

@@ -94,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     // An id of any length reaches its route, which tells what it is (the request line itself
     // is held to Node's header limit).
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Behind a proxy, request.host and request.protocol come from its X-Forwarded-* headers.
     trustProxy: options.trustProxy ?? false,
     // Unknown query keys are refused rather than dropped; refusals name the rule they broke.

@@ -16,6 +16,7 @@ import { type AddressedAnswer, ADDRESS_MARK, addressedAnswer } from './addressed
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, articlePageSchema, articleSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { KEPT_ANSWER_ROUTE } from './safeHeaders';
 import { digits, exactly, exactNumber, fromOne, oneOf, wholeNumber } from './query';
 import { quoted } from './quoted';
 import { requestBase } from './requestBase';
@@ -56,6 +57,7 @@ export const articleRoutes = fp(
     app.get<{ Querystring: PageQuery }>(
       paths.articleList,
       {
+        ...KEPT_ANSWER_ROUTE,
         schema: {
           querystring: exactly({
             menu: oneOf('0', '3'),
@@ -88,6 +90,7 @@ export const articleRoutes = fp(
     app.get<{ Params: { article: string } }>(
       paths.article,
       {
+        ...KEPT_ANSWER_ROUTE,
         schema: {
           querystring: exactly({}),
           params: exactly({ article: digits }),

@@ -53,7 +53,11 @@ const brotliOptions = (length: number) => ({
     [constants.BROTLI_PARAM_SIZE_HINT]: length,
   },
 });
-const gzipOptions = { level: constants.Z_BEST_COMPRESSION };
+/** Gzip's best level likewise up to BEST_QUALITY_UP_TO, its default one beyond. */
+const gzipOptions = (length: number) => ({
+  level:
+    length <= BEST_QUALITY_UP_TO ? constants.Z_BEST_COMPRESSION : constants.Z_DEFAULT_COMPRESSION,
+});
 const digestOf = (identity: Buffer) =>
   createHash('sha256').update(identity).digest('base64url').slice(0, 27);
 
@@ -75,7 +79,7 @@ export function encodeBodiesHere(json: string | Buffer): EncodedBodies {
   return {
     identity,
     br: brotliCompressSync(identity, brotliOptions(identity.length)),
-    gzip: gzipSync(identity, gzipOptions),
+    gzip: gzipSync(identity, gzipOptions(identity.length)),
     digest: digestOf(identity),
   };
 }
@@ -88,7 +92,7 @@ export async function encodeAnswer(json: string | Buffer): Promise<EncodedAnswer
   const identity = typeof json === 'string' ? Buffer.from(json) : json;
   const [br, gzip] = await Promise.all([
     brotli(identity, brotliOptions(identity.length)),
-    gzipped(identity, gzipOptions),
+    gzipped(identity, gzipOptions(identity.length)),
   ]);
   return encodedAnswer({ identity, br, gzip, digest: digestOf(identity) });
 }

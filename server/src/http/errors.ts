@@ -43,6 +43,8 @@ export const errors = fp(
     app.decorate('failures', failures);
     app.addHook('onClose', async () => failures.close());
     app.setErrorHandler((error: FastifyError, request, reply) => {
+      // A route of kept answers leaves the safe headers to its answers; its refusals need them.
+      if (request.routeOptions.config.keptAnswer) reply.headers(app.safeHeaders);
       reply.headers(commonHeaders(request.url));
       if (isUnavailable(error)) {
         failures.report('The database is not answering', error, false);
@@ -72,5 +74,5 @@ export const errors = fp(
       return reply.status(status).send(errorBody(status, error.message));
     });
   },
-  { name: 'errors', fastify: '5.x' },
+  { name: 'errors', fastify: '5.x', dependencies: ['safe-headers'] },
 );

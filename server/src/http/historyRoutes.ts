@@ -9,6 +9,7 @@ import { hourOf } from '../records/time';
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, stationHistorySchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { KEPT_ANSWER_ROUTE } from './safeHeaders';
 import { digits, exactly, oneOf, wholeNumber } from './query';
 import { deliverStationAnswer } from './stationRoutes';
 
@@ -30,6 +31,7 @@ export const historyRoutes = fp(
     app.get<{ Params: { station: string }; Querystring: { days: string } }>(
       paths.stationHistory,
       {
+        ...KEPT_ANSWER_ROUTE,
         schema: {
           querystring: exactly({ days: oneOf(...HISTORY_DAYS.map(String)) }),
           params: exactly({ station: digits }),

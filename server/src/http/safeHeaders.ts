@@ -1,5 +1,5 @@
 import fastifyHelmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 export { DEFAULT_TILE_URL } from '../../../contract/mapTiles';
@@ -52,8 +52,39 @@ export function contentSecurityPolicy(options: SafeHeaderOptions) {
   };
 }
 
+/** The headers Fastify and Node write of their own; the others are the safe headers. */
+const OWN_HEADERS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
 /**
- * Safe headers on every answer (@fastify/helmet): the policy above, no framing (the page's
+ * The safe headers, as @fastify/helmet writes them for these options: worked out once, on a
+ * scratch instance of its own. The plugin itself works its headers out anew for every request
+ * (it builds Helmet again, policy and all, each time): a third of a kept answer's cost.
+ */
+export async function safeHeaderValues(
+  options: SafeHeaderOptions,
+): Promise<Record<string, string>> {
+  const scratch = Fastify();
+  await scratch.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(options) },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: false,
+  });
+  scratch.get('/', (_request, reply) => reply.send(''));
+  const { headers } = await scratch.inject('/');
+  await scratch.close();
+  const safe: Record<string, string> = { 'permissions-policy': 'geolocation=(self)' };
+  for (const [name, value] of Object.entries(headers)) {
+    if (!OWN_HEADERS.has(name) && typeof value === 'string') safe[name] = value;
+  }
+  return safe;
+}
+
+/**
+ * Safe headers on every answer (@fastify/helmet's): the policy above, no framing (the page's
  * share and hand-off buttons must not be clicked through another site), the origin only as
  * the referrer to other sites, geolocation for this origin only (the locate button). The API
  * and pictures stay usable from any origin (phones, the web app's development server):
@@ -62,18 +93,27 @@ export function contentSecurityPolicy(options: SafeHeaderOptions) {
  */
 export const safeHeaders = fp(
   async function safeHeaders(app: FastifyInstance, options: SafeHeaderOptions) {
-    await app.register(fastifyHelmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(options) },
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-      crossOriginOpenerPolicy: { policy: 'same-origin' },
-      crossOriginEmbedderPolicy: false,
-      frameguard: { action: 'deny' },
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      strictTransportSecurity: false,
-    });
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.header('permissions-policy', 'geolocation=(self)');
+    const headers = Object.freeze(await safeHeaderValues(options));
+    app.decorate('safeHeaders', headers);
+    // Kept answers carry them in their own headers (sendAnswer.ts).
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!request.routeOptions.config.keptAnswer) reply.headers(headers);
+      done();
     });
   },
   { name: 'safe-headers', fastify: '5.x' },
 );
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The safe headers of every answer, by name. */
+    safeHeaders: Readonly<Record<string, string>>;
+  }
+  interface FastifyContextConfig {
+    /** The route sends kept answers (`sendAnswer`), which carry the safe headers themselves. */
+    keptAnswer?: boolean;
+  }
+}
+
+/** The route options of a route that sends kept answers. */
+export const KEPT_ANSWER_ROUTE = { config: { keptAnswer: true } } as const;

@@ -18,6 +18,7 @@ import {
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
 import { digits, exactly, oneOf, wholeNumber } from './query';
 import { quoted } from './quoted';
+import { KEPT_ANSWER_ROUTE } from './safeHeaders';
 import { deliver } from './sendAnswer';
 
 /** The station answers carry hourly series with Mongolian texts, the only kind there is. */
@@ -61,9 +62,10 @@ export function deliverStationAnswer(
   now: Date,
 ) {
   const stale = app.stations.staleFor();
-  if (stale !== undefined) {
-    reply.header('x-zefra-stale', String(stale)).header('warning', '110 - "Response is Stale"');
-  }
+  const marks =
+    stale === undefined
+      ? []
+      : ['x-zefra-stale', String(stale), 'warning', '110 - "Response is Stale"'];
   const station = (request.params as { station?: string }).station;
   const missing = station === undefined ? undefined : `No station has the id ${quoted(station)}`;
   return deliver(
@@ -72,6 +74,7 @@ export function deliverStationAnswer(
     answer,
     stationCacheControl(snapshot, now, stale !== undefined),
     missing,
+    marks,
   );
 }
 
@@ -100,7 +103,7 @@ export const stationRoutes = fp(
 
     app.get(
       paths.stationBadges,
-      { schema: { querystring, response: answers(stationBadgeListSchema) } },
+      { ...KEPT_ANSWER_ROUTE, schema: { querystring, response: answers(stationBadgeListSchema) } },
       // Not async: a kept answer is sent without waiting for a turn of the event loop.
       (request, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) =>
@@ -110,7 +113,7 @@ export const stationRoutes = fp(
 
     app.get(
       paths.stationList,
-      { schema: { querystring, response: answers(stationListSchema) } },
+      { ...KEPT_ANSWER_ROUTE, schema: { querystring, response: answers(stationListSchema) } },
       (request, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) =>
           deliverStationAnswer(
@@ -126,7 +129,7 @@ export const stationRoutes = fp(
 
     app.get(
       paths.station,
-      { schema: { querystring, params, response: answers(stationSchema) } },
+      { ...KEPT_ANSWER_ROUTE, schema: { querystring, params, response: answers(stationSchema) } },
       (request: StationRequest, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) => {
           const id = wholeNumber(request.params.station);
@@ -143,7 +146,10 @@ export const stationRoutes = fp(
 
     app.get(
       paths.stationCharts,
-      { schema: { querystring, params, response: answers(stationChartsSchema) } },
+      {
+        ...KEPT_ANSWER_ROUTE,
+        schema: { querystring, params, response: answers(stationChartsSchema) },
+      },
       (request: StationRequest, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) => {
           const id = wholeNumber(request.params.station);

@@ -6,6 +6,7 @@ import { weatherRecord } from '../records/weatherRecord';
 import { createAnswerCache, whenReady } from './answerCache';
 import { answers, weatherSchema } from './answerSchemas';
 import { encodeAnswer, type EncodedAnswer } from './encodedAnswer';
+import { KEPT_ANSWER_ROUTE } from './safeHeaders';
 import { digits, exactly, wholeNumber } from './query';
 import { quoted } from './quoted';
 import { deliver, REVALIDATE } from './sendAnswer';
@@ -18,6 +19,7 @@ export const weatherRoutes = fp(
     app.get<{ Params: { city: string } }>(
       paths.weather,
       {
+        ...KEPT_ANSWER_ROUTE,
         schema: {
           querystring: exactly({}),
           params: exactly({ city: digits }),
