@@ -23,7 +23,7 @@ const SIZES = process.env.SIZES
   ? process.env.SIZES.split(',').map(Number)
   : bySize([20, 200, 2000], [20]);
 const RUNS = bySize(3, 1);
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 
 interface Marks {
   firstBadge?: number;
@@ -44,7 +44,7 @@ const observer = () => `
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await realFetch(...args);
-    if (String(args[0]).includes('/station/list') && bench.arrived === undefined) {
+    if (String(args[0]).includes('/station/badges') && bench.arrived === undefined) {
       bench.arrived = performance.now();
     }
     return response;

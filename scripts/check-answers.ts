@@ -15,9 +15,11 @@ const SPINNERS = [
   'articles-loading',
   'article-loading',
   'detail-loading',
+  'charts-loading',
   'history-loading',
 ];
-const LIST_PATH = '/aqdb/api/station/list?period=h&language=mn';
+const BADGES_PATH = '/aqdb/api/station/badges?period=h&language=mn';
+const chartsPath = (station: number) => `/aqdb/api/station/${station}/charts?period=h&language=mn`;
 const WEATHER_PATH = '/aqdb/api/weather/10000';
 const FEED_PATH = '/api/article/list?menu=0&page=1&records=10';
 const historyPath = (station: number) => `/aqdb/api/station/${station}/history?days=7`;
@@ -84,24 +86,32 @@ function wholeMutations(endpoint: string): Mutation[] {
 
 const station = (...path: (string | number)[]) => [0, ...path];
 const MUTATIONS: Mutation[] = [
-  ...wholeMutations('station list'),
-  ...fieldMutations('station list', [
+  ...wholeMutations('station badges'),
+  ...fieldMutations('station badges', [
     [0],
     ...['id', 'name', 'rawAddressLabel', 'lat', 'lon', 'aqiData', 'lastUpdated'].map((k) =>
       station(k),
     ),
-    ...['temperature', 'windSpeed', 'elementList', 'labelList'].map((k) => station(k)),
+    ...['temperature', 'windSpeed'].map((k) => station(k)),
     station('aqiData', 'currentVal'),
     station('aqiData', 'label'),
     station('aqiData', 'color'),
-    station('elementList', 0),
-    ...['detail', 'max', 'maxColor', 'min', 'minColor', 'valueList'].map((k) =>
-      station('elementList', 0, k),
-    ),
-    station('elementList', 0, 'valueList', 0),
-    station('elementList', 0, 'valueList', 0, 'y'),
-    station('elementList', 0, 'valueList', 0, 'color'),
-    station('labelList', 0),
+  ]),
+  ...wholeMutations('station charts'),
+  ...fieldMutations('station charts', [
+    ['id'],
+    ['elementList'],
+    ['labelList'],
+    ['elementList', 0],
+    ...['detail', 'max', 'maxColor', 'min', 'minColor', 'valueList'].map((k) => [
+      'elementList',
+      0,
+      k,
+    ]),
+    ['elementList', 0, 'valueList', 0],
+    ['elementList', 0, 'valueList', 0, 'y'],
+    ['elementList', 0, 'valueList', 0, 'color'],
+    ['labelList', 0],
   ]),
   ...wholeMutations('weather'),
   ...fieldMutations('weather', [['climate'], ['temperature'], ['windSpeed'], ['windDirection']]),
@@ -164,7 +174,7 @@ async function journey(
   stationId: number,
 ) {
   const settle = (ms: number) => page.waitForTimeout(ms);
-  if (mutation.endpoint === 'station list' || mutation.endpoint === 'weather') {
+  if (mutation.endpoint === 'station badges' || mutation.endpoint === 'weather') {
     await page.goto(`${env.baseUrl}/map`);
     await settle(5000);
     const badge = page.locator('[data-testid^="station-marker-"]').first();
@@ -178,6 +188,10 @@ async function journey(
         await settle(1800);
       }
     }
+  } else if (mutation.endpoint === 'station charts') {
+    // The station's page draws its pollutants' charts from the answer.
+    await page.goto(`${env.baseUrl}/map/station/${stationId}`);
+    await settle(5000);
   } else if (mutation.endpoint === 'history') {
     // The 24 hours on opening; the 7 days from the same answer.
     await page.goto(`${env.baseUrl}/map/station/${stationId}`);
@@ -219,7 +233,8 @@ async function run(
   // Dialogs (the feeds' failure alert) are dismissed, as a user would.
   page.on('dialog', (dialog) => dialog.dismiss().catch(() => {}));
   const paths: Record<string, string> = {
-    'station list': LIST_PATH,
+    'station badges': BADGES_PATH,
+    'station charts': chartsPath(stationId),
     weather: WEATHER_PATH,
     'feed page': FEED_PATH,
     article: `/api/article/${articleId}`,
@@ -262,9 +277,10 @@ async function main() {
   try {
     const feed = (await fetchJson(FEED_PATH)) as { articleDataList: { id: number }[] };
     const articleId = feed.articleDataList[0].id;
-    const stationId = ((await fetchJson(LIST_PATH)) as { id: number }[])[0].id;
+    const stationId = ((await fetchJson(BADGES_PATH)) as { id: number }[])[0].id;
     const real: Record<string, Json> = {
-      'station list': await fetchJson(LIST_PATH),
+      'station badges': await fetchJson(BADGES_PATH),
+      'station charts': await fetchJson(chartsPath(stationId)),
       weather: await fetchJson(WEATHER_PATH),
       'feed page': feed as unknown as Json,
       article: await fetchJson(`/api/article/${articleId}`),

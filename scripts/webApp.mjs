@@ -169,8 +169,9 @@ const fromCache = {
 
 /**
  * The service worker. The app's own files are kept ahead (their names carry their hashes, so a
- * new build brings new files and never an old script under a new page); pages, the station
- * list and the weather are asked of the network first, and their kept copies, marked as kept,
+ * new build brings new files and never an old script under a new page); pages, the map's
+ * badges, the series of the stations opened last and the weather are asked of the network
+ * first, and their kept copies, marked as kept,
  * stand in when the network fails or has not answered within a few seconds (a link that hangs
  * answers nothing, not even a failure); pictures are kept as they are seen.
  */
@@ -205,12 +206,24 @@ async function writeServiceWorker(outDir) {
         },
       },
       {
-        urlPattern: /\/aqdb\/api\/station\/list/,
+        // The map's list of badges.
+        urlPattern: /\/aqdb\/api\/station\/badges/,
         handler: 'NetworkFirst',
         options: {
           cacheName: 'stations',
           networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
           expiration: { maxEntries: 1 },
+          plugins: [fromCache],
+        },
+      },
+      {
+        // The series of the stations opened last, as their cards and pages asked for them.
+        urlPattern: /\/aqdb\/api\/station\/[^/?]+\/charts/,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'station-charts',
+          networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
+          expiration: { maxEntries: 20 },
           plugins: [fromCache],
         },
       },

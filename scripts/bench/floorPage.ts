@@ -29,7 +29,7 @@ const floorHtml = `<!doctype html>
 <body><div id="map"></div><button id="refresh" data-testid="map-refresh" aria-label="Шинэчлэх">⟳</button>
 <script src="/leaflet.js"></script>
 <script>
-  const LIST = '/aqdb/api/station/list?period=h&language=mn';
+  const LIST = '/aqdb/api/station/badges?period=h&language=mn';
   // The app's badge: a disc 4.8 % of the window's height, a 5-unit ring, a value 2 % high.
   const disc = Math.round(innerHeight * 0.048), ring = disc + 10;
   document.head.insertAdjacentHTML('beforeend',

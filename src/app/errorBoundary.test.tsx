@@ -44,7 +44,7 @@ describe('the error boundary', () => {
   });
 
   it('keeps a failing screen to itself: the tab bar and the other tabs go on working', async () => {
-    answer('/aqdb/api/station/list?period=h&language=mn', { body: [makeStation({ id: 7 })] });
+    answer('/aqdb/api/station/badges?period=h&language=mn', { body: [makeStation({ id: 7 })] });
     answer('/aqdb/api/weather/10000', { body: { temperature: -20 } });
     render(
       <NavigationContainer>

@@ -1,5 +1,5 @@
 import { HOUR_MS, ULAANBAATAR_OFFSET_MS } from '../../contract/time';
-import type { Station } from '../services/records';
+import type { StationBadge } from '../services/records';
 import { texts } from '../i18n';
 
 const MINUTE_MS = 60_000;
@@ -11,13 +11,13 @@ export const STALE_AFTER_MS = 2 * HOUR_MS;
 const DUE_WITHIN_MS = HOUR_MS;
 
 /** The moment of a station's latest reading, or null when it has none. */
-export function readingTime(station: Station): number | null {
+export function readingTime(station: StationBadge): number | null {
   const time = station.lastUpdatedAt ? Date.parse(station.lastUpdatedAt) : NaN;
   return Number.isFinite(time) ? time : null;
 }
 
 /** The newest reading of the network, or null when no station has one. */
-export function newestReading(stations: readonly Station[]): number | null {
+export function newestReading(stations: readonly StationBadge[]): number | null {
   let newest: number | null = null;
   for (const station of stations) {
     const time = readingTime(station);
@@ -36,7 +36,7 @@ export function referenceTime(newest: number | null, now: number): number {
 }
 
 /** Whether a station's reading is more than two hours behind the reference. */
-export function isStale(station: Station, reference: number): boolean {
+export function isStale(station: StationBadge, reference: number): boolean {
   const time = readingTime(station);
   return time !== null && reference - time > STALE_AFTER_MS;
 }

@@ -9,14 +9,31 @@ export interface RequestOptions {
   /** Aborting it ends the request at once with a failure value. */
   signal?: AbortSignal;
   /**
-   * Told when the answer did not come from the server but from a cache in between (the web
-   * app's service worker, when the network fails), with the time the server had given it.
+   * Told when the answer is not live: it came from a cache in between (the web app's service
+   * worker, when the network fails), with the time the server had given it, or from the
+   * server's memory while it could not make it anew, with when it was last known to be current.
    */
   onCached?: (receivedAt: number) => void;
 }
 
 /** The header the web app's service worker puts on an answer it gives from its cache. */
 export const CACHED_HEADER = 'x-zefra-cached';
+
+/**
+ * The header of a server's answer given from its memory while it could not make it anew (its
+ * database out of reach): how many seconds ago it was last known to be current.
+ */
+export const STALE_HEADER = 'x-zefra-stale';
+
+/** When an answer was last known to be current, if it came from a cache or a server's memory. */
+function keptSince(headers: Headers | undefined): number | undefined {
+  if (headers?.get(CACHED_HEADER)) {
+    const served = Date.parse(headers.get('date') ?? '');
+    return Number.isFinite(served) ? served : Date.now();
+  }
+  const stale = headers?.get(STALE_HEADER);
+  return stale && /^\d{1,9}$/.test(stale) ? Date.now() - Number(stale) * 1000 : undefined;
+}
 
 /** The request helper; the app calls only `apiRequest`, the other two nothing reads yet. */
 export interface ApiClient {
@@ -141,10 +158,8 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
             body: body ?? undefined,
             signal: limit.signal,
           }));
-      if (options?.onCached && response.headers?.get(CACHED_HEADER)) {
-        const served = Date.parse(response.headers.get('date') ?? '');
-        options.onCached(Number.isFinite(served) ? served : Date.now());
-      }
+      const kept = options?.onCached && keptSince(response.headers);
+      if (kept !== undefined) options!.onCached!(kept);
       return await read(response);
     } catch (error) {
       const ended = limit.reason();

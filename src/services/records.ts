@@ -16,6 +16,8 @@ export type {
   PollutantDays,
   RecordId,
   Station,
+  StationBadge,
+  StationCharts,
   StationHistory,
   TypicalHour,
   ValuePoint,

@@ -6,12 +6,13 @@ import { removeOldestQuery, type PersistedClient } from '@tanstack/react-query-p
 import { checkArticle, checkArticlePage } from '../services/checks/articles';
 import type { Checked } from '../services/checks/checked';
 import { checkHistory } from '../services/checks/history';
-import { checkStationList } from '../services/checks/stations';
+import { checkStationBadgeList, checkStationCharts } from '../services/checks/stations';
 import { ARTICLE } from './queries/article';
 import { FEED } from './queries/feed';
 import { HISTORY } from './queries/history';
 import type { Received } from './queries/receive';
-import { STATIONS } from './queries/stations';
+import { STATION_BADGES } from './queries/stationBadges';
+import { STATION_CHARTS } from './queries/stationCharts';
 import { weatherOf } from './queries/requests';
 import { WEATHER } from './queries/weather';
 
@@ -19,11 +20,14 @@ import { WEATHER } from './queries/weather';
 export const KEPT_ARTICLES = 10;
 /** Station histories kept the same way, each station and length counted as one. */
 export const KEPT_HISTORIES = 10;
+/** Stations' series kept the same way: the stations opened last. */
+export const KEPT_CHARTS = 20;
 
 /** The kinds of which only the newest few answers are kept, and how many of each. */
 const BOUNDED = new Map([
   [ARTICLE, KEPT_ARTICLES],
   [HISTORY, KEPT_HISTORIES],
+  [STATION_CHARTS, KEPT_CHARTS],
 ]);
 
 /** Where the kept answers live on the device. */
@@ -50,7 +54,8 @@ const firstPageAgain = (check: (value: unknown) => Checked<unknown>) => (data: u
 
 /** The kinds of answer kept, each with how it is checked again when read back. */
 const readBack = new Map<string, (data: unknown) => object | undefined>([
-  [STATIONS, again(checkStationList)],
+  [STATION_BADGES, again(checkStationBadgeList)],
+  [STATION_CHARTS, again(checkStationCharts)],
   [WEATHER, again(weatherOf)],
   [FEED, firstPageAgain(checkArticlePage)],
   [ARTICLE, again(checkArticle)],
@@ -78,7 +83,8 @@ function beyondTheNewest(queries: readonly Stored[]): Set<Stored> {
 
 /**
  * What is written to the device: of each kind, the newest answer only (a feed by its first
- * page), and of the articles and the station histories the ten received last.
+ * page), of the articles and the station histories the ten received last, of the stations'
+ * series the twenty.
  */
 function keptOnly(client: PersistedClient): PersistedClient {
   const beyond = beyondTheNewest(client.clientState.queries);

@@ -8,12 +8,13 @@ export const PAGE_HEADERS = { 'x-content-type-options': 'nosniff' } as const;
 
 /**
  * Headers of every API answer and picture. The data is public and read-only, so pages on other
- * origins (the development server of the web app) may read it, and its validator.
+ * origins (the development server of the web app) may read it, its validator, and whether it
+ * was given from memory while the server could not make it anew.
  */
 export const API_HEADERS = {
   ...PAGE_HEADERS,
   'access-control-allow-origin': '*',
-  'access-control-expose-headers': 'etag',
+  'access-control-expose-headers': 'etag, x-zefra-stale',
 } as const;
 
 export const commonHeaders = (url: string) => (isApiPath(url) ? API_HEADERS : PAGE_HEADERS);

@@ -2,7 +2,8 @@ import {
   articleListUrl,
   articleUrl,
   feeds,
-  stationListUrl,
+  stationBadgesUrl,
+  stationChartsUrl,
   weatherUrl,
 } from '../../../contract/paths';
 import { routeEntriesAt } from './routesAt';
@@ -15,13 +16,19 @@ const article = (params: Params) => {
   return typeof id === 'string' || typeof id === 'number' ? [articleUrl(id)] : [];
 };
 
+/** A station page's answers: the map's list, and its station's series by the id it carries. */
+const stationPage = (params: Params) => {
+  const id = (params as { stationId?: unknown } | undefined)?.stationId;
+  return [stationBadgesUrl, ...(typeof id === 'string' && id ? [stationChartsUrl(id)] : [])];
+};
+
 /**
  * The answers a screen draws first, by its route: the map's stations and weather, a station's
- * reading in the list, a feed's first page, an article.
+ * reading in the list and its series, a feed's first page, an article.
  */
 const byRoute: Record<string, (params: Params) => string[]> = {
-  Map: () => [stationListUrl, weatherUrl()],
-  MapDetail: () => [stationListUrl],
+  Map: () => [stationBadgesUrl, weatherUrl()],
+  MapDetail: stationPage,
   News: () => [articleListUrl(feeds.news, 1)],
   Advise: () => [articleListUrl(feeds.advice, 1)],
   NewsDetail: article,

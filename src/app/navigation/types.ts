@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ArticleSummary, Station } from '../../services/records';
+import type { ArticleSummary, StationBadge } from '../../services/records';
 
 /** The routes of every navigator, with the parameters each is given. */
 
@@ -20,7 +20,7 @@ export type TabParams = {
 
 /** The map's list, with the pressed station first. */
 export type MapDetailListParams = {
-  stations: Station[];
+  stations: StationBadge[];
   totalStationNumber: number;
   current: number;
 };

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -11,10 +12,10 @@ import {
 import type { MainParams } from '../../app/navigation/types';
 import { Block, Divider, FailureView, NotFoundView, Spinner } from '../../components';
 import { texts } from '../../i18n';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
+import { prefetchStationCharts } from '../../state/queries/stationCharts';
 import { colors, sizes } from '../../theme';
-import { ElementChart } from './charts/ElementChart';
-import { ElementTableHeader } from './charts/ElementTableHeader';
+import { ElementTable } from './detail/ElementTable';
 import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
 import { StationAdvice } from './detail/StationAdvice';
@@ -26,16 +27,14 @@ import { HistorySection } from './history/HistorySection';
 /** Pages are a little wider than the window. */
 const PAGE_WIDTH = Dimensions.get('window').width + 5;
 const REVEAL_MS = 1000;
-const NO_STATIONS: Station[] = [];
+const NO_STATIONS: StationBadge[] = [];
 
-const pageKey = (item: Station) => String(item.id);
+const pageKey = (item: StationBadge) => String(item.id);
 const pageLayout = (_data: unknown, index: number) => ({
   length: PAGE_WIDTH,
   offset: PAGE_WIDTH * index,
   index,
 });
-// The same element on every render, so a page change never draws the header again.
-const tableHeader = <ElementTableHeader />;
 
 /**
  * The stations the map handed over, one page each, the pressed one first. The content is held
@@ -49,10 +48,10 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
     route.params && 'stationId' in route.params ? route.params.stationId : undefined;
   // Opened from its page address, the page loads the list itself, that station first.
   const fetched = useStationsFor(handed ? undefined : stationId);
-  const stations: Station[] = handed ?? (fetched.ok ? fetched.stations : NO_STATIONS);
+  const stations: StationBadge[] = handed ?? (fetched.ok ? fetched.stations : NO_STATIONS);
   const [loading, setLoading] = useState(true);
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
-  const carousel = useRef<FlatList<Station>>(null);
+  const carousel = useRef<FlatList<StationBadge>>(null);
   // The page on show, for the pages and for the arrows' handlers, which stay the same from page
   // to page.
   const [pages] = useState(createPageOnShow);
@@ -61,6 +60,14 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
     const timer = setTimeout(() => setLoading(false), REVEAL_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  // The pages next to the one on show may come next: their series are asked for ahead.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    for (const neighbour of [stations[currentStepIndex - 1], stations[currentStepIndex + 1]]) {
+      if (neighbour) void prefetchStationCharts(queryClient, neighbour.id);
+    }
+  }, [queryClient, stations, currentStepIndex]);
 
   const goTo = useCallback(
     (index: number) => {
@@ -78,7 +85,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   }, [goTo, pages, stations.length]);
 
   const renderPage = useCallback(
-    ({ item, index }: ListRenderItemInfo<Station>) => (
+    ({ item, index }: ListRenderItemInfo<StationBadge>) => (
       <StationPage
         stations={stations}
         station={item}
@@ -139,16 +146,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
             <StationAdvice value={station.aqiData?.currentVal} onOpenBands={openBands} />
           </Block>
           <Divider flex={0} />
-          <Block flex={0} color={colors.white} style={styles.table} testID="element-table">
-            {tableHeader}
-            {(station.elementList ?? []).map((element) => (
-              <ElementChart
-                key={String(element.id)}
-                labelList={station.labelList}
-                element={element}
-              />
-            ))}
-          </Block>
+          <ElementTable key={String(station.id)} stationId={station.id} />
           <HistorySection stationId={station.id} />
         </>
       ) : null}
@@ -159,6 +157,5 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   carousel: { width: PAGE_WIDTH },
-  table: { paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
   advice: { paddingHorizontal: sizes.padding, paddingBottom: sizes.paddingSmall },
 });

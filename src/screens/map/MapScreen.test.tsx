@@ -18,7 +18,7 @@ import { hourText } from '../../helpers/readingAge';
 import { MY_STATIONS_KEY } from '../../state/myStations';
 import { MapScreen } from './MapScreen';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 const WEATHER = '/aqdb/api/weather/10000';
 const weather = { climate: 'Утаа', temperature: -21, windSpeed: 1.2, windDirection: 300 };
 

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Block, FailureView, OfflineBanner } from '../../components';
 import { newestReading } from '../../helpers/readingAge';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
-import { useStations } from '../../state/queries/stations';
+import { useStationBadges } from '../../state/queries/stationBadges';
 import { useWeather } from '../../state/queries/weather';
 import { colors, sizes } from '../../theme';
 import { StationList } from './list/StationList';
@@ -21,7 +21,7 @@ import { StationMap } from './StationMap';
 import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 
-const NO_STATIONS: Station[] = [];
+const NO_STATIONS: StationBadge[] = [];
 
 /**
  * The map tab: the stations and the weather, asked for together, on the station map, fitted to
@@ -32,7 +32,7 @@ const NO_STATIONS: Station[] = [];
  */
 export function MapScreen() {
   const navigation = useNavigation();
-  const stations = useStations();
+  const stations = useStationBadges();
   const weather = useWeather();
   const [shape, setShape] = useState<MapShape>('map');
   const map = useRef<StationMapHandle>(null);
@@ -64,7 +64,7 @@ export function MapScreen() {
   }, [refreshStations, refreshWeather]);
 
   const openDetail = useCallback(
-    (station: Station, position: number) =>
+    (station: StationBadge, position: number) =>
       navigation.navigate('MapDetail', swapToFront(data, station, position)),
     [navigation, data],
   );
@@ -72,7 +72,7 @@ export function MapScreen() {
   const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
 
   // The share tells the hour of the readings on show.
-  const shown = useRef<Station[]>([]);
+  const shown = useRef<StationBadge[]>([]);
   useEffect(() => {
     shown.current = onShow ? data : [];
   }, [onShow, data]);
@@ -84,7 +84,7 @@ export function MapScreen() {
   }, [navigation]);
 
   const openFromList = useCallback(
-    (ordered: Station[], index: number) => {
+    (ordered: StationBadge[], index: number) => {
       // The pressed row first, then the rows after it, so the pages follow the list.
       const pages = [...ordered.slice(index), ...ordered.slice(0, index)];
       navigation.navigate('MapDetail', {

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import MapView, { Callout, Marker, type MapMarker } from 'react-native-maps';
 
 import { Block } from '../../components';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
 import { requestLocation } from './location/requestLocation';
@@ -13,7 +13,7 @@ import { LocateButton } from './LocateButton';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
 import { badgeLook } from './station/badgeLook';
-import { StationCallout } from './station/StationCallout';
+import { StationCard } from './station/StationCallout';
 import { BADGE_DIAMETER } from './station/badgeSize';
 import { StationMarker } from './station/StationMarker';
 import type { ReadingNotes } from './station/readingNotes';
@@ -47,7 +47,7 @@ function boundsOf(
   };
 }
 
-const coordinates = (stations: readonly Station[]) =>
+const coordinates = (stations: readonly StationBadge[]) =>
   stations.map((s) => ({ latitude: s.lat, longitude: s.lon }));
 
 /**
@@ -57,12 +57,15 @@ const coordinates = (stations: readonly Station[]) =>
 function ItemPin({
   item,
   notes,
+  open,
   onPress,
   onCalloutPress,
   pinRef,
 }: {
   item: MapItem;
   notes: ReadingNotes;
+  /** Its card is the one on show: the card asks for the station's series. */
+  open: boolean;
   onPress: () => void;
   onCalloutPress: () => void;
   pinRef?: (marker: MapMarker | null) => void;
@@ -97,7 +100,7 @@ function ItemPin({
       </View>
       {item.kind === 'station' ? (
         <Callout tooltip onPress={onCalloutPress}>
-          <StationCallout station={item.station} staleFor={stale} />
+          <StationCard station={item.station} staleFor={stale} open={open} />
         </Callout>
       ) : null}
     </Marker>
@@ -117,6 +120,8 @@ export function StationMap({
 }: StationMapProps) {
   const map = useRef<MapView>(null);
   const pins = useRef(new Map<string, MapMarker>());
+  /** The station whose card was opened last, by a press or by the map itself. */
+  const [openId, setOpenId] = useState<string | null>(null);
   const you = useRef<{ latitude: number; longitude: number } | null>(null);
   const [ready, setReady] = useState(false);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
@@ -130,20 +135,21 @@ export function StationMap({
     }),
     [region, width],
   );
-  const frame = (stations: Station[]) =>
+  const frame = (stations: StationBadge[]) =>
     map.current?.fitToCoordinates(coordinates(stations), { edgePadding: EDGE, animated: true });
   /** Brings a station into view and opens its card. */
-  const showStation = useCallback((station: Station, zoomSpan: number) => {
+  const showStation = useCallback((station: StationBadge, zoomSpan: number) => {
     map.current?.animateToRegion({
       latitude: station.lat,
       longitude: station.lon,
       latitudeDelta: zoomSpan,
       longitudeDelta: zoomSpan,
     });
+    setOpenId(String(station.id));
     setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
   }, []);
   /** A station close up, at the zoom a far station's pill brings it in at. */
-  const showClose = (station: Station) => showStation(station, spanAt(CLOSE_ZOOM, width));
+  const showClose = (station: StationBadge) => showStation(station, spanAt(CLOSE_ZOOM, width));
 
   const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
     data,
@@ -159,7 +165,10 @@ export function StationMap({
   useEffect(requestLocation, []);
 
   const onItemPress = (item: MapItem) => {
-    if (item.kind === 'station') return;
+    if (item.kind === 'station') {
+      setOpenId(String(item.station.id));
+      return;
+    }
     const apart = separatingZoom(groups, item.members);
     if (apart === null) return;
     const zoom = Math.max(apart, zoomOf(region, width) + 1);
@@ -183,6 +192,7 @@ export function StationMap({
       edgePadding: EDGE,
       animated: true,
     });
+    setOpenId(String(near[0].id));
     setTimeout(() => pins.current.get(`station:${near[0].id}`)?.showCallout(), 600);
   };
 
@@ -217,6 +227,7 @@ export function StationMap({
             key={item.key}
             item={item}
             notes={age}
+            open={item.kind === 'station' && String(item.station.id) === openId}
             onPress={() => onItemPress(item)}
             onCalloutPress={() =>
               item.kind === 'station' && onOpenDetail(item.station, data.indexOf(item.station))

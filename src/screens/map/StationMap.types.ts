@@ -1,21 +1,21 @@
 import type { Ref } from 'react';
 
-import type { Station, Weather } from '../../services/records';
+import type { StationBadge, Weather } from '../../services/records';
 
 /** What the map screen can ask of the station map. */
 export interface StationMapHandle {
   /** Frames every marker, with animation; without markers the view stays where it is. */
   fitToMarkers(): void;
   /** Brings a station into view close up and opens its card. */
-  openStation(station: Station): void;
+  openStation(station: StationBadge): void;
 }
 
 export interface StationMapProps {
   /** The map screen's own list; a callout press reorders it in place. */
-  data: Station[];
+  data: StationBadge[];
   weather?: Weather;
   /** A card was pressed: the station, and its place in `data`. */
-  onOpenDetail: (station: Station, position: number) => void;
+  onOpenDetail: (station: StationBadge, position: number) => void;
   /** The health advice of a card was pressed: open the band table. */
   onOpenBands: () => void;
   refresh: () => void;

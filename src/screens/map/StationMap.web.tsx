@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { Block } from '../../components';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 import { colors } from '../../theme';
 import { separatingZoom, type MapItem } from './groups/stationGroups';
 import { INITIAL_REGION } from './mapRegion';
@@ -28,7 +28,7 @@ const FIT = {
 
 const NO_ITEMS: MapItem[] = [];
 
-const latLngs = (stations: readonly Station[]) =>
+const latLngs = (stations: readonly StationBadge[]) =>
   L.latLngBounds(stations.map((s) => [s.lat, s.lon] as L.LatLngTuple));
 
 /**
@@ -48,13 +48,13 @@ export function StationMap({
 }: StationMapProps) {
   const [map, attachMap, earlyBadges] = useLeafletMap(INITIAL_REGION);
   const [view, setView] = useState<MapView | null>(null);
-  const [open, setOpen] = useState<Station | null>(null);
+  const [open, setOpen] = useState<StationBadge | null>(null);
   // What the map's own lines at its bottom (scale, attribution) and the pills over its top
   // take, as the text size makes them.
   const [bottomLines, setBottomLines] = useState(0);
   const [room, setRoom] = useState({ top: 0, bottom: 0 });
   const card = useRef<HTMLElement | null>(null);
-  const frame = (stations: Station[]) => {
+  const frame = (stations: StationBadge[]) => {
     if (!map) return;
     const fly = () => map.flyToBounds(latLngs(stations), { ...FIT, maxZoom: 14, duration: 0.6 });
     // Not on show yet: frame the stations once the map gets its size.
@@ -63,7 +63,7 @@ export function StationMap({
   };
   /** Brings a place into view, then opens a station's card there. */
   const showStation = useCallback(
-    (station: Station, frame: () => void) => {
+    (station: StationBadge, frame: () => void) => {
       if (!map) return;
       map.once('moveend', () => setOpen(station));
       frame();
@@ -72,7 +72,7 @@ export function StationMap({
   );
   /** Brings a station into view close up and opens its card. */
   const showClose = useCallback(
-    (station: Station) =>
+    (station: StationBadge) =>
       showStation(station, () =>
         map?.flyTo([station.lat, station.lon], Math.max(CLOSE_ZOOM, map.getZoom()), {
           duration: 0.6,
@@ -144,7 +144,7 @@ export function StationMap({
     [open],
   );
   const onCardPress = useCallback(
-    (station: Station) => {
+    (station: StationBadge) => {
       map?.closePopup();
       onOpenDetail(station, data.indexOf(station));
     },

@@ -9,7 +9,7 @@ import { placedStation } from '../../../test/support/stations';
 import { followAppFocus } from '../../state/appFocus';
 import { MapScreen } from './MapScreen';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 const WEATHER = '/aqdb/api/weather/10000';
 const MINUTE = 60_000;
 /** 02:54 in Ulaanbaatar. */

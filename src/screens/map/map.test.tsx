@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answer, requests, resetNetwork } from '../../../test/support/fakeNetwork';
+import { render } from '../../../test/support/render';
 import { makeStation, makeWeather } from '../../../test/support/stations';
 import type { MapDetailListParams } from '../../app/navigation/types';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
@@ -14,9 +16,9 @@ import { flat } from '../../../test/support/style';
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
 
 /** Stations a few kilometres apart, so that each has a badge of its own at the city's zoom. */
-const named = (...names: string[]): Station[] =>
+const named = (...names: string[]): StationBadge[] =>
   names.map((name, i) => makeStation({ id: i + 1, name, lat: 47.9 + 0.04 * i }));
-const order = (list: Station[]) => list.map((s) => s.name).join('');
+const order = (list: StationBadge[]) => list.map((s) => s.name).join('');
 
 describe('swapToFront', () => {
   it('swaps the pressed station with the first, in the list itself', () => {
@@ -152,6 +154,25 @@ describe('StationMap', () => {
     );
     fireEvent.press(screen.getByTestId('station-callout-3'));
     expect(opened).toEqual([['C', 2]]);
+  });
+
+  it('asks for the series of a station whose card is opened, and of no other', async () => {
+    resetNetwork();
+    const charts = (id: number) => `/aqdb/api/station/${id}/charts?period=h&language=mn`;
+    for (const id of [1, 2, 3])
+      answer(charts(id), { body: { id, elementList: [], labelList: [] } });
+    render(
+      <StationMap
+        data={named('A', 'B', 'C')}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(requests.filter((r) => r.includes('/charts'))).toEqual([]);
+    fireEvent.press(screen.getByTestId('station-marker-2'));
+    await waitFor(() => expect(requests.filter((r) => r.includes('/charts'))).toEqual([charts(2)]));
   });
 
   it('shows the weather only when one is held, and the refresh button always', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Station, Weather } from '../../services/records';
+import type { StationBadge, Weather } from '../../services/records';
 import type { Loaded } from '../../state/queries/loaded';
 
 /**
@@ -15,7 +15,7 @@ export const WEATHER_GRACE_MS = 2000;
  * live stations never stand under an old sky.
  */
 export function weatherBeside(
-  stations: Loaded<Station[]>,
+  stations: Loaded<StationBadge[]>,
   weather: Loaded<Weather>,
 ): Weather | undefined {
   if (weather.status !== 'ready') return undefined;

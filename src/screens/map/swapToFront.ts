@@ -1,5 +1,5 @@
 import type { MapDetailListParams } from '../../app/navigation/types';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 
 /**
  * The detail pages' parameters with the pressed station first. The pressed station and the
@@ -7,8 +7,8 @@ import type { Station } from '../../services/records';
  * against the order earlier ones left, until the next load brings back the server's order.
  */
 export function swapToFront(
-  list: Station[],
-  station: Station,
+  list: StationBadge[],
+  station: StationBadge,
   position: number,
 ): MapDetailListParams {
   const first = list[0];

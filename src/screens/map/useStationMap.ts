@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { texts } from '../../i18n';
-import type { Station } from '../../services/records';
+import type { StationBadge } from '../../services/records';
 import { useReadingAge } from './age/useReadingAge';
 import { firstView } from './groups/firstView';
 import { nearestStations } from './groups/nearest';
@@ -30,14 +30,14 @@ export interface MapView {
   zoom: number;
 }
 
-const inside = (bounds: Bounds, station: Station) =>
+const inside = (bounds: Bounds, station: StationBadge) =>
   station.lat >= bounds.south &&
   station.lat <= bounds.north &&
   station.lon >= bounds.west &&
   station.lon <= bounds.east;
 
 interface Options {
-  data: Station[];
+  data: StationBadge[];
   offlineSince?: number;
   /** The badge size the stations are grouped by. */
   diameter: number;
@@ -46,9 +46,9 @@ interface Options {
   /** Whether the drawn map can frame stations yet. */
   ready: boolean;
   /** Frames the given stations on the drawn map. */
-  frame: (stations: Station[]) => void;
+  frame: (stations: StationBadge[]) => void;
   /** Brings a station into view close up and opens its card. */
-  show: (station: Station) => void;
+  show: (station: StationBadge) => void;
   ref?: Ref<StationMapHandle>;
 }
 
@@ -94,7 +94,7 @@ export function useStationMap({
     };
     return {
       fitToMarkers: () => now(() => first.current()),
-      openStation: (station: Station) => now(() => open.current(station)),
+      openStation: (station: StationBadge) => now(() => open.current(station)),
     };
   }, [ready]);
   useEffect(() => {

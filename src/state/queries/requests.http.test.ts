@@ -27,7 +27,16 @@ afterEach(() => warn.mockRestore());
 
 describe('what each resource asks the server for', () => {
   it.each<[string, (f: Fetchers) => Promise<unknown>, string]>([
-    ['the station list', (f) => f.fetchStations(), '/aqdb/api/station/list?period=h&language=mn'],
+    [
+      "the map's list",
+      (f) => f.fetchStationBadges(),
+      '/aqdb/api/station/badges?period=h&language=mn',
+    ],
+    [
+      "station 7's series",
+      (f) => f.fetchStationCharts(7),
+      '/aqdb/api/station/7/charts?period=h&language=mn',
+    ],
     ['the weather', (f) => f.fetchWeather(), '/aqdb/api/weather/10000'],
     ['news page 1', (f) => f.fetchFeedPage(0, 1), '/api/article/list?menu=0&page=1&records=10'],
     [
@@ -51,7 +60,7 @@ describe('what each resource asks the server for', () => {
       receivedAt: expect.any(Number),
     });
     // The loopback server answers "[]" for the other paths: a list, but no article page.
-    await expect(fetchers.fetchStations()).resolves.toMatchObject({ value: [] });
+    await expect(fetchers.fetchStationBadges()).resolves.toMatchObject({ value: [] });
     await expect(fetchers.fetchFeedPage(0, 1)).rejects.toMatchObject({ unreached: false });
     await expect(fetchers.fetchWeather()).rejects.toMatchObject({ unreached: false });
   });

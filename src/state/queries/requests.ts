@@ -1,21 +1,26 @@
 import {
   articleListUrl,
   articleUrl,
+  stationBadgesUrl,
+  stationChartsUrl,
   stationHistoryUrl,
-  stationListUrl,
   weatherUrl,
 } from '../../../contract/paths';
 import { checkArticle, checkArticlePage } from '../../services/checks/articles';
 import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
 import { checkHistory } from '../../services/checks/history';
-import { checkStationList } from '../../services/checks/stations';
+import { checkStationBadgeList, checkStationCharts } from '../../services/checks/stations';
 import { checkWeather } from '../../services/checks/weather';
 import type { HistoryDays, RecordId, Weather } from '../../services/records';
 import { receive } from './receive';
 
-/** The station list with hourly series and Mongolian texts, checked entry by entry. */
-export const fetchStations = (signal?: AbortSignal) =>
-  receive(stationListUrl, checkStationList, 'the stations', signal);
+/** The map's list of badges with Mongolian texts, checked entry by entry. */
+export const fetchStationBadges = (signal?: AbortSignal) =>
+  receive(stationBadgesUrl, checkStationBadgeList, 'the stations', signal);
+
+/** One station's hourly series with their hour labels, checked. */
+export const fetchStationCharts = (id: RecordId, signal?: AbortSignal) =>
+  receive(stationChartsUrl(id), checkStationCharts, `the series of station ${id}`, signal);
 
 /** A weather answer checked: the weather, or a failure when it carries none. */
 export function weatherOf(reply: unknown): Checked<Weather> {

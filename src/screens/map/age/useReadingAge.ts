@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import {
   agoText,
   hourText,
@@ -18,12 +18,12 @@ export interface ReadingAge {
   newest: number | null;
   now: number;
   /** How old a station's reading is, in words, when it is stale; undefined for a fresh one. */
-  staleFor(station: Station): string | undefined;
+  staleFor(station: StationBadge): string | undefined;
   /**
    * The hour ("HH:mm") of a fresh reading in a list that is not live, for its badge's name;
    * undefined in a live list, and for a stale reading, which says its age instead.
    */
-  keptFor(station: Station): string | undefined;
+  keptFor(station: StationBadge): string | undefined;
 }
 
 /**
@@ -32,7 +32,7 @@ export interface ReadingAge {
  * last one kept, shown while the server cannot be reached) is marked as kept once, by its strip,
  * and its fresh readings look as they did when they came.
  */
-export function useReadingAge(stations: readonly Station[], notLive = false): ReadingAge {
+export function useReadingAge(stations: readonly StationBadge[], notLive = false): ReadingAge {
   const [now, setNow] = useState(() => Date.now());
   const newest = useMemo(() => newestReading(stations), [stations]);
   useEffect(() => {
@@ -44,11 +44,11 @@ export function useReadingAge(stations: readonly Station[], notLive = false): Re
     return {
       newest,
       now,
-      staleFor(station: Station) {
+      staleFor(station: StationBadge) {
         if (!isStale(station, reference)) return undefined;
         return agoText(now - (readingTime(station) ?? now));
       },
-      keptFor(station: Station) {
+      keptFor(station: StationBadge) {
         const time = readingTime(station);
         if (!notLive || time === null || isStale(station, reference)) return undefined;
         return hourText(time);

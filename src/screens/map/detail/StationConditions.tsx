@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Block, LayeredGlyph, Text } from '../../../components';
 import { measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
 
 const GLYPH = sizes.iconLarge + 4;
@@ -55,7 +55,7 @@ function Half({
 export const StationConditions = memo(function StationConditions({
   station,
 }: {
-  station: Station;
+  station: StationBadge;
 }) {
   return (
     <Block row flex={0} color={colors.white} style={styles.strip} testID="station-conditions">

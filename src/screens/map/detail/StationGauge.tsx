@@ -2,7 +2,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Block, GlyphIcon, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { ArrowButton } from './ArrowButton';
@@ -18,7 +18,7 @@ const DIAL = Math.min(WINDOW / 1.5, DIAL_PICTURE);
 const POINTER = (DIAL * 1.5) / 2.2;
 
 /** The dial's pointer, turned to the reading's band and drawn in the reading's colour. */
-export function renderArrow(station: Station) {
+export function renderArrow(station: StationBadge) {
   return (
     <GlyphIcon
       name="Arrow"
@@ -31,8 +31,8 @@ export function renderArrow(station: Station) {
 }
 
 export interface StationGaugeProps {
-  stations: Station[];
-  station: Station;
+  stations: StationBadge[];
+  station: StationBadge;
   current: number;
   previousStep: () => void;
   nextStep: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '../../../components';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { StarButton } from '../station/StarButton';
 
@@ -9,7 +9,7 @@ import { StarButton } from '../station/StarButton';
  * The station's name with the star that makes it the user's own beside it and, under it, its
  * address on at most two lines.
  */
-export function StationHeader({ station }: { station: Station }) {
+export function StationHeader({ station }: { station: StationBadge }) {
   return (
     <Block flex={0} color={colors.primary}>
       <Text h1 titleText center white maxFontSizeMultiplier={TEXT_CAPS.fixed} style={styles.name}>

@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Block, Spinner } from '../../../components';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors } from '../../../theme';
 import { StationGauge } from './StationGauge';
 import { useIsOnShow, type PageOnShow } from './pageOnShow';
 import { StationHeader } from './StationHeader';
 
 export interface StationPageProps {
-  stations: Station[];
-  station: Station;
+  stations: StationBadge[];
+  station: StationBadge;
   current: number;
   pages: PageOnShow;
   width: number;

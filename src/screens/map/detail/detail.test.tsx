@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { render as renderWithData } from '../../../../test/support/render';
 
-import { answer } from '../../../../test/support/fakeNetwork';
+import { answer, holdBack, requests, resetNetwork } from '../../../../test/support/fakeNetwork';
 import { makeSeries, makeStation, points } from '../../../../test/support/stations';
 import { contrastRatio } from '../../../helpers/contrast';
 import { mn } from '../../../i18n/mn';
@@ -279,7 +279,14 @@ describe('the station pages', () => {
       />,
     );
 
-  beforeEach(() => jest.useFakeTimers());
+  const chartsOf = (id: number) => `/aqdb/api/station/${id}/charts?period=h&language=mn`;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetNetwork();
+    for (const { id, elementList, labelList } of stations) {
+      answer(chartsOf(Number(id)), { body: { id, elementList, labelList } });
+    }
+  });
   afterEach(() => jest.useRealTimers());
 
   it('holds its content back for a second, then opens on the first station', () => {
@@ -292,9 +299,9 @@ describe('the station pages', () => {
     expect(screen.getByText('A')).toBeOnTheScreen();
   });
 
-  it('pages with the arrows; the dots, the strip and the table follow', () => {
+  it('pages with the arrows; the dots, the strip and the table follow', async () => {
     open();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     const shown = () => ({
       page: screen.queryAllByTestId(/^station-page-/).map((p) => p.props.testID),
       dots: [0, 1, 2, 3].map((i) => flat(screen.getByTestId(`page-dot-${i}`).props.style).opacity),
@@ -310,6 +317,7 @@ describe('the station pages', () => {
     fireEvent.press(screen.getByTestId('gauge-next'));
     fireEvent.press(screen.getByTestId('gauge-next'));
     fireEvent.press(screen.getByTestId('gauge-next'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(shown()).toEqual({
       page: ['station-page-4'],
       dots: [0.3, 0.3, 0.3, 1],
@@ -319,6 +327,31 @@ describe('the station pages', () => {
     expect(screen.getByText('Сүүлийн 24 цагийн индекс')).toBeOnTheScreen();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('gauge-previous'));
     expect(shown().page).toEqual(['station-page-1']);
+  });
+
+  it('asks for the series of the station on show and of its neighbours, as it pages', async () => {
+    open();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const asked = () => new Set(requests.filter((r) => r.includes('/charts')));
+    expect(asked()).toEqual(new Set([chartsOf(1), chartsOf(2)]));
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    fireEvent.press(screen.getByTestId('gauge-next'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(asked()).toEqual(new Set([1, 2, 3, 4].map(chartsOf)));
+    expect(screen.getByText('P2')).toBeOnTheScreen();
+  });
+
+  it('waits for its series, and says so when they cannot be had, the rest of the page shown', async () => {
+    const held = holdBack(chartsOf(1));
+    open();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('charts-loading')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    answer(chartsOf(1), { status: 500, body: { statusCode: 500, error: 'Internal Server Error' } });
+    held.release();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('charts-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-section')).toBeOnTheScreen();
   });
 
   it('names its arrows in Mongolian, and leads from the health advice to the band table', () => {
@@ -354,7 +387,7 @@ describe('the station pages', () => {
   });
 
   it('opened from its address, loads the list itself with that station first', async () => {
-    answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+    answer('/aqdb/api/station/badges?period=h&language=mn', { body: stations });
     renderWithData(
       <MapDetailScreen
         route={{ key: 'd', name: 'MapDetail', params: { stationId: '3' } }}
@@ -371,7 +404,7 @@ describe('the station pages', () => {
   it.each(['999', 'abc'])(
     'opened from the address of a station %p that does not exist, says so and leads to the map',
     async (stationId) => {
-      answer('/aqdb/api/station/list?period=h&language=mn', { body: stations });
+      answer('/aqdb/api/station/badges?period=h&language=mn', { body: stations });
       const navigate = jest.fn();
       renderWithData(
         <MapDetailScreen

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import type { Station } from '../../../services/records';
-import { useStations } from '../../../state/queries/stations';
+import type { StationBadge } from '../../../services/records';
+import { useStationBadges } from '../../../state/queries/stationBadges';
 
 export type StationsFor =
-  | { ok: true; failed: false; missing: false; stations: Station[] }
+  | { ok: true; failed: false; missing: false; stations: StationBadge[] }
   | { ok: false; failed: boolean; missing: boolean; refresh: () => unknown; busy: boolean };
 
 /**
@@ -13,7 +13,7 @@ export type StationsFor =
  * does not hold is missing: the page says so rather than show another station.
  */
 export function useStationsFor(stationId: string | undefined): StationsFor {
-  const list = useStations(stationId !== undefined);
+  const list = useStationBadges(stationId !== undefined);
   const value = list.status === 'ready' ? list.value : null;
   const stations = useMemo(() => {
     if (!value) return null;

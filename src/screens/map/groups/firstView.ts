@@ -1,4 +1,4 @@
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { distanceKm } from './projection';
 
 /** A station this many times farther out than the typical one, and at least this far, is far. */
@@ -15,7 +15,10 @@ const median = (values: number[]) => {
  * would otherwise shrink the whole city to make room for it. "Typical" is the median distance
  * from the stations' median place, so a few far stations do not move it.
  */
-export function firstView(stations: readonly Station[]): { core: Station[]; far: Station[] } {
+export function firstView(stations: readonly StationBadge[]): {
+  core: StationBadge[];
+  far: StationBadge[];
+} {
   if (stations.length < 3) return { core: [...stations], far: [] };
   const centre = {
     lat: median(stations.map((s) => s.lat)),
@@ -23,8 +26,8 @@ export function firstView(stations: readonly Station[]): { core: Station[]; far:
   };
   const distances = stations.map((station) => distanceKm(station, centre));
   const limit = Math.max(FAR_AT_LEAST_KM, FAR_FACTOR * median(distances));
-  const core: Station[] = [];
-  const far: Station[] = [];
+  const core: StationBadge[] = [];
+  const far: StationBadge[] = [];
   stations.forEach((station, i) => (distances[i] > limit ? far : core).push(station));
   return { core, far };
 }

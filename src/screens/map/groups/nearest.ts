@@ -1,12 +1,12 @@
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { distanceKm } from './projection';
 
 /** The stations nearest a place, nearest first. */
 export function nearestStations(
-  stations: readonly Station[],
+  stations: readonly StationBadge[],
   place: { lat: number; lon: number },
   count: number,
-): Station[] {
+): StationBadge[] {
   return stations
     .map((station) => ({ station, km: distanceKm(station, place) }))
     .sort((a, b) => a.km - b.km)

@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { project } from './projection';
 
 /** Beyond this zoom stations are never grouped: they stand apart, or on one spot. */
@@ -8,13 +8,13 @@ export const GROUP_MAX_ZOOM = 18;
 
 /** What the map draws at a place: one station's badge, or a group of stations too close apart. */
 export type MapItem =
-  | { kind: 'station'; key: string; station: Station; lat: number; lon: number }
+  | { kind: 'station'; key: string; station: StationBadge; lat: number; lon: number }
   | {
       kind: 'group';
       key: string;
-      members: Station[];
+      members: StationBadge[];
       /** The member with the highest index: the group shows its value in its band's colour. */
-      worst: Station;
+      worst: StationBadge;
       lat: number;
       lon: number;
     };
@@ -28,7 +28,7 @@ export interface Bounds {
 
 export interface StationGroups {
   index: Supercluster<{ i: number }, Record<string, never>>;
-  stations: readonly Station[];
+  stations: readonly StationBadge[];
   /** Badges closer than this, in pixels, are grouped by the index. */
   radius: number;
   /** A badge's width in pixels: no badge may cover another's centre. */
@@ -42,7 +42,7 @@ export interface StationGroups {
 const GROUPING = 1.05;
 
 /** The index of a list's stations, for badges `diameter` pixels wide. */
-export function groupStations(stations: readonly Station[], diameter: number): StationGroups {
+export function groupStations(stations: readonly StationBadge[], diameter: number): StationGroups {
   const radius = GROUPING * diameter;
   const index = new Supercluster<{ i: number }, Record<string, never>>({
     radius,
@@ -59,14 +59,14 @@ export function groupStations(stations: readonly Station[], diameter: number): S
   return { index, stations, radius, diameter };
 }
 
-const valueOf = (station: Station) =>
+const valueOf = (station: StationBadge) =>
   typeof station.aqiData.currentVal === 'number' ? station.aqiData.currentVal : -1;
 
-function worstOf(members: readonly Station[]): Station {
+function worstOf(members: readonly StationBadge[]): StationBadge {
   return members.reduce((worst, station) => (valueOf(station) > valueOf(worst) ? station : worst));
 }
 
-function groupOf(members: Station[]): MapItem {
+function groupOf(members: StationBadge[]): MapItem {
   const ids = members.map((station) => String(station.id)).sort();
   return {
     kind: 'group',
@@ -78,7 +78,7 @@ function groupOf(members: Station[]): MapItem {
   };
 }
 
-function stationItem(station: Station): MapItem {
+function stationItem(station: StationBadge): MapItem {
   return {
     kind: 'station',
     key: `station:${station.id}`,
@@ -88,7 +88,7 @@ function stationItem(station: Station): MapItem {
   };
 }
 
-const membersOf = (item: MapItem): Station[] =>
+const membersOf = (item: MapItem): StationBadge[] =>
   item.kind === 'group' ? item.members : [item.station];
 
 /**
@@ -146,7 +146,10 @@ export function itemsAt(groups: StationGroups, bounds: Bounds, zoom: number): Ma
  * The zoom at which a group's members stand apart (the closest two farther apart than the index
  * groups), or null when some of them share one spot and no zoom parts them.
  */
-export function separatingZoom(groups: StationGroups, members: readonly Station[]): number | null {
+export function separatingZoom(
+  groups: StationGroups,
+  members: readonly StationBadge[],
+): number | null {
   const { radius } = groups;
   let closest = Infinity;
   for (let a = 0; a < members.length; a += 1) {

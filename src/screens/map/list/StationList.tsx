@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { Block, ChoiceButton, Divider, Text } from '../../../components';
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { useMyStations } from '../../../state/myStations';
 import { colors, sizes, textStyles } from '../../../theme';
 import { useReadingAge } from '../age/useReadingAge';
@@ -24,7 +24,7 @@ const ORDERS: readonly [StationOrder, string][] = [
   ['name', texts.stationList.byName],
 ];
 
-const rowKey = (station: Station) => String(station.id);
+const rowKey = (station: StationBadge) => String(station.id);
 
 function Separator() {
   return <Divider flex={0} />;
@@ -40,10 +40,10 @@ export function StationList({
   notLive = false,
   onOpenDetail,
 }: {
-  stations: readonly Station[];
+  stations: readonly StationBadge[];
   /** The list is the last one kept: the rows' names say so, its strip is the screen's. */
   notLive?: boolean;
-  onOpenDetail: (ordered: Station[], index: number) => void;
+  onOpenDetail: (ordered: StationBadge[], index: number) => void;
 }) {
   const [order, setOrder] = useState<StationOrder>('pollution');
   const [typed, setTyped] = useState('');

@@ -4,7 +4,7 @@ import { NO_DATA } from '../../../../contract/bands';
 import { Block, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 import { badgeLook } from '../station/badgeLook';
 import { StarButton } from '../station/StarButton';
@@ -23,7 +23,7 @@ export function StationRow({
   distance,
   onPress,
 }: {
-  station: Station;
+  station: StationBadge;
   /** How old a stale reading is, in words; absent for a fresh one. */
   staleFor?: string;
   /** The hour of a fresh reading in a kept list; absent in a live one. */

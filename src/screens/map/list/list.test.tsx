@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { makeStation } from '../../../../test/support/stations';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { MY_STATIONS_KEY, resetMyStationsForTest } from '../../../state/myStations';
 import { StationList } from './StationList';
 import { matchesSearch, orderStations, type StationOrder } from './stationOrder';
@@ -16,14 +16,14 @@ const NOW = Date.parse('2026-12-25T02:30:00Z');
 const at = (hoursAgo: number) => new Date(NOW - hoursAgo * 3_600_000).toISOString();
 
 // Names with Mongolian letters that a byte order would put wrong (Ө, Ү after О, У).
-const stations: Station[] = [
+const stations: StationBadge[] = [
   makeStation({ id: 1, name: 'Өргөө', aqiData: reading(120), lat: 47.95, lon: 106.9 }),
   makeStation({ id: 2, name: 'Яармаг', aqiData: reading(458), lat: 47.9, lon: 107.0 }),
   makeStation({ id: 3, name: 'Үйлдвэр', aqiData: reading(null), lat: 47.92, lon: 106.92 }),
   makeStation({ id: 4, name: 'Баруун 4 зам', aqiData: reading(301), lat: 47.91, lon: 106.89 }),
   makeStation({ id: 5, name: 'Зүүн 4 ЗАМ', aqiData: reading(301), lat: 47.92, lon: 106.95 }),
 ];
-const ids = (list: readonly Station[]) => list.map((station) => station.id);
+const ids = (list: readonly StationBadge[]) => list.map((station) => station.id);
 
 describe('the order of the station list', () => {
   it.each<[StationOrder, object, number[]]>([

@@ -1,4 +1,4 @@
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { distanceKm } from '../groups/projection';
 
 export type StationOrder = 'pollution' | 'distance' | 'name';
@@ -11,13 +11,13 @@ export interface Place {
 /** Names compared as Mongolian is sorted, letters before case. */
 const byName = new Intl.Collator('mn', { sensitivity: 'base' });
 
-const valueOf = (station: Station) => {
+const valueOf = (station: StationBadge) => {
   const value = station.aqiData.currentVal;
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 };
 
 /** Worst first; a station without a value after every station with one. */
-function comparePollution(a: Station, b: Station) {
+function comparePollution(a: StationBadge, b: StationBadge) {
   const va = valueOf(a);
   const vb = valueOf(b);
   if (va === vb) return 0;
@@ -32,16 +32,16 @@ function comparePollution(a: Station, b: Station) {
  * the server's order.
  */
 export function orderStations(
-  stations: readonly Station[],
+  stations: readonly StationBadge[],
   order: StationOrder,
   { place, mine = [] }: { place?: Place | null; mine?: readonly string[] } = {},
-): Station[] {
-  const own = (station: Station) => (mine.includes(String(station.id)) ? 0 : 1);
+): StationBadge[] {
+  const own = (station: StationBadge) => (mine.includes(String(station.id)) ? 0 : 1);
   const compare =
     order === 'name'
-      ? (a: Station, b: Station) => byName.compare(a.name, b.name)
+      ? (a: StationBadge, b: StationBadge) => byName.compare(a.name, b.name)
       : order === 'distance' && place
-        ? (a: Station, b: Station) => distanceKm(a, place) - distanceKm(b, place)
+        ? (a: StationBadge, b: StationBadge) => distanceKm(a, place) - distanceKm(b, place)
         : comparePollution;
   return [...stations].sort(
     (a, b) => own(a) - own(b) || compare(a, b) || byName.compare(a.name, b.name),
@@ -49,7 +49,7 @@ export function orderStations(
 }
 
 /** Whether a station's name holds what was typed, whatever the case. */
-export function matchesSearch(station: Station, typed: string): boolean {
+export function matchesSearch(station: StationBadge, typed: string): boolean {
   const wanted = typed.trim().toLocaleLowerCase('mn');
   return wanted === '' || station.name.toLocaleLowerCase('mn').includes(wanted);
 }

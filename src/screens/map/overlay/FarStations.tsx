@@ -4,7 +4,7 @@ import { Block, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { readingWords } from '../station/stationLabel';
 
@@ -16,8 +16,8 @@ export function FarStations({
   stations,
   onPress,
 }: {
-  stations: readonly Station[];
-  onPress: (station: Station) => void;
+  stations: readonly StationBadge[];
+  onPress: (station: StationBadge) => void;
 }) {
   if (stations.length === 0) return null;
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Block, OfflineBanner, RefreshButton, Spinner, Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
-import type { Station, Weather } from '../../../services/records';
+import type { StationBadge, Weather } from '../../../services/records';
 import { sizes } from '../../../theme';
 import { AgePill } from './AgePill';
 import { FarStations } from './FarStations';
@@ -18,8 +18,8 @@ export interface MapOverlayProps {
   newest: number | null;
   now: number;
   /** Far stations out of view, to be brought in by a press. */
-  far: readonly Station[];
-  onFarPress: (station: Station) => void;
+  far: readonly StationBadge[];
+  onFarPress: (station: StationBadge) => void;
   /** A short line about the locate button's outcome, when there is one. */
   message?: string;
   refresh: () => void;

@@ -1,7 +1,7 @@
 import Share from 'react-native-share';
 
 import { shareSiteName } from '../../../settings';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { shareMessage } from './shareMessage';
 
 /**
@@ -9,7 +9,7 @@ import { shareMessage } from './shareMessage';
  * with a dated message. A failed capture is reported on the developer console and shares
  * nothing; what the user does in the sheet is theirs.
  */
-export async function shareMapScreen(dataTime?: number | null, mine?: Station): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null, mine?: StationBadge): Promise<void> {
   let picture: string;
   try {
     // The capture library is fetched on the first press, not with the app.

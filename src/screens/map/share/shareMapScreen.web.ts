@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { shareSiteName } from '../../../settings';
-import type { Station } from '../../../services/records';
+import type { StationBadge } from '../../../services/records';
 import { shareMessage } from './shareMessage';
 
 async function pictureFile(dataUrl: string, capturedAt: Date): Promise<File> {
@@ -24,7 +24,7 @@ function download(file: File): void {
  * Captures the page as a JPEG and shares it with the dated message through the browser's share
  * sheet where it can share files; elsewhere the picture is downloaded.
  */
-export async function shareMapScreen(dataTime?: number | null, mine?: Station): Promise<void> {
+export async function shareMapScreen(dataTime?: number | null, mine?: StationBadge): Promise<void> {
   let dataUrl: string;
   try {
     // The capture library (a page painter of its own) is fetched on the first press, not with

@@ -66,6 +66,9 @@ export function HourLabels({
   );
 }
 
+/** The height of the mini chart's tallest bars with its hour labels below. */
+export const MINI_CHART_ROOM = CAP + 5 + sizes.textVerySmall * 1.4;
+
 const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   bar: { flex: 1, marginRight: GAP, borderRadius: 2 },

@@ -4,38 +4,58 @@ import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
 import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
+import type { StationBadge, StationCharts } from '../../../services/records';
+import { useStationCharts } from '../../../state/queries/stationCharts';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
-import { HourLabels, MiniChart } from './MiniChart';
+import { HourLabels, MINI_CHART_ROOM, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 import { StarButton } from './StarButton';
 
 /** A phone's card is 1/1.3 of its width; a wider window's is no wider than a 390-wide phone's. */
 const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
-/**
- * The card over a pressed badge: the station's name (with its star where the card can take it),
- * the reading with its band and health advice, the last update (and, for a stale reading, how
- * old it is), the weather and a mini chart. Texts on the band's
- * colour are black or white, whichever reads there.
- */
-export function StationCallout({
-  station,
-  staleFor,
-  adviceLinked = false,
-  withStar = false,
-}: {
-  station: Station;
+interface CalloutProps {
+  station: StationBadge;
   /** How old a stale reading is, in words; absent for a live one. */
   staleFor?: string;
   /** The advice line leads to the band table (the card's container takes the press). */
   adviceLinked?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
-}) {
+}
+
+/**
+ * The card of a station, its series asked for when it is `open` (a phone's map draws every
+ * card ahead, hidden, and shows the one pressed): the map's list carries no series.
+ */
+export function StationCard({ open = true, ...props }: CalloutProps & { open?: boolean }) {
+  const charts = useStationCharts(props.station.id, open);
+  return (
+    <StationCallout
+      {...props}
+      charts={charts.status === 'ready' ? charts.value : undefined}
+      chartsLoading={charts.status === 'loading'}
+    />
+  );
+}
+
+/**
+ * The card over a pressed badge: the station's name (with its star where the card can take it),
+ * the reading with its band and health advice, the last update (and, for a stale reading, how
+ * old it is), the weather and a mini chart of its series once they are in (their room is kept
+ * meanwhile). Texts on the band's colour are black or white, whichever reads there.
+ */
+export function StationCallout({
+  station,
+  charts,
+  chartsLoading = false,
+  staleFor,
+  adviceLinked = false,
+  withStar = false,
+}: CalloutProps & { charts?: StationCharts; chartsLoading?: boolean }) {
   const reading = station.aqiData;
   const onBand = readableTextOn(reading.color);
-  const points = station.elementList[0]?.valueList ?? [];
+  const points = charts?.elementList[0]?.valueList ?? [];
   return (
     <Block
       flex={0}
@@ -97,8 +117,10 @@ export function StationCallout({
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />
         </Block>
+      ) : chartsLoading ? (
+        <Block flex={0} style={[styles.chart, styles.chartRoom]} testID="mini-chart-loading" />
       ) : null}
-      <HourLabels labels={station.labelList} width={CARD_WIDTH - 2 * sizes.paddingSmall} />
+      <HourLabels labels={charts?.labelList ?? []} width={CARD_WIDTH - 2 * sizes.paddingSmall} />
     </Block>
   );
 }
@@ -126,4 +148,6 @@ const styles = StyleSheet.create({
     marginTop: sizes.marginSmall,
   },
   chart: { marginTop: sizes.marginSmall },
+  /** The mini chart's tallest bars and its hour labels, kept while its series come. */
+  chartRoom: { height: MINI_CHART_ROOM },
 });

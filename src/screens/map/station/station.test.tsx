@@ -1,11 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  answer,
+  holdBack,
+  requests,
+  resetNetwork,
+  unreachable,
+} from '../../../../test/support/fakeNetwork';
+import { render as renderWithData } from '../../../../test/support/render';
 import { points, makeSeries, makeStation } from '../../../../test/support/stations';
 import type { AqiReading, Station } from '../../../services/records';
 import { mn } from '../../../i18n/mn';
 import { colors } from '../../../theme';
 import { HourLabels } from './MiniChart';
-import { StationCallout } from './StationCallout';
+import { StationCallout, StationCard } from './StationCallout';
 import { StationMarker } from './StationMarker';
 import { groupLabel } from './stationLabel';
 import { badgeLook } from './badgeLook';
@@ -69,8 +77,12 @@ describe('StationMarker', () => {
 });
 
 describe('StationCallout', () => {
-  const renderCallout = (overrides: Partial<Station>) =>
-    render(<StationCallout station={makeStation(overrides)} />);
+  const renderCallout = (overrides: Partial<Station>) => {
+    const { elementList, labelList, ...badge } = makeStation(overrides);
+    return render(
+      <StationCallout station={badge} charts={{ id: badge.id, elementList, labelList }} />,
+    );
+  };
   const barHeights = () =>
     screen.queryAllByTestId('mini-chart-bar').map((bar) => flat(bar.props.style).height as number);
 
@@ -207,4 +219,37 @@ describe('a group badge, for screen readers', () => {
       expect(groupLabel(4, makeStation({ aqiData: reading }))).toBe(name);
     },
   );
+});
+
+describe('StationCard', () => {
+  const CHARTS = '/aqdb/api/station/7/charts?period=h&language=mn';
+  beforeEach(resetNetwork);
+  const { elementList, labelList, ...badge } = makeStation({
+    id: 7,
+    elementList: [makeSeries({ valueList: points(10, 20, 30) })],
+  });
+
+  it("asks for the station's series only once its card is open, keeping their room meanwhile", async () => {
+    answer(CHARTS, { body: { id: 7, elementList, labelList } });
+    const held = holdBack(CHARTS);
+    const { rerender } = renderWithData(<StationCard station={badge} open={false} />);
+    expect(requests).toEqual([]);
+    rerender(<StationCard station={badge} open />);
+    await waitFor(() => expect(requests).toEqual([CHARTS]));
+    expect(screen.getByTestId('mini-chart-loading')).toBeOnTheScreen();
+    held.release();
+    expect(await screen.findByTestId('mini-chart')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('mini-chart-bar')).toHaveLength(3);
+    expect(screen.queryByTestId('mini-chart-loading')).toBeNull();
+  });
+
+  it('draws the card without its chart when the series cannot be had', async () => {
+    unreachable(CHARTS);
+    renderWithData(<StationCard station={badge} />);
+    await waitFor(() => expect(screen.queryByTestId('mini-chart-loading')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('callout-value')).toHaveTextContent('154');
+    expect(screen.queryByTestId('mini-chart')).toBeNull();
+  });
 });

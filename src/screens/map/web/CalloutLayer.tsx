@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { texts } from '../../../i18n';
-import type { Station } from '../../../services/records';
-import { StationCallout } from '../station/StationCallout';
+import type { StationBadge } from '../../../services/records';
+import { StationCard } from '../station/StationCallout';
 import { readingWords } from '../station/stationLabel';
 import { BADGE_DIAMETER } from '../station/badgeSize';
 
 export interface CalloutLayerProps {
   map: L.Map;
   /** The station whose card is open, if any. */
-  open: Station | null;
+  open: StationBadge | null;
   staleFor?: string;
   /** The card was pressed: open the station's detail pages. */
-  onPress: (station: Station) => void;
+  onPress: (station: StationBadge) => void;
   /** The card's advice line was pressed: open the band table. */
   onAdvice: () => void;
   /** The card closed; `byKey` when Escape closed it, so the badge takes the focus again. */
@@ -122,7 +122,7 @@ export function CalloutLayer({
             className="station-callout-open"
             data-testid="callout-open"
           />
-          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar />
+          <StationCard station={open} staleFor={staleFor} adviceLinked withStar />
         </>,
         element,
       )

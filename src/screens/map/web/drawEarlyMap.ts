@@ -1,12 +1,12 @@
 // The map page's own script, which comes before the app's and needs a fraction of it: it brings
 // the map library (the app's map uses the same, from the page) and draws the map with the
-// stations' badges in the place the app's map screen takes, from the station list that the page
-// asked for as it started. The app then takes the map over, answer and all (see `earlyMap`).
+// stations' badges in the place the app's map screen takes, from the map's list of badges that
+// the page asked for as it started. The app then takes the map over, answer and all (see `earlyMap`).
 import L from 'leaflet';
 
-import { stationListUrl } from '../../../../contract/paths';
+import { stationBadgesUrl } from '../../../../contract/paths';
 import { CACHED_HEADER } from '../../../services/ApiClient';
-import { checkStationList } from '../../../services/checks/stations';
+import { checkStationBadgeList } from '../../../services/checks/stations';
 import { keepEarlyAnswer } from '../../../services/earlyAnswers';
 import { serverBaseUrl } from '../../../settings';
 import { groupStations, itemsAt } from '../groups/stationGroups';
@@ -19,11 +19,11 @@ import { createLeafletMap, viewOf } from './leafletMap';
 
 (globalThis as { L?: typeof L }).L = L;
 
-/** Draws the badges of a live, well-formed station list, unless the app has the map already. */
+/** Draws the badges of a live, well-formed map list, unless the app has the map already. */
 async function drawBadges(early: EarlyMap, answer: Promise<Response>) {
   const response = await answer;
   if (early.taken || !response.ok || response.headers.get(CACHED_HEADER)) return;
-  const stations = checkStationList(await response.clone().json());
+  const stations = checkStationBadgeList(await response.clone().json());
   if (early.taken || !stations.ok) return;
   const groups = groupStations(stations.value, BADGE_DIAMETER);
   for (const item of itemsAt(groups, viewOf(early.map).drawn, early.map.getZoom())) {
@@ -40,7 +40,7 @@ function drawEarlyMap(spot: Element) {
   Object.assign(element.style, { position: 'absolute', inset: '0' });
   spot.appendChild(element);
   const map = createLeafletMap(element, INITIAL_REGION);
-  const url = serverBaseUrl + stationListUrl;
+  const url = serverBaseUrl + stationBadgesUrl;
   const answer = fetch(url);
   keepEarlyAnswer(url, answer);
   const early: EarlyMap = {
