@@ -29,3 +29,17 @@ describe('the database setting', () => {
     });
   }
 });
+
+describe('the write grace of the health check', () => {
+  it('is 300 s unless told, and takes a day at most', () => {
+    assert.equal(loadConfig({}).healthWriteGraceSeconds, 300);
+    assert.equal(loadConfig({ HEALTH_WRITE_GRACE: '3600' }).healthWriteGraceSeconds, 3600);
+    for (const value of ['0', '-5', '1.5', 'soon', '86401']) {
+      assert.throws(
+        () => loadConfig({ HEALTH_WRITE_GRACE: value }),
+        /HEALTH_WRITE_GRACE must be a whole number of seconds from 1 to 86400/,
+        value,
+      );
+    }
+  });
+});

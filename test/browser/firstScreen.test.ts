@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { stationListUrl } from '../../contract/paths';
+import { stationBadgesUrl } from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { TAB_TITLES } from '../support/tabTitles';
 import { APP_BADGE, appBadgesDrawn } from './support/appBadges';
@@ -206,7 +206,7 @@ describe('the first screen before the script', () => {
         aborted.push(route.request().url());
         return route.abort();
       });
-      const listed = (await (await fetch(`${env.baseUrl}${stationListUrl}`)).json()) as {
+      const listed = (await (await fetch(`${env.baseUrl}${stationBadgesUrl}`)).json()) as {
         id: number;
         aqiData: { currentVal: number | null };
       }[];
@@ -250,7 +250,7 @@ describe('the first screen before the script', () => {
       });
       const lists: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith(stationListUrl)) lists.push(request.url());
+        if (request.url().endsWith(stationBadgesUrl)) lists.push(request.url());
       });
       await page.goto(`${env.baseUrl}/`);
       await page.locator(APP_BADGE).first().waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { appBadgesDrawn } from './support/appBadges';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 /** 02:54 in Ulaanbaatar. */
 const OPENED = Date.parse('2026-12-22T18:54:00Z');
 const MINUTE = 60_000;
@@ -28,7 +28,7 @@ describe('a map left open in a browser', () => {
   /** Serves the station list from `serve()`, counting the requests for it. */
   async function serveList(page: Page, serve: () => Json[]) {
     const asked = { count: 0 };
-    await page.route(/\/aqdb\/api\/station\/list/, (route) => {
+    await page.route(/\/aqdb\/api\/station\/badges/, (route) => {
       asked.count += 1;
       return route.fulfill({ json: serve() });
     });

@@ -9,7 +9,7 @@ import { appBadgesDrawn } from './support/appBadges';
 
 /** Words the app would have made itself out of a value it could not show. */
 const JUNK = /\[object Object\]|\bundefined\b|\bNaN\b|Infinity/i;
-const LIST = '**/aqdb/api/station/list*';
+const LIST = '**/aqdb/api/station/badges*';
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +28,7 @@ describe('the app, whatever the server answers', () => {
   it('draws a station list with bad entries: the good stations, mended, and no junk', () =>
     onPage(env, 'malformed list', async (page) => {
       const real = (await (
-        await fetch(`${env.baseUrl}/aqdb/api/station/list?period=h&language=mn`)
+        await fetch(`${env.baseUrl}/aqdb/api/station/badges?period=h&language=mn`)
       ).json()) as Json[];
       const mended = real[0];
       const list: unknown[] = real.map((station) => ({ ...station }));
@@ -37,10 +37,22 @@ describe('the app, whatever the server answers', () => {
       (list[2] as Json).lat = 95;
       (list[3] as Json).name = { mn: 'Нэр' };
       (list[4] as Json).aqiData = null;
-      (list[5] as Json).elementList = 'PM2.5';
-      (list[6] as Json).labelList = [{ hour: 1 }, null];
       list.splice(7, 0, null, 'station', 17);
       await page.route(LIST, (route) => route.fulfill({ json: list }));
+      // The cards of two stations get series of the wrong kind.
+      const series: [Json, Json][] = [
+        [real[5], { elementList: 'PM2.5' }],
+        [real[6], { labelList: [{ hour: 1 }, null] }],
+      ];
+      for (const [station, junk] of series) {
+        await page.route(`**/aqdb/api/station/${String(station.id)}/charts*`, async (route) => {
+          // A request may outlive its page: then nothing is answered.
+          const response = await route.fetch().catch(() => undefined);
+          const body = (await response?.json().catch(() => undefined)) as Json | undefined;
+          if (response && body) await route.fulfill({ response, json: { ...body, ...junk } });
+          else await route.abort().catch(() => undefined);
+        });
+      }
       await page.goto(`${env.baseUrl}/map`);
       await appBadgesDrawn(page);
       // Every station the map shows: on a badge of its own, in a group, or as a far pill.

@@ -8,7 +8,7 @@ import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './supp
 import { shownStations } from './support/shownStations';
 import { appBadgesDrawn } from './support/appBadges';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 
 interface StationJson {
   id: number;
@@ -137,7 +137,7 @@ describe('the map in a browser', () => {
       }
       let loads = 0;
       page.on('request', (request) => {
-        if (request.url().includes('/station/list')) loads += 1;
+        if (request.url().includes('/station/badges')) loads += 1;
       });
       await card.getByTestId('callout-value').click();
       // The detail pages hold back for a second, then open on the pressed station.
@@ -177,7 +177,7 @@ describe('the map in a browser', () => {
       let loads = 0;
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/aqdb/api/station/list*', async (route) => {
+      await page.route('**/aqdb/api/station/badges*', async (route) => {
         loads += 1;
         const response = await route.fetch();
         const list = (await response.json()) as StationJson[];
@@ -218,12 +218,12 @@ describe('the map in a browser', () => {
 
   it('shows the failure with a refresh button when the list fails, and recovers', () =>
     onPage(env, 'failure', async (page) => {
-      await page.route('**/aqdb/api/station/list*', (route) =>
+      await page.route('**/aqdb/api/station/badges*', (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }),
       );
       await page.goto(`${env.baseUrl}/map`);
       await page.getByText('Системийн алдаа гарлаа').waitFor();
-      await page.unroute('**/aqdb/api/station/list*');
+      await page.unroute('**/aqdb/api/station/badges*');
       await page.getByTestId('map-refresh').click();
       await appBadgesDrawn(page);
       assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { importedDataFolder } from './support/importedData';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 const TOUCH_PHONE = { viewport: PHONE, hasTouch: true, isMobile: true };
 
 interface Drawn {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { appBadgesDrawn } from './support/appBadges';
 
-const LIST = '/aqdb/api/station/list?period=h&language=mn';
+const LIST = '/aqdb/api/station/badges?period=h&language=mn';
 
 interface StationJson {
   id: number;

@@ -6,7 +6,13 @@ import { before, describe, it } from 'node:test';
 
 import { pageLengths } from '../../scripts/prerender.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
-import { articleListUrl, feeds, stationListUrl, weatherUrl } from '../../contract/paths';
+import {
+  articleListUrl,
+  feeds,
+  stationBadgesUrl,
+  stationChartsUrl,
+  weatherUrl,
+} from '../../contract/paths';
 import { texts } from '../../src/i18n';
 import { appScriptsOf, mapScriptsOf, taggedScriptsOf } from '../support/pageScripts';
 import { TAB_TITLES } from '../support/tabTitles';
@@ -86,7 +92,7 @@ describe('the built page holds the first screen', () => {
 });
 
 describe('the built pages drawn apart', () => {
-  let pages: { pattern: string; file: string }[];
+  let pages: { pattern: string; file: string; answers?: string[] }[];
   const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
   /** The heading on top: a detail page's stands over the tabs' page, which stays below it. */
   const heading = (html: string) =>
@@ -144,7 +150,7 @@ describe('the built pages drawn apart', () => {
       [...read(file).matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin>/g)].map(
         (match) => match[1],
       );
-    const list = stationListUrl;
+    const list = stationBadgesUrl;
     const cases: [string, string[]][] = [
       ['map/station/:id', [list]],
       ['news', [articleListUrl(feeds.news, 1)]],
@@ -156,6 +162,10 @@ describe('the built pages drawn apart', () => {
     assert.deepEqual(early('index.html'), [list, weatherUrl()]);
     for (const [pattern, answers] of cases)
       assert.deepEqual(early(fileOf(pattern)), answers, pattern);
+    // A station's series hang on the station page's address, an article on the article's.
+    const hung = Object.fromEntries(pages.map((page) => [page.pattern, page.answers ?? []]));
+    assert.deepEqual(hung['map/station/:id'], [stationChartsUrl(':id')]);
+    assert.deepEqual(hung['news/:id'], ['/api/article/:id']);
   });
 
   it('fetch the scripts of the screens they open on with the first script', () => {
