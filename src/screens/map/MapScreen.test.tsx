@@ -156,6 +156,20 @@ describe('MapScreen without a connection', () => {
     expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
   });
 
+  it('shows a list the server gave from its memory, its database out of reach, as not live', async () => {
+    const reading = '2026-12-23T08:00:00.000Z';
+    answer(LIST, {
+      body: [placedStation(1, { lastUpdatedAt: reading })],
+      headers: { 'x-zefra-stale': '120', warning: '110 - "Response is Stale"' },
+    });
+    renderMap();
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(reading))}-ийн мэдээлэл`),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
+  });
+
   it('shows the failure when no list was ever kept', async () => {
     unreachable(LIST);
     renderMap();

@@ -5,7 +5,7 @@
 import L from 'leaflet';
 
 import { stationBadgesUrl } from '../../../../contract/paths';
-import { CACHED_HEADER } from '../../../services/ApiClient';
+import { CACHED_HEADER, STALE_HEADER } from '../../../services/ApiClient';
 import { checkStationBadgeList } from '../../../services/checks/stations';
 import { keepEarlyAnswer } from '../../../services/earlyAnswers';
 import { serverBaseUrl } from '../../../settings';
@@ -22,7 +22,9 @@ import { createLeafletMap, viewOf } from './leafletMap';
 /** Draws the badges of a live, well-formed map list, unless the app has the map already. */
 async function drawBadges(early: EarlyMap, answer: Promise<Response>) {
   const response = await answer;
-  if (early.taken || !response.ok || response.headers.get(CACHED_HEADER)) return;
+  // A kept answer (the service worker's, or the server's from memory) is the app's to draw.
+  const kept = response.headers.get(CACHED_HEADER) || response.headers.get(STALE_HEADER);
+  if (early.taken || !response.ok || kept) return;
   const stations = checkStationBadgeList(await response.clone().json());
   if (early.taken || !stations.ok) return;
   const groups = groupStations(stations.value, BADGE_DIAMETER);
