@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Block, FailureView, OfflineBanner, Spinner } from '../../../components';
+import { Block } from '../../../components';
 import type { RecordId } from '../../../services/records';
 import { useStationCharts } from '../../../state/queries/stationCharts';
 import { colors, sizes } from '../../../theme';
 import { ElementChart } from '../charts/ElementChart';
 import { ElementTableHeader } from '../charts/ElementTableHeader';
+import { PartLoad } from './PartLoad';
 
 // The same element on every render, so a page change never draws the header again.
 const tableHeader = <ElementTableHeader />;
@@ -20,41 +21,17 @@ export function ElementTable({ stationId }: { stationId: RecordId }) {
   return (
     <Block flex={0} color={colors.white} style={styles.table} testID="element-table">
       {tableHeader}
-      {charts.status === 'loading' ? (
-        <Spinner style={styles.box} testID="charts-loading" />
-      ) : charts.status === 'failed' ? (
-        <View style={styles.box}>
-          <FailureView
-            of={charts}
-            color={colors.white}
-            testID="charts-failed"
-            retryTestID="charts-retry"
-          />
-        </View>
-      ) : (
-        <>
-          {charts.offlineSince !== undefined ? (
-            <OfflineBanner
-              receivedAt={charts.offlineSince}
-              onRetry={charts.refresh}
-              busy={charts.busy}
-              updating={charts.updating}
-            />
-          ) : null}
-          {charts.value.elementList.map((element) => (
-            <ElementChart
-              key={String(element.id)}
-              labelList={charts.value.labelList}
-              element={element}
-            />
-          ))}
-        </>
-      )}
+      <PartLoad loaded={charts} name="charts">
+        {({ elementList, labelList }) =>
+          elementList.map((element) => (
+            <ElementChart key={String(element.id)} labelList={labelList} element={element} />
+          ))
+        }
+      </PartLoad>
     </Block>
   );
 }
 
 const styles = StyleSheet.create({
   table: { paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
-  box: { height: 160 },
 });

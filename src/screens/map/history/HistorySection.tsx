@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FailureView, OfflineBanner, Spinner, Text } from '../../../components';
+import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { RecordId, StationHistory } from '../../../services/records';
 import { useHistory } from '../../../state/queries/history';
 import { colors, sizes } from '../../../theme';
+import { PartLoad } from '../detail/PartLoad';
 import { DayChart } from './DayChart';
 import { GuidelineChart } from './GuidelineChart';
 import { HistorySwitch, type HistoryLength } from './HistorySwitch';
@@ -42,30 +43,9 @@ export function HistorySection({ stationId }: { stationId: RecordId }) {
   return (
     <View style={styles.section} testID="history-section">
       <HistorySwitch value={length} onChange={setLength} />
-      {history.status === 'loading' ? (
-        <Spinner style={styles.box} testID="history-loading" />
-      ) : history.status === 'failed' ? (
-        <View style={styles.box}>
-          <FailureView
-            of={history}
-            color={colors.white}
-            testID="history-failed"
-            retryTestID="history-retry"
-          />
-        </View>
-      ) : (
-        <>
-          {history.offlineSince !== undefined ? (
-            <OfflineBanner
-              receivedAt={history.offlineSince}
-              onRetry={history.refresh}
-              busy={history.busy}
-              updating={history.updating}
-            />
-          ) : null}
-          <HistoryView length={length} history={history.value} />
-        </>
-      )}
+      <PartLoad loaded={history} name="history">
+        {(value) => <HistoryView length={length} history={value} />}
+      </PartLoad>
     </View>
   );
 }
@@ -76,5 +56,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
     paddingBottom: sizes.padding,
   },
-  box: { height: 160 },
 });
