@@ -18,15 +18,20 @@ import type { Metrics } from './metrics';
  * 1. The data version (`atMostEvery.ts` over `repo.version()`): read at most every
  *    DATA_CHECK_MS, the last reading shared by every request in between. Every layer below is
  *    keyed by it, so a change by anyone (a server, an import, psql) reaches clients that soon.
- * 2. The station snapshot (`records/stationCache.ts`): the station list in every coding and each
- *    station's JSON, built in a worker thread and kept until the version or the hour changes;
- *    while the next is being built, requests get the last one.
+ * 2. The station snapshot (`records/stationCache.ts`): the map's list of badges in every coding
+ *    and each station's badge, built in a worker thread that keeps them and builds again only
+ *    the stations whose rows changed, kept until the version or the hour changes; while the next
+ *    is being built, while building fails and while the database does not answer, requests get
+ *    the last one (marked stale in the latter two). The full list is built there too, when first
+ *    asked for in a snapshot.
  * 3. The answer caches (`answerCache.ts`), one per route plugin: each answer serialised once and
- *    kept in every coding with an ETag per coding (`encodedAnswer.ts`), for one data version;
- *    requests that arrive while one is being built wait for the same work.
+ *    kept in every coding with an ETag per coding (`encodedAnswer.ts`), for one data version, the
+ *    one used longest ago making room; requests that arrive while one is being built wait for
+ *    the same work. An answer with picture addresses is kept once, filled in with each request's
+ *    address as it is sent (`addressedAnswer.ts`).
  * 4. Clients and shared caches (`sendAnswer.ts`): the coding the client accepts, 304 when its
  *    If-None-Match names the bytes it holds, and the route's Cache-Control (`REVALIDATE`, or
- *    `stationCacheControl` up to the next hour).
+ *    `stationCacheControl` up to the next hour), the bytes written as they are kept.
  */
 
 /** New data is seen within this long; the data version is looked up no more often. */
