@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { stationListUrl, weatherUrl } from '../../../contract/paths';
+import { stationBadgesUrl, stationListUrl, weatherUrl } from '../../../contract/paths';
 import { POLLUTANTS } from '../aqi/pollutants';
 import { openRepository } from '../db/open';
 import type { Repository } from '../db/repository';
@@ -12,7 +12,7 @@ import { fillNetwork, NETWORK_HOURS } from './bigNetwork';
 import { startMainServer } from './mainServer';
 
 /**
- * A rebuild of the station list of a big network, and how long other requests wait meanwhile.
+ * A rebuild of the map's list of a big network, and how long other requests wait meanwhile.
  * BENCH_STATIONS stations (2,000 unless told) measure the six pollutants, with a day of hourly
  * data, in a fresh data folder (or the empty PostgreSQL database DATABASE_URL names). The server
  * of BENCH_TREE (this checkout unless told) runs in a process of its own with SIMULATE=false.
@@ -63,14 +63,21 @@ interface Round {
   listMs: number[];
 }
 
-async function round(base: string, repo: Repository, last: number, n: number): Promise<Round> {
+async function round(
+  base: string,
+  mapList: string,
+  repo: Repository,
+  last: number,
+  n: number,
+): Promise<Round> {
   const agent = new Agent({ keepAlive: true, maxSockets: 4 });
-  const list = base + stationListUrl;
+  const list = base + mapList;
   const held = await timedGet(agent, list, { 'accept-encoding': 'br' });
-  // Each round a reading of its own, low enough to change the station's index.
-  await repo.transaction((tx) =>
-    tx.saveMeasurements([{ stationId: 1, pollutant: 'PM2.5', hour: last, value: 10 * n }]),
-  );
+  // Each round a reading and a temperature of their own, which change the station's badge.
+  await repo.transaction(async (tx) => {
+    await tx.saveMeasurements([{ stationId: 1, pollutant: 'PM2.5', hour: last, value: 10 * n }]);
+    await tx.saveStationWeather([{ stationId: 1, hour: last, temperature: -20 + n, windSpeed: 2 }]);
+  });
   const written = performance.now();
   let rebuilt: number | undefined;
   const weather: Timed[] = [];
@@ -113,14 +120,17 @@ export async function benchRebuild(tree: string): Promise<void> {
     try {
       const base = `http://127.0.0.1:${server.port}`;
       const agent = new Agent({ keepAlive: true });
-      const first = await timedGet(agent, base + stationListUrl, { 'accept-encoding': 'br' });
+      // The map's own list, where the server has one; before it, the map read the full list.
+      const badges = await timedGet(agent, base + stationBadgesUrl, { 'accept-encoding': 'br' });
+      const mapList = badges.status === 200 ? stationBadgesUrl : stationListUrl;
+      const first = await timedGet(agent, base + mapList, { 'accept-encoding': 'br' });
       agent.destroy();
       console.log(
-        `Rebuilding the station list of ${STATIONS} stations × ${HOURS} h × ${POLLUTANTS.length} ` +
-          `pollutants (${tree}); the first list took ${first.ms.toFixed(0)} ms`,
+        `Rebuilding the map's list (${mapList.split('?')[0]}) of ${STATIONS} stations × ${HOURS} h × ` +
+          `${POLLUTANTS.length} pollutants (${tree}); the first list took ${first.ms.toFixed(0)} ms`,
       );
       for (let n = 1; n <= ROUNDS; n += 1) {
-        const r = await round(base, repo, last, n);
+        const r = await round(base, mapList, repo, last, n);
         const w = r.weather;
         console.log(
           `  round ${n}: new list after ${r.rebuildMs.toFixed(0)} ms; ${w.length} weather ` +
