@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GlyphIcon, Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes, TEXT_CAPS } from '../../theme';
+import { colors, column, sizes, TEXT_CAPS } from '../../theme';
 import { stackCard } from './stackCard';
 
 /** What a screen reader calls the back control: the page it returns to, and that it goes back. */
@@ -35,7 +35,12 @@ export const primaryHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerLeft: (props) => <BackControl {...props} />,
-  headerLeftContainerStyle: { paddingLeft: sizes.padding, justifyContent: 'center' },
+  // On a wide window the side controls stand at the content column's edges.
+  headerLeftContainerStyle: {
+    paddingLeft: column.beside(sizes.padding),
+    justifyContent: column.headerControls,
+  },
+  headerRightContainerStyle: { paddingRight: column.beside(0) },
 };
 
 /** The launch gate's header: an empty white bar without a line or shadow. */
