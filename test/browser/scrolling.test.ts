@@ -208,15 +208,17 @@ describe('long pages scrolled by hand in a browser', () => {
   });
   after(() => env?.close());
 
-  for (const { name: size, options, move } of [
-    { ...TOUCH, move: swipeUp },
-    { ...DESKTOP, move: wheel },
+  for (const { name: size, options, move, input } of [
+    { ...TOUCH, move: swipeUp, input: 'swipe' },
+    { ...DESKTOP, move: wheel, input: 'wheel' },
+    // A wide touch screen, a tablet held across.
+    { ...DESKTOP, options: { ...DESKTOP.options, hasTouch: true }, move: swipeUp, input: 'swipe' },
   ]) {
     for (const long of PAGES) {
-      it(`reaches the end of the ${long.name} page at ${size}, and its top and end again by key`, () =>
+      it(`reaches the end of the ${long.name} page by ${input} at ${size}, then its top and end by key`, () =>
         onPage(
           env,
-          `scroll ${long.name} ${size}`,
+          `scroll ${long.name} ${input} ${size}`,
           async (page) => {
             await page.goto(`${env.baseUrl}${long.address}`);
             await long.drawn(page);
@@ -227,7 +229,7 @@ describe('long pages scrolled by hand in a browser', () => {
                 ? await feedEnd(page, move, feedLast)
                 : await moveUntilShown(page, last, move);
             assert.ok(reached, `the ${long.name} page's end came into view`);
-            await keepShot(page, `${long.name}-end-${options.viewport!.width}`);
+            await keepShot(page, `${long.name}-end-${input}-${options.viewport!.width}`);
             if (long.name === 'feed') {
               // The round refresh button floats over the feed: the last row's title stays clear.
               const row = page.getByTestId(`article-${feedLast}`);
