@@ -32,8 +32,12 @@ export function sendScrollKeysToPage(): void {
       if (focused !== null && focused !== document.body) return;
       const scroller = pageScroller();
       if (!scroller) return;
-      // Focusable by script only, not a stop of the Tab key's.
-      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = -1;
+      // Focusable by script only, not a stop of the Tab key's; and without the focus ring, as
+      // a scroll view clicked into has none.
+      if (!scroller.hasAttribute('tabindex')) {
+        scroller.tabIndex = -1;
+        scroller.style.outline = 'none';
+      }
       scroller.focus({ preventScroll: true });
     },
     // Before the key's own handling, which scrolls what is focused by then.

@@ -63,6 +63,8 @@ export function ArticleDetail({
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: stripRoom }]}
+        // An article may hold no link: the keyboard scrolls it from here.
+        focusable
         testID="article-page"
       >
         {!isBlank(coverImageUrl) ? (

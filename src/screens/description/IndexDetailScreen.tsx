@@ -50,6 +50,8 @@ export function IndexDetailScreen() {
       ItemSeparatorComponent={Separator}
       initialNumToRender={AQI_BANDS.length}
       contentContainerStyle={styles.rows}
+      // Nothing in it takes the focus: the keyboard scrolls it from here.
+      focusable
       testID="IndexDetailScreen"
     />
   );

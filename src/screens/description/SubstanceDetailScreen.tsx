@@ -53,7 +53,12 @@ function readOut(words: PictureWords): string {
 export function SubstanceDetailScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content} testID="SubstanceDetailScreen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // Nothing in it takes the focus: the keyboard scrolls it from here.
+        focusable
+        testID="SubstanceDetailScreen"
+      >
         {entries.map((entry) => (
           <View key={entry.caption}>
             <Text center bold style={styles.caption}>
