@@ -52,7 +52,8 @@ async function tabState(page: Page, name: string) {
     return {
       transform: getComputedStyle(box).transform,
       colors: layers.map((layer) => getComputedStyle(layer).color),
-      text: slot.textContent ?? '',
+      // What is drawn: a wide window's tab names are in the page at every width.
+      text: (slot as HTMLElement).innerText,
     };
   });
 }

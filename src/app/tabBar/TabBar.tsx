@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, column, sizes } from '../../theme';
+import { colors, column, sizes, TEXT_CAPS } from '../../theme';
 import { iconStates, spotlightStates } from './tabBarStates';
 import { tabLink } from './tabLink';
 
@@ -71,6 +71,7 @@ function TabSlot({
           caption
           color={color}
           numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_CAPS.header}
           style={[styles.label, column.wideOnly]}
           testID={testID && `${testID}-label`}
         >
