@@ -195,6 +195,9 @@ describe('the app shell in a browser', () => {
     onPage(env, 'detail page', async (page) => {
       await page.goto(`${env.baseUrl}/description`);
       await visibleHeading(page, 'Тайлбар').waitFor();
+      // The page's own drawing of the hub holds its buttons; the app's, which they open in,
+      // draws their pictograms.
+      await page.getByTestId('hub-pictogram').first().waitFor();
       await page.getByRole('button', { name: 'Агаарын чанарын индексийн тайлбар' }).click();
       await visibleHeading(page, 'Индексийн тайлбар').waitFor();
       await page.waitForTimeout(800);
