@@ -13,7 +13,7 @@ const projectNode = path.join(root, 'node_modules', 'node');
 const machinePath = () =>
   (process.env.PATH ?? '')
     .split(path.delimiter)
-    .filter((folder) => !folder.split(path.sep).includes('node_modules'))
+    .filter((folder: string) => !folder.split(path.sep).includes('node_modules'))
     .join(path.delimiter);
 
 describe('the Node.js the scripts run on', () => {

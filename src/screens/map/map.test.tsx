@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeStation, makeWeather } from '../../../test/support/stations';
 import type { MapDetailListParams } from '../../app/navigation/types';
@@ -9,6 +9,7 @@ import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
 import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
+import { placeAsked, setPhonePlace } from '../../../test/support/phonePlace';
 import { flat } from '../../../test/support/style';
 
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
@@ -205,6 +206,54 @@ describe('StationMap', () => {
     fitToCoordinates.mockClear();
     handle.current!.fitToMarkers();
     expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  describe("the locate button, on the phone's own place", () => {
+    const press = () => {
+      const opened: string[] = [];
+      render(
+        <StationMap
+          data={named('A', 'B', 'C', 'D')}
+          onOpenDetail={(station) => opened.push(station.name!)}
+          refresh={() => {}}
+          onOpenBands={() => {}}
+        />,
+      );
+      // Asked for at the press only, never as the map opens.
+      expect(placeAsked()).toBe(false);
+      fireEvent.press(screen.getByTestId('map-locate'));
+      return opened;
+    };
+    const userDot = () => screen.getByTestId('station-map').props.showsUserLocation;
+
+    it('frames the user with the three nearest stations and shows where they are', async () => {
+      setPhonePlace({ lat: 47.95, lon: 106.8946 });
+      press();
+      await waitFor(() =>
+        expect(fitToCoordinates).toHaveBeenCalledWith(
+          [47.95, 47.94, 47.98, 47.9].map((latitude) => ({ latitude, longitude: 106.8946 })),
+          expect.objectContaining({ animated: true }),
+        ),
+      );
+      expect(userDot()).toBe(true);
+    });
+
+    it.each([
+      ['refused', 'denied', 'Байршил ашиглах зөвшөөрөл өгөөгүй байна'],
+      ['not found', 'granted', 'Таны байршлыг тогтоож чадсангүй'],
+    ] as const)(
+      'says so when the place is %s, and the map stays usable',
+      async (_, answer, said) => {
+        setPhonePlace(null, answer);
+        const opened = press();
+        expect(await screen.findByText(said)).toBeOnTheScreen();
+        expect(fitToCoordinates).not.toHaveBeenCalled();
+        expect(userDot()).toBe(false);
+        expect(screen.getAllByTestId(/^station-marker-/)).toHaveLength(4);
+        fireEvent.press(screen.getByTestId('station-callout-2'));
+        expect(opened).toEqual(['B']);
+      },
+    );
   });
 
   it('brings a station close up when asked to open it', () => {
