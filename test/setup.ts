@@ -18,6 +18,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's network state: the library's own mock (connected); test/support/phoneNetwork
+// changes it.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Safe areas: the library's own mock (a default export), with zero insets.
 jest.mock(
   'react-native-safe-area-context',

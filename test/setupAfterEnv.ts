@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
@@ -24,6 +24,9 @@ beforeEach(resetMyStationsForTest);
 
 // The phone's place: not allowed yet; allowed when asked, but not found (location services off).
 beforeEach(() => setPhonePlace(null));
+
+// The phone's network: connected, whatever the test before left.
+beforeEach(() => onlineManager.setOnline(true));
 
 // Each test starts the app afresh, with an empty query cache.
 beforeEach(startApp);

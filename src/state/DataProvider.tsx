@@ -3,10 +3,12 @@ import { PersistQueryClientProvider, type Persister } from '@tanstack/react-quer
 import { useState, type ReactNode } from 'react';
 
 import { followAppFocus } from './appFocus';
+import { followNetwork } from './followNetwork';
 import { isKept, keptAnswers } from './keptAnswers';
 import { createQueryClient } from './queryClient';
 
 followAppFocus();
+followNetwork();
 
 const kept = keptAnswers();
 

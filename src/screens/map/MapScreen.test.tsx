@@ -10,6 +10,7 @@ import {
   unreachable,
 } from '../../../test/support/fakeNetwork';
 import { restartApp } from '../../../test/support/dataLayer';
+import { setPhoneConnected } from '../../../test/support/phoneNetwork';
 import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
@@ -138,6 +139,27 @@ describe('MapScreen without a connection', () => {
     answer(WEATHER, { body: weather });
     await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
     expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('asks again at once when the phone is connected again, and the banner goes', async () => {
+    answer(LIST, { body: [placedStation(1)] });
+    renderMap();
+    await screen.findByTestId('station-marker-1');
+
+    setPhoneConnected(false);
+    unreachable(LIST);
+    unreachable(WEATHER);
+    await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+
+    // The connection is back: no press, no clock; the list and the weather are asked for again.
+    answer(LIST, { body: [placedStation(1), placedStation(2)] });
+    answer(WEATHER, { body: weather });
+    const [stations, sky] = [asked(LIST), asked(WEATHER)];
+    setPhoneConnected(true);
+    expect(await screen.findByTestId('station-marker-2')).toBeOnTheScreen();
+    expect([asked(LIST), asked(WEATHER)]).toEqual([stations + 1, sky + 1]);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
