@@ -110,7 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: `${pictures}/adaptive-monochrome.png`,
         backgroundColor: PRIMARY,
       },
-      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // The network state is NetInfo's, which its own manifest brings too at the build's merge.
+      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
