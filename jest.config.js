@@ -9,8 +9,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const roots = ['<rootDir>/src'];
 const appBabel = resolveBabelOptions(process.cwd());
 
-// The preset's list of packages shipped untranspiled, and the ones this app adds (the React Native
-// build of immer, used by the store, is an ES module).
+// The preset's list of packages shipped untranspiled, and the ones this app adds.
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -20,11 +19,6 @@ const esmPackages = [
   '@expo',
   'react-navigation',
   '@react-navigation',
-  'immer',
-  '@reduxjs',
-  'redux',
-  'react-redux',
-  'reselect',
   'react-native-render-html',
   '@native-html',
   'supercluster',
