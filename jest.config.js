@@ -59,6 +59,12 @@ module.exports = {
       roots,
       testMatch: ['**/*.http.test.ts', '**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Each resource's module holds its request and check beside its hook. The hooks are not
+      // run here, and the navigation library they ask whether a screen is on show (a React
+      // Native package) does not load in plain Node: its context stands in.
+      moduleNameMapper: {
+        '^@react-navigation/native$': '<rootDir>/test/support/navigationContext.js',
+      },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

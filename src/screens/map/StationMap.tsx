@@ -102,13 +102,13 @@ function ItemPin({
 /** The city map with a badge per station (grouped where they would cover each other). */
 export function StationMap({
   data,
+  focus,
   weather,
   onOpenDetail,
   refresh,
   refreshing = false,
   offlineSince,
   updating,
-  ref,
 }: StationMapProps) {
   const map = useRef<MapView>(null);
   const pins = useRef(new Map<string, MapMarker>());
@@ -143,13 +143,13 @@ export function StationMap({
 
   const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
     data,
+    focus,
     offlineSince,
     diameter: BADGE_DIAMETER,
     view,
     ready,
     frame,
     show: showClose,
-    ref,
   });
 
   useEffect(() => {

@@ -1,13 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeStation, makeWeather } from '../../../test/support/stations';
-import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
-import type { StationMapHandle } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 import { placeAsked, setPhonePlace } from '../../../test/support/phonePlace';
 import { flat } from '../../../test/support/style';
@@ -20,30 +18,20 @@ const named = (...names: string[]): Station[] =>
 const order = (list: Station[]) => list.map((s) => s.name).join('');
 
 describe('swapToFront', () => {
-  it('swaps the pressed station with the first, in the list itself', () => {
+  it('swaps the pressed station with the first in a copy, leaving the list as it was', () => {
     const list = named('A', 'B', 'C', 'D', 'E');
-    const opened: MapDetailListParams[] = [];
-    const press = (name: string) => {
-      const params = swapToFront(
-        list,
-        list.find((s) => s.name === name)!,
-        list.findIndex((s) => s.name === name),
-      );
-      expect(params.stations).toBe(list);
-      opened.push({ ...params, stations: [...params.stations] });
-    };
-
-    press('D');
-    expect(order(list)).toBe('DBCAE');
-    press('B');
-    expect(order(list)).toBe('BDCAE');
-    press('B');
-    expect(order(list)).toBe('BDCAE');
-    expect(opened.map((p) => [order(p.stations), p.totalStationNumber, p.current])).toEqual([
-      ['DBCAE', 5, 3],
-      ['BDCAE', 5, 1],
-      ['BDCAE', 5, 0],
+    const kept = [...list];
+    const first = swapToFront(list, list[3], 3);
+    expect([order(first.stations), first.totalStationNumber, first.current]).toEqual([
+      'DBCAE',
+      5,
+      3,
     ]);
+    const second = swapToFront(first.stations, first.stations[1], 1);
+    expect([order(second.stations), second.current]).toEqual(['BDCAE', 1]);
+    expect(order(swapToFront(second.stations, second.stations[0], 0).stations)).toBe('BDCAE');
+    expect(list).toEqual(kept);
+    expect(first.stations).not.toBe(list);
   });
 });
 
@@ -142,6 +130,7 @@ describe('StationMap', () => {
     render(
       <StationMap
         data={list}
+        focus={null}
         onOpenDetail={(station, position) => opened.push([station.name!, position])}
         refresh={() => {}}
         onOpenBands={() => {}}
@@ -158,7 +147,13 @@ describe('StationMap', () => {
   it('shows the weather only when one is held, and the refresh button always', () => {
     const refresh = jest.fn();
     const { rerender } = render(
-      <StationMap data={[]} onOpenDetail={() => {}} refresh={refresh} onOpenBands={() => {}} />,
+      <StationMap
+        data={[]}
+        focus={null}
+        onOpenDetail={() => {}}
+        refresh={refresh}
+        onOpenBands={() => {}}
+      />,
     );
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('map-refresh'));
@@ -166,6 +161,7 @@ describe('StationMap', () => {
     rerender(
       <StationMap
         data={[]}
+        focus={null}
         weather={makeWeather({ climate: 'Утаа', temperature: -20 })}
         onOpenDetail={() => {}}
         refresh={refresh}
@@ -175,18 +171,16 @@ describe('StationMap', () => {
     expect(screen.getByTestId('weather-overlay')).toBeOnTheScreen();
   });
 
-  it('frames every marker when asked, and leaves the view alone without markers', () => {
-    const handle = { current: null as StationMapHandle | null };
+  it('frames every marker at a new focus, and leaves the view alone without markers', () => {
     const { rerender } = render(
       <StationMap
-        ref={handle}
         data={named('A', 'B')}
+        focus={{}}
         onOpenDetail={() => {}}
         refresh={() => {}}
         onOpenBands={() => {}}
       />,
     );
-    handle.current!.fitToMarkers();
     expect(fitToCoordinates).toHaveBeenCalledWith(
       [
         { latitude: 47.9, longitude: 106.8946 },
@@ -194,17 +188,40 @@ describe('StationMap', () => {
       ],
       expect.objectContaining({ animated: true }),
     );
+    fitToCoordinates.mockClear();
     rerender(
       <StationMap
-        ref={handle}
         data={[]}
+        focus={{}}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
+    expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('keeps its view for a new answer under the same focus', () => {
+    const focus = {};
+    const { rerender } = render(
+      <StationMap
+        data={named('A', 'B')}
+        focus={focus}
         onOpenDetail={() => {}}
         refresh={() => {}}
         onOpenBands={() => {}}
       />,
     );
     fitToCoordinates.mockClear();
-    handle.current!.fitToMarkers();
+    rerender(
+      <StationMap
+        data={named('A', 'B', 'C')}
+        focus={focus}
+        onOpenDetail={() => {}}
+        refresh={() => {}}
+        onOpenBands={() => {}}
+      />,
+    );
     expect(fitToCoordinates).not.toHaveBeenCalled();
   });
 
@@ -214,6 +231,7 @@ describe('StationMap', () => {
       render(
         <StationMap
           data={named('A', 'B', 'C', 'D')}
+          focus={null}
           onOpenDetail={(station) => opened.push(station.name!)}
           refresh={() => {}}
           onOpenBands={() => {}}
@@ -256,20 +274,18 @@ describe('StationMap', () => {
     );
   });
 
-  it('brings a station close up when asked to open it', () => {
+  it('brings a station close up when it is the focus', () => {
     const { animateToRegion } = jest.requireMock('react-native-maps');
-    const handle = { current: null as StationMapHandle | null };
     const list = named('A', 'B');
     render(
       <StationMap
-        ref={handle}
         data={list}
+        focus={{ station: list[1] }}
         onOpenDetail={() => {}}
         refresh={() => {}}
         onOpenBands={() => {}}
       />,
     );
-    handle.current!.openStation(list[1]);
     expect(animateToRegion).toHaveBeenCalledWith(
       expect.objectContaining({ latitude: list[1].lat, longitude: list[1].lon }),
     );
