@@ -50,6 +50,46 @@ const HEADINGS: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 
 
 const isElement = (node: ChildNode): node is Element => isTag(node);
 
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: fonts.robotoRegularText,
+    fontSize: textStyles.regularText.fontSize,
+    color: colors.black,
+  },
+  bold: { fontFamily: fonts.robotoBoldText, fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  struck: { textDecorationLine: 'line-through' },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  paragraph: { marginBottom: sizes.marginSmall },
+  heading: { marginTop: sizes.marginSmall, marginBottom: sizes.marginSmall / 2 },
+  list: { marginBottom: sizes.marginSmall },
+  item: { flexDirection: 'row', marginBottom: sizes.marginSmall / 3 },
+  marker: { minWidth: sizes.margin * 1.5 },
+  itemBody: { flex: 1 },
+  quote: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.borderColor,
+    paddingLeft: sizes.paddingSmall,
+    marginBottom: sizes.marginSmall,
+  },
+  picture: { marginBottom: sizes.marginSmall, alignItems: 'center' },
+  rule: { marginVertical: sizes.marginSmall },
+});
+
+/** Inline elements drawn in a style of their own, by name. */
+const RUNS: Record<string, object> = {
+  strong: styles.bold,
+  b: styles.bold,
+  em: styles.italic,
+  i: styles.italic,
+  cite: styles.italic,
+  u: styles.underline,
+  ins: styles.underline,
+  s: styles.struck,
+  del: styles.struck,
+};
+
 /** Whether a node is drawn as a box: a block element, or one holding one. */
 function isBlock(node: ChildNode): boolean {
   if (!isElement(node)) return false;
@@ -71,38 +111,17 @@ function inline(nodes: readonly ChildNode[], keyPrefix: string): ReactNode[] {
     if (node.type === 'text') return node.data.replace(/\s+/g, ' ');
     if (!isElement(node) || UNDRAWN.has(node.name)) return null;
     const children = inline(node.children, key);
+    const run = RUNS[node.name];
+    if (run) {
+      return (
+        <Text key={key} style={run}>
+          {children}
+        </Text>
+      );
+    }
     switch (node.name) {
       case 'br':
         return '\n';
-      case 'strong':
-      case 'b':
-        return (
-          <Text key={key} style={styles.bold}>
-            {children}
-          </Text>
-        );
-      case 'em':
-      case 'i':
-      case 'cite':
-        return (
-          <Text key={key} style={styles.italic}>
-            {children}
-          </Text>
-        );
-      case 'u':
-      case 'ins':
-        return (
-          <Text key={key} style={styles.underline}>
-            {children}
-          </Text>
-        );
-      case 's':
-      case 'del':
-        return (
-          <Text key={key} style={styles.struck}>
-            {children}
-          </Text>
-        );
       case 'a': {
         const { href } = node.attribs;
         if (!safeLink(href, serverBaseUrl)) return <Fragment key={key}>{children}</Fragment>;
@@ -272,30 +291,3 @@ export default function ArticleHtml({ html, width }: { html: string; width: numb
   const nodes = useMemo(() => parseBody(html, width, PixelRatio.get()), [html, width]);
   return <View testID="article-body">{blocks(nodes, { width }, 'b')}</View>;
 }
-
-const styles = StyleSheet.create({
-  text: {
-    fontFamily: fonts.robotoRegularText,
-    fontSize: textStyles.regularText.fontSize,
-    color: colors.black,
-  },
-  bold: { fontFamily: fonts.robotoBoldText, fontWeight: 'bold' },
-  italic: { fontStyle: 'italic' },
-  underline: { textDecorationLine: 'underline' },
-  struck: { textDecorationLine: 'line-through' },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
-  paragraph: { marginBottom: sizes.marginSmall },
-  heading: { marginTop: sizes.marginSmall, marginBottom: sizes.marginSmall / 2 },
-  list: { marginBottom: sizes.marginSmall },
-  item: { flexDirection: 'row', marginBottom: sizes.marginSmall / 3 },
-  marker: { minWidth: sizes.margin * 1.5 },
-  itemBody: { flex: 1 },
-  quote: {
-    borderLeftWidth: 3,
-    borderLeftColor: colors.borderColor,
-    paddingLeft: sizes.paddingSmall,
-    marginBottom: sizes.marginSmall,
-  },
-  picture: { marginBottom: sizes.marginSmall, alignItems: 'center' },
-  rule: { marginVertical: sizes.marginSmall },
-});

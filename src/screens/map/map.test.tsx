@@ -6,6 +6,7 @@ import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
+import type { StationMapProps } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 import { placeAsked, setPhonePlace } from '../../../test/support/phonePlace';
 import { flat } from '../../../test/support/style';
@@ -16,6 +17,18 @@ const picture = (name: string) => require(`../../assets/images/weather/${name}`)
 const named = (...names: string[]): Station[] =>
   names.map((name, i) => makeStation({ id: i + 1, name, lat: 47.9 + 0.04 * i }));
 const order = (list: Station[]) => list.map((s) => s.name).join('');
+
+/** The station map with nothing pressed and nothing to bring into view, but for what is given. */
+const stationMap = (props: Partial<StationMapProps> = {}) => (
+  <StationMap
+    data={[]}
+    focus={null}
+    onOpenDetail={() => {}}
+    refresh={() => {}}
+    onOpenBands={() => {}}
+    {...props}
+  />
+);
 
 describe('swapToFront', () => {
   it('swaps the pressed station with the first in a copy, leaving the list as it was', () => {
@@ -172,15 +185,7 @@ describe('StationMap', () => {
   });
 
   it('frames every marker at a new focus, and leaves the view alone without markers', () => {
-    const { rerender } = render(
-      <StationMap
-        data={named('A', 'B')}
-        focus={{}}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
+    const { rerender } = render(stationMap({ data: named('A', 'B'), focus: {} }));
     expect(fitToCoordinates).toHaveBeenCalledWith(
       [
         { latitude: 47.9, longitude: 106.8946 },
@@ -189,39 +194,15 @@ describe('StationMap', () => {
       expect.objectContaining({ animated: true }),
     );
     fitToCoordinates.mockClear();
-    rerender(
-      <StationMap
-        data={[]}
-        focus={{}}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
+    rerender(stationMap({ focus: {} }));
     expect(fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('keeps its view for a new answer under the same focus', () => {
     const focus = {};
-    const { rerender } = render(
-      <StationMap
-        data={named('A', 'B')}
-        focus={focus}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
+    const { rerender } = render(stationMap({ data: named('A', 'B'), focus }));
     fitToCoordinates.mockClear();
-    rerender(
-      <StationMap
-        data={named('A', 'B', 'C')}
-        focus={focus}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
+    rerender(stationMap({ data: named('A', 'B', 'C'), focus }));
     expect(fitToCoordinates).not.toHaveBeenCalled();
   });
 
@@ -277,15 +258,7 @@ describe('StationMap', () => {
   it('brings a station close up when it is the focus', () => {
     const { animateToRegion } = jest.requireMock('react-native-maps');
     const list = named('A', 'B');
-    render(
-      <StationMap
-        data={list}
-        focus={{ station: list[1] }}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
+    render(stationMap({ data: list, focus: { station: list[1] } }));
     expect(animateToRegion).toHaveBeenCalledWith(
       expect.objectContaining({ latitude: list[1].lat, longitude: list[1].lon }),
     );
