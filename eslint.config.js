@@ -14,7 +14,6 @@ module.exports = defineConfig([
       'server/node_modules/*',
       'coverage/*',
       'test-results/*',
-      // The worktree's own temporary folder (TMPDIR): the bundler's cache and scratch builds.
       '.tmp/*',
     ],
   },
