@@ -1,20 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
 import { Block, Divider, FailureView, NotFoundView, Spinner } from '../../components';
 import { texts } from '../../i18n';
 import type { StationBadge } from '../../services/records';
 import { prefetchStationCharts } from '../../state/queries/stationCharts';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { ElementTable } from './detail/ElementTable';
 import { createPageOnShow } from './detail/pageOnShow';
 import { PageDots } from './detail/PageDots';
@@ -25,7 +19,7 @@ import { useStationsFor } from './detail/useStationsFor';
 import { HistorySection } from './history/HistorySection';
 
 /** Pages are a little wider than the window. */
-const PAGE_WIDTH = Dimensions.get('window').width + 5;
+const PAGE_WIDTH = column.width + 5;
 const REVEAL_MS = 1000;
 const NO_STATIONS: StationBadge[] = [];
 
@@ -123,7 +117,12 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   }
   const station = stations[currentStepIndex];
   return (
-    <ScrollView style={styles.page} bounces={false} testID="MapDetailScreen">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      bounces={false}
+      testID="MapDetailScreen"
+    >
       <FlatList
         ref={carousel}
         horizontal
@@ -156,6 +155,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
+  column: { paddingHorizontal: column.beside(0) },
   carousel: { width: PAGE_WIDTH },
   advice: { paddingHorizontal: sizes.padding, paddingBottom: sizes.paddingSmall },
 });

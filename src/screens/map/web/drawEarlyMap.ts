@@ -6,8 +6,8 @@ import L from 'leaflet';
 
 import { stationBadgesUrl } from '../../../../contract/paths';
 import { CACHED_HEADER, STALE_HEADER } from '../../../services/ApiClient';
-import { checkStationBadgeList } from '../../../services/checks/stations';
-import { keepEarlyAnswer } from '../../../services/earlyAnswers';
+import { checkStationBadgeList } from '../../../state/queries/stationBadges';
+import { keepPageAnswer } from '../../../services/pageAnswers';
 import { serverBaseUrl } from '../../../settings';
 import { groupStations, itemsAt } from '../groups/stationGroups';
 import { INITIAL_REGION } from '../mapRegion';
@@ -44,7 +44,7 @@ function drawEarlyMap(spot: Element) {
   const map = createLeafletMap(element, INITIAL_REGION);
   const url = serverBaseUrl + stationBadgesUrl;
   const answer = fetch(url);
-  keepEarlyAnswer(url, answer);
+  keepPageAnswer(url, answer);
   const early: EarlyMap = {
     map,
     element,

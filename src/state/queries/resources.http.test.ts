@@ -1,6 +1,10 @@
 import { startLoopbackServer } from '../../../test/support/loopbackServer';
 
-type Fetchers = typeof import('./requests');
+type Fetchers = typeof import('./stationBadges') &
+  typeof import('./stationCharts') &
+  typeof import('./weather') &
+  typeof import('./feed') &
+  typeof import('./article');
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let fetchers: Fetchers;
@@ -13,7 +17,13 @@ beforeAll(async () => {
   // loaded, so it is loaded afresh here after the setting points at the loopback server.
   process.env.EXPO_PUBLIC_SERVER_BASE_URL = `${server.baseUrl}/`;
   jest.isolateModules(() => {
-    fetchers = require('./requests');
+    fetchers = {
+      ...require('./stationBadges'),
+      ...require('./stationCharts'),
+      ...require('./weather'),
+      ...require('./feed'),
+      ...require('./article'),
+    };
   });
 });
 afterAll(async () => {

@@ -1,6 +1,6 @@
-import { refusedAddress, startLoopbackServer } from '../../../test/support/loopbackServer';
-import { checkArticle } from '../../services/checks/articles';
-import { checkStationList } from '../../services/checks/stations';
+import { refusedAddress, startLoopbackServer } from '../../test/support/loopbackServer';
+import { checkArticle } from '../state/queries/article';
+import { checkStationBadgeList } from '../state/queries/stationBadges';
 
 const JSON_TYPE = 'application/json';
 const SERVED = 'Wed, 23 Dec 2026 12:00:00 GMT';
@@ -47,7 +47,7 @@ afterEach(() => warn.mockRestore());
 describe('receiving an answer', () => {
   it('delivers a live answer checked, with the time it came', async () => {
     const before = Date.now();
-    const live = await receive('/list', checkStationList, 'the stations');
+    const live = await receive('/list', checkStationBadgeList, 'the stations');
     expect(live).toEqual({ value: [], receivedAt: expect.any(Number) });
     expect(live.receivedAt).toBeGreaterThanOrEqual(before);
     expect(server.seen.at(-1)).toMatchObject({ method: 'GET', url: '/list', body: '' });
@@ -64,14 +64,14 @@ describe('receiving an answer', () => {
 
   it('fails, as not reached, when nothing answers', async () => {
     const nowhere = receiverFor(await refusedAddress());
-    await expect(nowhere('/list', checkStationList, 'the stations')).rejects.toMatchObject({
+    await expect(nowhere('/list', checkStationBadgeList, 'the stations')).rejects.toMatchObject({
       unreached: true,
     });
   });
 
   it('takes an answer from a cache on the way as a stand-in, with the time it was served', async () => {
     await expect(
-      receive('/kept-on-the-way', checkStationList, 'the stations'),
+      receive('/kept-on-the-way', checkStationBadgeList, 'the stations'),
     ).rejects.toMatchObject({
       unreached: true,
       standIn: { value: [], receivedAt: Date.parse(SERVED) },

@@ -1,9 +1,11 @@
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import { makeSeries, makeStation } from '../../../test/support/stations';
 import { NO_DATA } from '../../../contract/bands';
-import { checkArticle, checkArticlePage } from './articles';
-import { clip } from './repair';
-import { checkStationList } from './stations';
+import { clip } from '../../services/checks/repair';
+import { checkArticle } from './article';
+import { checkArticlePage } from './feed';
+import { checkStationBadgeList } from './stationBadges';
+import { checkStationCharts } from './stationCharts';
 import { checkWeather } from './weather';
 
 const console = spyOnConsole();
@@ -12,7 +14,7 @@ const GREEN = '#45b649';
 
 /** The one station a list of one entry gives, or undefined when it was dropped. */
 function stationOf(entry: unknown) {
-  const result = checkStationList([entry]);
+  const result = checkStationBadgeList([entry]);
   if (!result.ok) throw new Error(result.failure);
   return result.value[0];
 }
@@ -24,11 +26,16 @@ describe('the station list', () => {
     ['an object', { statusCode: 500, error: 'Internal Server Error' }],
     ['a text', 'stations'],
   ])('fails for %s', (_case, reply) => {
-    expect(checkStationList(reply).ok).toBe(false);
+    expect(checkStationBadgeList(reply).ok).toBe(false);
   });
 
   it('keeps the order, drops null entries with one "null" warning each', () => {
-    const result = checkStationList([null, makeStation({ id: 1 }), null, makeStation({ id: 2 })]);
+    const result = checkStationBadgeList([
+      null,
+      makeStation({ id: 1 }),
+      null,
+      makeStation({ id: 2 }),
+    ]);
     expect(result.ok && result.value.map((s) => s.id)).toEqual([1, 2]);
     expect(console.warn.mock.calls).toEqual([['null'], ['null']]);
   });
@@ -53,7 +60,7 @@ describe('the station list', () => {
   });
 
   it('drops a second entry with an id met before', () => {
-    const result = checkStationList([
+    const result = checkStationBadgeList([
       makeStation({ id: 3, name: 'A' }),
       makeStation({ id: '3', name: 'B' }),
     ]);
@@ -127,33 +134,59 @@ describe('the station list', () => {
       { lastUpdatedAt: '2026-12-23T02:00:00.000Z' },
     ],
     ['an address that is a list', { rawAddressLabel: ['a'] }, { rawAddressLabel: '' }],
-    ['pollutants in a text', { elementList: 'PM2.5' }, { elementList: [] }],
-    ['hour labels in a text', { labelList: '08:00' }, { labelList: [] }],
-    ['an hour label that is a number', { labelList: [8, '09:00'] }, { labelList: ['', '09:00'] }],
   ])('mends %s', (_case, fields, expected) => {
     expect(stationOf(makeStation(fields as never))).toMatchObject(expected);
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it('cuts a name of 17,000 characters to a line that can be drawn', () => {
+    const name = stationOf(makeStation({ name: 'Б'.repeat(17_000) }))!.name!;
+    expect(name).toHaveLength(120);
+    expect(name.endsWith('…')).toBe(true);
+  });
+});
+
+describe("a station's series", () => {
+  const chartsOf = (fields: object) => {
+    const result = checkStationCharts({ id: 1, elementList: [], labelList: [], ...fields });
+    if (!result.ok) throw new Error(result.failure);
+    return result.value;
+  };
+
+  it.each<[string, object, object]>([
+    ['pollutants in a text', { elementList: 'PM2.5' }, { elementList: [] }],
+    ['hour labels in a text', { labelList: '08:00' }, { labelList: [] }],
+    ['an hour label that is a number', { labelList: [8, '09:00'] }, { labelList: ['', '09:00'] }],
+  ])('mends %s', (_case, fields, expected) => {
+    expect(chartsOf(fields)).toMatchObject(expected);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['a failure value', { result: false, message: 'fetch failed' }],
+    ['no id', { elementList: [], labelList: [] }],
+    ['a text', 'series'],
+  ])('fails for %s', (_case, reply) => {
+    expect(checkStationCharts(reply).ok).toBe(false);
+  });
+
   it('mends the pollutant series: bad entries dropped, bad points kept as hours without data', () => {
-    const station = stationOf(
-      makeStation({
-        elementList: [
-          null,
-          'SO2',
-          makeSeries({
-            id: undefined as never,
-            detail: { name: 'PM' } as never,
-            max: -1,
-            maxColor: 'orange',
-            min: 10,
-            minColor: null as never,
-            valueList: [null, { y: 10 }, { y: -3, color: ORANGE }, { y: 150, color: 7 }] as never,
-          }),
-        ] as never,
-      }),
-    )!;
-    expect(station.elementList).toEqual([
+    const charts = chartsOf({
+      elementList: [
+        null,
+        'SO2',
+        makeSeries({
+          id: undefined as never,
+          detail: { name: 'PM' } as never,
+          max: -1,
+          maxColor: 'orange',
+          min: 10,
+          minColor: null as never,
+          valueList: [null, { y: 10 }, { y: -3, color: ORANGE }, { y: 150, color: 7 }] as never,
+        }),
+      ],
+    });
+    expect(charts.elementList).toEqual([
       {
         id: 0,
         detail: '',
@@ -171,12 +204,6 @@ describe('the station list', () => {
         unit: 'µg/m³',
       },
     ]);
-  });
-
-  it('cuts a name of 17,000 characters to a line that can be drawn', () => {
-    const name = stationOf(makeStation({ name: 'Б'.repeat(17_000) }))!.name!;
-    expect(name).toHaveLength(120);
-    expect(name.endsWith('…')).toBe(true);
   });
 });
 
