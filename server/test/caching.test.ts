@@ -83,20 +83,26 @@ describe('kept answers', () => {
     assert.equal(noBrotli.headers['content-encoding'], 'gzip');
   });
 
-  it('answers 304 with no body to a client that holds the current bytes', async () => {
-    const first = await get(LIST, { 'accept-encoding': 'br' });
-    const etag = String(first.headers.etag);
-    for (const held of [etag, `W/${etag}`, `"other", ${etag}`]) {
-      const again = await get(LIST, { 'accept-encoding': 'br', 'if-none-match': held });
-      assert.equal(again.status, 304, held);
-      assert.equal(again.body.length, 0);
-      assert.equal(again.headers.etag, etag);
-      assert.equal(again.headers['cache-control'], first.headers['cache-control']);
-    }
-    // The tag of another coding does not stand for these bytes.
-    const gzip = await get(LIST, { 'accept-encoding': 'gzip', 'if-none-match': etag });
-    assert.equal(gzip.status, 200);
-  });
+  for (const [what, path] of [
+    ['the station list', LIST],
+    ["the map's badges", stationBadgesUrl],
+    ["one station's series", stationChartsUrl(3)],
+  ] as const) {
+    it(`answers 304 with no body to a client that holds the current bytes of ${what}`, async () => {
+      const first = await get(path, { 'accept-encoding': 'br' });
+      const etag = String(first.headers.etag);
+      for (const held of [etag, `W/${etag}`, `"other", ${etag}`]) {
+        const again = await get(path, { 'accept-encoding': 'br', 'if-none-match': held });
+        assert.equal(again.status, 304, held);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+        assert.equal(again.headers['cache-control'], first.headers['cache-control']);
+      }
+      // The tag of another coding does not stand for these bytes.
+      const gzip = await get(path, { 'accept-encoding': 'gzip', 'if-none-match': etag });
+      assert.equal(gzip.status, 200);
+    });
+  }
 
   it('lets shared caches keep the station answers until the next hour is due', async () => {
     // At 02:30 the newest hour is 02:00; 03:00 is written within a minute of 03:00.

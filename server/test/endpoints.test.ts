@@ -5,7 +5,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { AQI_BANDS as BANDS, NO_DATA } from '../../contract/bands';
 import { PAGE_SIZE } from '../../contract/paging';
-import { paths, stationListUrl, stationUrl, weatherUrl } from '../../contract/paths';
+import {
+  paths,
+  stationBadgesUrl,
+  stationChartsUrl,
+  stationListUrl,
+  stationUrl,
+  weatherUrl,
+} from '../../contract/paths';
+import type { Station } from '../../contract/records';
 import { openRepository } from '../src/db/open';
 import { seedArticles } from '../src/seed/articles';
 import { SEED_STATIONS } from '../src/seed/stations';
@@ -13,6 +21,8 @@ import {
   assertArticle,
   assertArticlePage,
   assertStation,
+  assertStationBadge,
+  assertStationCharts,
   assertWeather,
 } from './support/contracts';
 import { PUBLIC_BASE, startTestServer, tempDir, type TestServer } from './support/testServer';
@@ -86,7 +96,7 @@ describe('answers of a freshly seeded server', () => {
     assert.equal(one.status, 200);
     assertStation(one.body);
     assert.equal((one.body as { name: string }).name, 'Баруун 4 зам');
-    // Each station's answer is cut from the list's bytes, past stations with Mongolian names.
+    // Each station's answer is the full list's entry, past stations with Mongolian names.
     const list = (await server.json(stationListUrl)).body as { id: number }[];
     for (const station of list) {
       assert.deepEqual((await server.json(stationUrl(Number(station.id)))).body, station);
@@ -94,6 +104,22 @@ describe('answers of a freshly seeded server', () => {
     const missing = await server.json(stationUrl(999));
     assert.equal(missing.status, 404);
     assert.equal((missing.body as { statusCode: number }).statusCode, 404);
+  });
+
+  it("gives the map each station's badge, and each station's series on their own", async () => {
+    const full = (await server.json(LIST)).body as Station[];
+    const badges = await server.json(stationBadgesUrl);
+    assert.equal(badges.status, 200);
+    const list = badges.body as unknown[];
+    list.forEach((badge, i) => assertStationBadge(badge, `badges[${i}]`));
+    // Together, a badge and its series are the station of the full list, field for field.
+    for (const [i, station] of full.entries()) {
+      const charts = await server.json(stationChartsUrl(station.id));
+      assert.equal(charts.status, 200);
+      assertStationCharts(charts.body, `charts of ${station.id}`);
+      assert.deepEqual({ ...(list[i] as object), ...(charts.body as object) }, station);
+    }
+    assert.equal((await server.json(stationChartsUrl(999))).status, 404);
   });
 
   it('answers the city weather with a phrase the app knows', async () => {

@@ -363,7 +363,7 @@ describe('MapScreen opened again with a list kept', () => {
       // What the device holds, changed the way an older app or a damaged store leaves it.
       const stored = JSON.parse((await AsyncStorage.getItem(KEPT_KEY))!);
       const query = stored.clientState.queries.find(
-        (kept: { queryKey: string[] }) => kept.queryKey[0] === 'stations',
+        (kept: { queryKey: string[] }) => kept.queryKey[0] === STATION_BADGES,
       );
       query.state.data = reshape(query.state.data);
       await AsyncStorage.setItem(KEPT_KEY, JSON.stringify(stored));

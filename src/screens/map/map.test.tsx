@@ -161,7 +161,8 @@ describe('StationMap', () => {
 
   it('asks for the series of a station whose card is opened, and of no other', async () => {
     const charts = (id: number) => `/aqdb/api/station/${id}/charts?period=h&language=mn`;
-    for (const id of [1, 2, 3]) answer(charts(id), { body: { id, elementList: [], labelList: [] } });
+    for (const id of [1, 2, 3])
+      answer(charts(id), { body: { id, elementList: [], labelList: [] } });
     render(stationMap({ data: named('A', 'B', 'C') }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(requests.filter((r) => r.includes('/charts'))).toEqual([]);
