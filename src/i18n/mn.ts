@@ -184,8 +184,15 @@ export const mn = {
     typical: 'Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн',
     /** Over the 24-hour chart: the station's index, hour by hour. */
     dayTitle: 'Агаарын чанарын индекс, цаг бүрээр',
-    /** Over the 7- and 30-day charts. */
-    weekTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** Over the 7-day chart: every hour's index. */
+    weekTitle: 'Сүүлийн 7 хоногийн индекс, цаг бүрээр',
+    /** Over the 30-day chart: each day's mean and highest. */
+    monthTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** Under a 7- or 30-day chart whose first days have no data yet: how many days it has. */
+    collecting: (days: number) => `Мэдээлэл хуримтлагдаж байна: одоогоор ${days} хоногийнх`,
+    /** In place of the usual hours when too few days had data at those hours. */
+    typicalCollecting: (days: number) =>
+      `Мэдээлэл хуримтлагдаж байна: ердийн утгад ${days} хоног шаардлагатай`,
     /** The mark between the hours measured and the usual ones. */
     now: 'Одоо',
     /** Day names under the 7-day chart, from Sunday, as a date's weekday counts them. */

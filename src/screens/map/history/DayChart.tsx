@@ -6,7 +6,7 @@ import { texts } from '../../../i18n';
 import type { HistoryDay } from '../../../services/records';
 import { LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop, dayOfMonth, heightOf } from './scale';
+import { CHART_HEIGHT, chartTop, dayOfMonth, heightOf, LEVEL_LABEL_HEIGHT } from './scale';
 import { AxisLabel } from '../charts/AxisLabel';
 
 /** Under every this many days' bars, the day of the month. */
@@ -44,7 +44,7 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
   return (
     <View testID="day-chart">
       <View style={styles.box}>
-        <LevelLines levels={bandLimitsUnder(top)} top={top} />
+        <LevelLines top={top} />
         {days.map((day) => (
           <View key={day.date} style={styles.slot}>
             <DayBar day={day} top={top} />
@@ -63,7 +63,13 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, paddingLeft: 18 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    height: CHART_HEIGHT,
+    marginTop: LEVEL_LABEL_HEIGHT,
+    paddingLeft: 18,
+  },
   slot: { flex: 1, height: CHART_HEIGHT, marginHorizontal: 1, justifyContent: 'flex-end' },
   column: { flex: 1, justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },
