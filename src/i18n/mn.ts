@@ -126,8 +126,6 @@ export const mn = {
      */
     weather: (temperature: string, windSpeed: string) =>
       `Температур ${temperature}\u00a0°C, Салхи ${windSpeed}\u00a0М/\u2060С `,
-    /** The advice line that opens the band table, for screen readers. */
-    adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
   },
   /** The star that marks a station as one of the user's own, kept on the device. */
   myStation: {
