@@ -1,6 +1,7 @@
 import {
   articleListUrl,
   articleUrl,
+  isIdText,
   stationHistoryUrl,
   stationListUrl,
   weatherUrl,
@@ -11,7 +12,7 @@ import { checkHistory } from '../../services/checks/history';
 import { checkStationList } from '../../services/checks/stations';
 import { checkWeather } from '../../services/checks/weather';
 import type { HistoryDays, RecordId, Weather } from '../../services/records';
-import { receive } from './receive';
+import { LoadFailure, receive } from './receive';
 
 /** The station list with hourly series and Mongolian texts, checked entry by entry. */
 export const fetchStations = (signal?: AbortSignal) =>
@@ -31,9 +32,19 @@ export const fetchWeather = (signal?: AbortSignal) =>
 export const fetchFeedPage = (feed: number, page: number, signal?: AbortSignal) =>
   receive(articleListUrl(feed, page), checkArticlePage, `page ${page} of the articles`, signal);
 
-/** One article in full; both feeds share this endpoint. */
-export const fetchArticle = (id: RecordId, signal?: AbortSignal) =>
-  receive(articleUrl(id), checkArticle, `article ${id}`, signal);
+/**
+ * One article in full; both feeds share this endpoint. An id that can name no article (an
+ * address's "abc") is not asked for: no such article exists.
+ */
+export const fetchArticle = async (id: RecordId, signal?: AbortSignal) => {
+  if (!isIdText(id)) {
+    throw new LoadFailure(`No article can have the id "${id}"`, {
+      unreached: false,
+      notFound: true,
+    });
+  }
+  return receive(articleUrl(id), checkArticle, `article ${id}`, signal);
+};
 
 /** A station's last 7 or 30 days, checked. */
 export const fetchHistory = (id: RecordId, days: HistoryDays, signal?: AbortSignal) =>
