@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
 import { colors, TEXT_CAPS } from '../../../theme';
-import { CHART_HEIGHT, heightOf, levelsOf } from './scale';
+import { CHART_HEIGHT, heightOf, LEVEL_LABEL_HEIGHT, levelsOf } from './scale';
 
 /**
  * Faint lines across a chart's box at its top and at the band limits under it, each with its
@@ -28,6 +28,17 @@ export function LevelLines({ top }: { top: number }) {
     </View>
   );
 }
+
+/**
+ * The box a chart's bars stand in over its level lines: the plotting height, room above for the
+ * top's value, and a margin at the left for the values.
+ */
+export const CHART_BOX = {
+  flexDirection: 'row',
+  height: CHART_HEIGHT,
+  marginTop: LEVEL_LABEL_HEIGHT,
+  paddingLeft: 18,
+} as const;
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, bottom: 0, height: CHART_HEIGHT },

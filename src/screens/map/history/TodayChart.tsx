@@ -7,8 +7,8 @@ import type { StationHistory } from '../../../services/records';
 import { colors } from '../../../theme';
 import { DashedLine } from './DashedLine';
 import { HourBar } from './HourBar';
-import { LevelLines } from './LevelLines';
-import { CHART_HEIGHT, chartTop, heightOf, LEVEL_LABEL_HEIGHT } from './scale';
+import { CHART_BOX, LevelLines } from './LevelLines';
+import { CHART_HEIGHT, chartTop, heightOf } from './scale';
 import { AxisLabel } from '../charts/AxisLabel';
 
 const HOURS = 24;
@@ -102,13 +102,7 @@ export function TodayChart({ history }: { history: StationHistory }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    height: CHART_HEIGHT,
-    marginTop: LEVEL_LABEL_HEIGHT,
-    paddingLeft: 18,
-  },
+  box: { ...CHART_BOX, alignItems: 'flex-end' },
   slot: { flex: 1, height: CHART_HEIGHT, marginRight: 1, justifyContent: 'flex-end' },
   // A short faint stroke for each usual hour: in a row they read as a dashed line.
   usual: { position: 'absolute', left: 1, right: 1, height: 2, opacity: 0.5 },
