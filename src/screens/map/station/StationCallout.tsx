@@ -15,9 +15,9 @@ const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
  * The card over a pressed badge: the station's name (with its star where the card can take it),
- * the reading with its band and health advice (and, where the card can take it, a small link
- * to the band table), the last update (and, for a stale reading, how old it is), the weather
- * and a mini chart. Texts on the band's colour are black or white, whichever reads there.
+ * the reading with its band, the last update, the weather (and, where the card can take it, a
+ * small link to the band table beside the band), how old a stale reading is, the band's health
+ * advice and a mini chart. Texts on the band's colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
@@ -86,6 +86,13 @@ export function StationCallout({
               measurement(station.windSpeed),
             )}
           </Text>
+          {bandsLink ? (
+            <View accessible accessibilityRole="link" style={styles.bands} testID="callout-bands">
+              <Text caption bold color={colors.primary}>
+                {`${texts.headings.index} ›`}
+              </Text>
+            </View>
+          ) : null}
         </Block>
       </Block>
       {staleFor ? (
@@ -96,13 +103,6 @@ export function StationCallout({
         </Block>
       ) : null}
       <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
-      {bandsLink ? (
-        <View accessible accessibilityRole="link" style={styles.bands} testID="callout-bands">
-          <Text caption bold color={colors.primary}>
-            {`${texts.headings.index} ›`}
-          </Text>
-        </View>
-      ) : null}
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.paddingSmall / 2,
     marginTop: sizes.marginSmall,
   },
-  bands: { alignSelf: 'flex-start', marginTop: sizes.marginSmall / 2, paddingVertical: 2 },
+  bands: { alignSelf: 'flex-start', marginTop: 2, paddingVertical: 2 },
   chart: { marginTop: sizes.marginSmall },
 });
