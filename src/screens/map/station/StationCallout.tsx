@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
@@ -18,8 +18,11 @@ interface CalloutProps {
   station: StationBadge;
   /** How old a stale reading is, in words; absent for a live one. */
   staleFor?: string;
-  /** The advice line leads to the band table (the card's container takes the press). */
-  adviceLinked?: boolean;
+  /**
+   * The card holds a small link to the band table (where it takes a press of its own: the
+   * web's card, whose container tells it from a press on the card).
+   */
+  bandsLink?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
 }
@@ -41,16 +44,17 @@ export function StationCard({ open = true, ...props }: CalloutProps & { open?: b
 
 /**
  * The card over a pressed badge: the station's name (with its star where the card can take it),
- * the reading with its band and health advice, the last update (and, for a stale reading, how
- * old it is), the weather and a mini chart of its series once they are in (their room is kept
- * meanwhile). Texts on the band's colour are black or white, whichever reads there.
+ * the reading with its band, the last update, the weather (and, where the card can take it, a
+ * small link to the band table beside the band), how old a stale reading is, the band's health
+ * advice and a mini chart of its series once they are in (their room is kept meanwhile). Texts
+ * on the band's colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
   charts,
   chartsLoading = false,
   staleFor,
-  adviceLinked = false,
+  bandsLink = false,
   withStar = false,
 }: CalloutProps & { charts?: StationCharts; chartsLoading?: boolean }) {
   const reading = station.aqiData;
@@ -103,6 +107,13 @@ export function StationCallout({
               measurement(station.windSpeed),
             )}
           </Text>
+          {bandsLink ? (
+            <View accessible accessibilityRole="link" style={styles.bands} testID="callout-bands">
+              <Text caption bold color={colors.primary}>
+                {`${texts.headings.index} ›`}
+              </Text>
+            </View>
+          ) : null}
         </Block>
       </Block>
       {staleFor ? (
@@ -112,7 +123,7 @@ export function StationCallout({
           </Text>
         </Block>
       ) : null}
-      <ReadingAdvice value={reading.currentVal} linked={adviceLinked} testID="callout-advice" />
+      <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />
@@ -147,6 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.paddingSmall / 2,
     marginTop: sizes.marginSmall,
   },
+  bands: { alignSelf: 'flex-start', marginTop: 2, paddingVertical: 2 },
   chart: { marginTop: sizes.marginSmall },
   /** The mini chart's tallest bars and its hour labels, kept while its series come. */
   chartRoom: { height: MINI_CHART_ROOM },
