@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
+/** The map's list, which a station's pages read their stations from. */
+const BADGES = '/aqdb/api/station/badges?period=h&language=mn';
 
 interface StationJson {
   id: number;
@@ -73,9 +75,9 @@ describe('the station detail pages in a browser', () => {
 
   it('draws the dial of a station without a reading with no pointer, and the next one with it', () =>
     onPage(env, 'dial without reading', async (page) => {
-      const listed: (StationJson | null)[] = await (await fetch(env.baseUrl + LIST)).json();
+      const listed: (StationJson | null)[] = await (await fetch(env.baseUrl + BADGES)).json();
       const [missing, next] = listed.filter((station) => station !== null);
-      await page.route(`**${LIST}`, async (route) => {
+      await page.route(`**${BADGES}`, async (route) => {
         const response = await route.fetch();
         const list = (await response.json()) as ({ id: number; aqiData: object } | null)[];
         const mended = list.map((station) =>

@@ -86,6 +86,8 @@ describe('the web app without a connection', () => {
         }
         await page.getByTestId('offline-retry').click();
         await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+        // The strip shows "updating" while the live list is on its way, and goes with it.
+        await page.getByTestId('updating-banner').waitFor({ state: 'detached' });
         assert.equal(await page.locator(KEPT_BADGES).count(), 0, 'live again');
       },
       { serviceWorkers: 'allow' },

@@ -9,7 +9,10 @@ import { AxisLabel } from '../charts/AxisLabel';
 const CAP = 50;
 const GAP = 2;
 
-/** Bars of the first pollutant's hours, on one baseline, scaled so the tallest stays under 30. */
+/**
+ * Bars of the first pollutant's hours, on one baseline, scaled so the tallest stays under 30,
+ * in a box as tall as a bar can be.
+ */
 export function MiniChart({ points }: { points: readonly ValuePoint[] }) {
   const divisor = calculateHeight(points);
   return (
@@ -70,7 +73,8 @@ export function HourLabels({
 export const MINI_CHART_ROOM = CAP + 5 + sizes.textVerySmall * 1.4;
 
 const styles = StyleSheet.create({
-  bars: { flexDirection: 'row', alignItems: 'flex-end' },
+  // As tall as its tallest bar can be, whatever the bars: the card keeps its size.
+  bars: { flexDirection: 'row', alignItems: 'flex-end', height: CAP },
   bar: { flex: 1, marginRight: GAP, borderRadius: 2 },
   labels: { marginTop: 5, height: sizes.textVerySmall * 1.4 },
   label: { position: 'absolute', top: 0 },
