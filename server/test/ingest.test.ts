@@ -317,7 +317,8 @@ for (const backend of backends)
     });
   });
 
-const USAGE = 'Usage: npm run ingest -- <measurements.csv> [--stations <stations.csv>]';
+const USAGE =
+  'Usage: npm run ingest -- <measurements.csv> [--station <id>] [--stations <stations.csv>]';
 
 for (const backend of backends)
   describe(`the import command on ${backend.name}`, () => {
