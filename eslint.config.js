@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'server/node_modules/*',
       'coverage/*',
       'test-results/*',
+      '.tmp/*',
     ],
   },
   {
