@@ -9,6 +9,7 @@ import { checkHistory } from '../services/checks/history';
 import { checkStationList } from '../services/checks/stations';
 import { ARTICLE } from './queries/article';
 import { FEED } from './queries/feed';
+import { checkForecast, FORECAST } from './queries/forecast';
 import { HISTORY } from './queries/history';
 import type { Received } from './queries/receive';
 import { STATIONS } from './queries/stations';
@@ -19,11 +20,14 @@ import { WEATHER } from './queries/weather';
 export const KEPT_ARTICLES = 10;
 /** Station histories kept the same way, each station and length counted as one. */
 export const KEPT_HISTORIES = 10;
+/** Station forecasts kept the same way. */
+export const KEPT_FORECASTS = 10;
 
 /** The kinds of which only the newest few answers are kept, and how many of each. */
 const BOUNDED = new Map([
   [ARTICLE, KEPT_ARTICLES],
   [HISTORY, KEPT_HISTORIES],
+  [FORECAST, KEPT_FORECASTS],
 ]);
 
 /** Where the kept answers live on the device. */
@@ -55,6 +59,7 @@ const readBack = new Map<string, (data: unknown) => object | undefined>([
   [FEED, firstPageAgain(checkArticlePage)],
   [ARTICLE, again(checkArticle)],
   [HISTORY, again(checkHistory)],
+  [FORECAST, again(checkForecast)],
 ]);
 
 const kindOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKey[0]);
@@ -78,7 +83,7 @@ function beyondTheNewest(queries: readonly Stored[]): Set<Stored> {
 
 /**
  * What is written to the device: of each kind, the newest answer only (a feed by its first
- * page), and of the articles and the station histories the ten received last.
+ * page), and of the articles, the station histories and the forecasts the ten received last.
  */
 function keptOnly(client: PersistedClient): PersistedClient {
   const beyond = beyondTheNewest(client.clientState.queries);

@@ -6,6 +6,7 @@ import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
+import { CardOutlook } from '../forecast/CardOutlook';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 import { StarButton } from './StarButton';
@@ -16,14 +17,16 @@ const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 /**
  * The card over a pressed badge: the station's name (with its star where the card can take it),
  * the reading with its band and health advice, the last update (and, for a stale reading, how
- * old it is), the weather and a mini chart. Texts on the band's
- * colour are black or white, whichever reads there.
+ * old it is), the weather, what the next hours bring (where the card is open to ask for the
+ * forecast) and a mini chart. Texts on the band's colour are black or white, whichever reads
+ * there.
  */
 export function StationCallout({
   station,
   staleFor,
   adviceLinked = false,
   withStar = false,
+  withOutlook = false,
 }: {
   station: Station;
   /** How old a stale reading is, in words; absent for a live one. */
@@ -32,6 +35,8 @@ export function StationCallout({
   adviceLinked?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
+  /** The card is open: it asks for the station's forecast and says what the next hours bring. */
+  withOutlook?: boolean;
 }) {
   const reading = station.aqiData;
   const onBand = readableTextOn(reading.color);
@@ -93,6 +98,7 @@ export function StationCallout({
         </Block>
       ) : null}
       <ReadingAdvice value={reading.currentVal} linked={adviceLinked} testID="callout-advice" />
+      {withOutlook ? <CardOutlook station={station} /> : null}
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />

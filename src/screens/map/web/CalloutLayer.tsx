@@ -122,7 +122,7 @@ export function CalloutLayer({
             className="station-callout-open"
             data-testid="callout-open"
           />
-          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar />
+          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar withOutlook />
         </>,
         element,
       )
