@@ -1,10 +1,12 @@
+import { StyleSheet } from 'react-native';
+
 import { Text } from '../../../components';
 import { hourText } from '../../../helpers/readingAge';
 import { useNow } from '../../../hooks/useNow';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { useForecast } from '../../../state/queries/forecast';
-import { colors } from '../../../theme';
+import { sizes } from '../../../theme';
 import { nextChange } from './outlook';
 
 /**
@@ -23,8 +25,12 @@ export function CardOutlook({ station }: { station: Station }) {
       ? texts.forecast.noChange
       : texts.forecast.change(hourText(Date.parse(change.at)), change.label ?? '');
   return (
-    <Text caption color={colors.mutedText} numberOfLines={2} testID="callout-outlook">
+    <Text caption bold numberOfLines={2} style={styles.line} testID="callout-outlook">
       {texts.forecast.cardLabel(line)}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { marginTop: sizes.marginSmall / 2 },
+});

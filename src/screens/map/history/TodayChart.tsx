@@ -154,7 +154,7 @@ export function TodayChart({
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', paddingLeft: 18, marginTop: 4 },
+  heading: { flexDirection: 'row', paddingLeft: 18, marginTop: 4, marginBottom: 2 },
   half: { flex: 1 },
   headingText: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 3 },
   box: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, paddingLeft: 18 },
