@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
+import { setPhonePlace } from './support/phonePlace';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
 // Request-layer tests run elsewhere, against real HTTP.
@@ -20,6 +21,12 @@ beforeEach(() => AsyncStorage.clear());
 
 // The stations a user marked as theirs: none, as on a fresh install.
 beforeEach(resetMyStationsForTest);
+
+// The phone's place: not allowed yet; allowed when asked, but not found (location services off).
+beforeEach(() => setPhonePlace(null));
+
+// The phone's network: connected, whatever the test before left.
+beforeEach(() => onlineManager.setOnline(true));
 
 // Each test starts the app afresh, with an empty query cache.
 beforeEach(startApp);

@@ -1,5 +1,5 @@
 import { requestTimeLimitMs, serverBaseUrl } from '../settings';
-import { takeEarlyAnswer } from './earlyAnswers';
+import { takePageAnswer } from './pageAnswers';
 import type { ErrorResult, JsonValue } from './records';
 
 /** What a request delivers: the parsed JSON body of the answer, or an ErrorResult. */
@@ -18,7 +18,7 @@ export interface RequestOptions {
 /** The header the web app's service worker puts on an answer it gives from its cache. */
 export const CACHED_HEADER = 'x-zefra-cached';
 
-/** The request helper; the app calls only `apiRequest`, the other two nothing reads yet. */
+/** The request helper. */
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
   apiRequest(
@@ -27,25 +27,9 @@ export interface ApiClient {
     body?: string | null,
     options?: RequestOptions,
   ): Promise<ApiResult>;
-  /** Form-encoded request carrying an access token; decides by status (200, 401, other). */
-  apiRequestWithToken(
-    path: string,
-    method: string,
-    body: string | null | undefined,
-    token: string,
-    options?: RequestOptions,
-  ): Promise<ApiResult>;
-  /** Request whose body the caller has already written as JSON; delivers as apiRequest. */
-  jsonRequest(
-    path: string,
-    method: string,
-    body?: string | null,
-    options?: RequestOptions,
-  ): Promise<ApiResult>;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 
 /** The failure's own wording, with the underlying cause when the HTTP client gives one. */
 function describe(error: unknown): string {
@@ -120,24 +104,22 @@ function deadline(limitMs: number, caller: AbortSignal | undefined) {
  * and a request that takes longer than the time limit, answer included, is one.
  */
 export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitMs): ApiClient {
-  /** Sends the request and reads it with `read`, both within the time limit. */
-  async function exchange(
+  /** Sends the request and reads its JSON, both within the time limit. */
+  async function apiRequest(
     path: string,
     method: string,
-    body: string | null | undefined,
-    headers: Record<string, string>,
-    options: RequestOptions | undefined,
-    read: (response: Response) => Promise<ApiResult>,
+    body?: string | null,
+    options?: RequestOptions,
   ): Promise<ApiResult> {
     const limit = deadline(timeLimitMs, options?.signal);
     // A page may have asked for this answer before the app came; it counts as this request's.
-    const early = method === 'GET' ? takeEarlyAnswer(baseUrl + path) : undefined;
+    const early = method === 'GET' ? takePageAnswer(baseUrl + path) : undefined;
     try {
       const response = await (early
         ? until(early, limit.signal)
         : fetch(baseUrl + path, {
             method,
-            headers,
+            headers: { 'Content-Type': FORM },
             body: body ?? undefined,
             signal: limit.signal,
           }));
@@ -145,7 +127,7 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
         const served = Date.parse(response.headers.get('date') ?? '');
         options.onCached(Number.isFinite(served) ? served : Date.now());
       }
-      return await read(response);
+      return await readJson(response);
     } catch (error) {
       const ended = limit.reason();
       return failure(ended ? new Error(ended) : error);
@@ -154,25 +136,7 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
     }
   }
 
-  const plainRequest =
-    (contentType: string) =>
-    (path: string, method: string, body?: string | null, options?: RequestOptions) =>
-      exchange(path, method, body, { 'Content-Type': contentType }, options, readJson);
-
-  return {
-    apiRequest: plainRequest(FORM),
-    jsonRequest: plainRequest(JSON_TYPE),
-    apiRequestWithToken(path, method, body, token, options) {
-      const headers = { 'Content-Type': FORM, 'X-Auth-Token': token };
-      return exchange(path, method, body, headers, options, async (response) => {
-        if (response.status === 200) return readJson(response);
-        if (response.status === 401) return { result: false, doLogout: true };
-        return { result: false, message: 'API not running' };
-      });
-    },
-  };
+  return { apiRequest };
 }
 
-const client = createApiClient(serverBaseUrl);
-
-export const { apiRequest, apiRequestWithToken, jsonRequest } = client;
+export const { apiRequest } = createApiClient(serverBaseUrl);

@@ -63,14 +63,14 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ArticleRow article={item} onPress={open} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={footer}
+        ListFooterComponent={footer ?? undefined}
         onEndReached={loadMore}
         onEndReachedThreshold={0.4}
         contentContainerStyle={[styles.content, { paddingTop: sizes.padding + stripRoom }]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={first.refresh}
+            onRefresh={() => void first.refresh()}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

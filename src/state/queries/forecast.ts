@@ -7,10 +7,12 @@ import { HOUR_MS } from '../../../contract/time';
 import { useInView } from '../../hooks/useInView';
 import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
 import { mended } from '../../services/checks/repair';
+import { receive, type Received } from '../../services/receive';
 import type { RecordId, StationForecast } from '../../services/records';
 import { hourly } from './freshness';
 import { useLoaded } from './loaded';
-import { receive, type Received } from './receive';
+
+/** A station's forecast of the next 24 hours: its request, its check, its query. */
 
 export const FORECAST = 'forecast';
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import { Block, Divider, Text } from '../../../components';
 import { calculateHeight } from '../../../helpers/calculateHeight';
@@ -72,7 +72,7 @@ function HourlyBars({
   divisor: number;
   summary: string;
 }) {
-  const bars = useRef<ScrollView>(null);
+  const bars = useRef<ScrollViewInstance>(null);
   const opened = useRef(false);
   const openAtNewest = useCallback(() => {
     if (opened.current) return;

@@ -1,6 +1,10 @@
 import { startLoopbackServer } from '../../../test/support/loopbackServer';
 
-type Fetchers = typeof import('./requests');
+type Fetchers = typeof import('./stations') &
+  typeof import('./weather') &
+  typeof import('./feed') &
+  typeof import('./article') &
+  typeof import('./forecast');
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let fetchers: Fetchers;
@@ -13,7 +17,13 @@ beforeAll(async () => {
   // loaded, so it is loaded afresh here after the setting points at the loopback server.
   process.env.EXPO_PUBLIC_SERVER_BASE_URL = `${server.baseUrl}/`;
   jest.isolateModules(() => {
-    fetchers = require('./requests');
+    fetchers = {
+      ...require('./stations'),
+      ...require('./weather'),
+      ...require('./feed'),
+      ...require('./article'),
+      ...require('./forecast'),
+    };
   });
 });
 afterAll(async () => {
@@ -37,6 +47,7 @@ describe('what each resource asks the server for', () => {
     ],
     ['article 57', (f) => f.fetchArticle(57), '/api/article/57'],
     ['article "57"', (f) => f.fetchArticle('57'), '/api/article/57'],
+    ['the forecast of station 5', (f) => f.fetchForecast(5), '/aqdb/api/station/5/forecast'],
   ])('%s', async (_name, call, path) => {
     const before = server.seen.length;
     await call(fetchers).catch(() => {});
