@@ -2,17 +2,12 @@
 // was left with: the content or the failure view (fine), or a blank page, an endless spinner,
 // words the app made of a value it could not show, or an uncaught error. Not a test: a table
 // for people. `CHECK_WEB_DIR` points it at another web build (an older one, to compare).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { HOUR_MS } from '../contract/time';
-import { openSqlite } from '../server/src/db/sqlite';
-import { writeSimulatedHours } from '../server/src/seed/simulatedHours';
-import { SEED_STATIONS } from '../server/src/seed/stations';
 import { startBrowserEnvironment, type BrowserEnvironment } from '../test/browser/support/harness';
+import { dataFolderWithDays } from '../test/browser/support/monthOfHours';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Outcome = 'fine' | 'blank' | 'stuck' | 'junk' | 'error';
@@ -292,11 +287,7 @@ async function run(
 
 async function main() {
   // A month of the stations' hours, so that they have forecasts to play with.
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-check-'));
-  const repo = openSqlite(dataDir);
-  const now = Math.floor(Date.now() / HOUR_MS);
-  await writeSimulatedHours(repo, SEED_STATIONS, now - 30 * 24, now);
-  await repo.close();
+  const dataDir = await dataFolderWithDays(30, 'zefra-check-');
   const env = await startBrowserEnvironment({
     dataDir,
     requestTimeLimitMs: 3000,

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { importFiles } from '../src/ingest/importFiles';
 import { HOUR_MS } from '../src/records/time';
 import { backends, stopBackends, storedMeasurements, type TestDatabase } from './support/databases';
+import { runImport } from './support/importCommand';
 import { TEST_NOW, tempDir } from './support/testServer';
-
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 after(stopBackends);
 
@@ -154,13 +151,6 @@ for (const backend of backends)
   });
 
 describe('the import command with a station file as published', () => {
-  const run = (db: TestDatabase, args: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
-      cwd: serverRoot,
-      env: { ...process.env, ...db.env },
-      encoding: 'utf8',
-    });
-
   it('names its station with --station, says what it left out, and refuses the format mixed up', async () => {
     const data = tempDir();
     const db = await backends[0].create();
@@ -170,11 +160,11 @@ describe('the import command with a station file as published', () => {
       const stations = path.join(data.dir, 'stations.csv');
       writeFileSync(stations, STATIONS);
 
-      const unnamed = run(db, [hours, '--stations', stations]);
+      const unnamed = runImport(db, [hours, '--stations', stations]);
       assert.equal(unnamed.status, 1);
       assert.match(unnamed.stderr, /hours\.csv:1: the file is in the hourly format .*--station/);
 
-      const imported = run(db, [hours, '--station', '100', '--stations', stations]);
+      const imported = runImport(db, [hours, '--station', '100', '--stations', stations]);
       assert.equal(imported.status, 0, imported.stderr);
       assert.match(
         imported.stdout,
@@ -186,11 +176,11 @@ describe('the import command with a station file as published', () => {
         plain,
         'station_id,time,pollutant,value\n100,2019-01-01T09:00:00+08:00,PM2.5,1\n',
       );
-      const mixed = run(db, [plain, '--station', '100']);
+      const mixed = runImport(db, [plain, '--station', '100']);
       assert.equal(mixed.status, 1);
       assert.match(mixed.stderr, /plain\.csv:1: --station is for files in the hourly format/);
 
-      const unknown = run(db, [hours, '--station', '7']);
+      const unknown = runImport(db, [hours, '--station', '7']);
       assert.equal(unknown.status, 1);
       assert.match(unknown.stderr, /unknown station 7; list it in a stations file/);
     } finally {

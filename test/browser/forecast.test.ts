@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { HOUR_MS, ULAANBAATAR_OFFSET_MS } from '../../contract/time';
-import { openSqlite } from '../../server/src/db/sqlite';
-import { writeSimulatedHours } from '../../server/src/seed/simulatedHours';
-import { SEED_STATIONS } from '../../server/src/seed/stations';
+import { ULAANBAATAR_OFFSET_MS } from '../../contract/time';
 import { APP_BADGE, appBadgesDrawn } from './support/appBadges';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { dataFolderWithDays } from './support/monthOfHours';
 
 /** A picture of a part of the page for the issue's closing note, when SCREENSHOTS names a folder. */
 async function picture(page: Page, part: Locator, name: string) {
@@ -49,13 +46,8 @@ describe("a station's forecast in a browser", () => {
   let env: BrowserEnvironment;
   let dataDir: string;
   before(async () => {
-    // A month of the stations' hours up to the current one: enough history for forecasts,
-    // and a week of them to score.
-    dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-forecast-'));
-    const repo = openSqlite(dataDir);
-    const now = Math.floor(Date.now() / HOUR_MS);
-    await writeSimulatedHours(repo, SEED_STATIONS, now - 30 * 24, now);
-    await repo.close();
+    // A month of the stations' hours: enough history for forecasts, and a week of them to score.
+    dataDir = await dataFolderWithDays(30, 'zefra-forecast-');
     env = await startBrowserEnvironment({ dataDir });
   });
   after(async () => {
