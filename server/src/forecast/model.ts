@@ -72,9 +72,12 @@ export interface Fit {
   fitHour: number;
   /** Per lead (index 0 is one hour ahead), the coefficients of the columns. */
   coefficients: Float64Array[];
-  /** Per lead, the quantiles of its recent errors (of log values) that bound the range. */
-  lowError: Float64Array;
-  highError: Float64Array;
+  /**
+   * Per lead, the quantiles of its recent errors (of log values) that bound the range; null for
+   * a fit made only to score its forecasts' values, whose forecasts then have no range.
+   */
+  lowError: Float64Array | null;
+  highError: Float64Array | null;
   use: Use;
 }
 
@@ -304,12 +307,14 @@ function createSums(d: Derived, settings: ModelSettings, use: Use) {
  * Fits the model of the series at each of `fitHours` (in order; a day apart, each fit moves on
  * from the one before), from the hours before each: a fit reads nothing at or after its hour.
  * A fit is null where the series has fewer than MIN_HISTORY_DAYS days with data in its reach.
- * The model hours must reach `modelReach` before the first fit hour.
+ * The model hours must reach `modelReach` before the first fit hour. Fits before `rangedFrom`
+ * get no range (working it out is most of a fit's cost): they serve to score values only.
  */
 export function fitModels(
   d: ModelHours,
   fitHours: readonly number[],
   settings: ModelSettings = MODEL,
+  rangedFrom = -Infinity,
 ): (Fit | null)[] {
   const sums = new Map<boolean, ReturnType<typeof createSums>>();
   return fitHours.map((fitHour) => {
@@ -320,7 +325,7 @@ export function fitModels(
     let fitting = sums.get(use.weather);
     if (!fitting) sums.set(use.weather, (fitting = createSums(d, settings, use)));
     fitting.moveTo(start, end);
-    return finish(d, fitHour, start, end, fitting.ridges, use, settings);
+    return finish(d, fitHour, start, end, fitting.ridges, use, settings, fitHour >= rangedFrom);
   });
 }
 
@@ -333,6 +338,7 @@ function finish(
   ridges: readonly ReturnType<typeof createRidge>[],
   use: Use,
   settings: ModelSettings,
+  ranged: boolean,
 ): Fit | null {
   const coefficients: Float64Array[] = [];
   for (const ridge of ridges) {
@@ -340,6 +346,7 @@ function finish(
     if (!solved) return null;
     coefficients.push(solved);
   }
+  if (!ranged) return { fitHour, coefficients, lowError: null, highError: null, use };
   // The range: the quantiles of what the fitted model got wrong over the last weeks.
   const row = new Float64Array(widthOf(use));
   const lowError = new Float64Array(LEADS);
@@ -383,8 +390,8 @@ export function forecastAt(d: ModelHours, fit: Fit, madeAt: number): ForecastVal
     const log = dot(b, row);
     return {
       value: fromLog(log),
-      low: fromLog(log + fit.lowError[index]),
-      high: fromLog(log + fit.highError[index]),
+      low: fromLog(log + (fit.lowError?.[index] ?? 0)),
+      high: fromLog(log + (fit.highError?.[index] ?? 0)),
     };
   });
 }

@@ -144,7 +144,8 @@ export function dayModels(
   for (const pollutant of station.pollutants) {
     const pollutantHours = modelHoursOf(hours, pollutant, from, fitHour - 1);
     model.set(pollutant, pollutantHours);
-    fitModels(pollutantHours, fitHours).forEach((fit, i) => {
+    // The days before are fitted to score their forecasts' values; only the day's own has a range.
+    fitModels(pollutantHours, fitHours, MODEL, fitHour).forEach((fit, i) => {
       fitsByDay.get(fitHours[i])!.set(pollutant, fit);
     });
   }
