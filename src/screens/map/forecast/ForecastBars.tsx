@@ -39,6 +39,7 @@ export function ForecastBars({
     <View
       style={styles.bars}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={summaryOf(hours)}
       testID="forecast-bars"
     >
