@@ -82,13 +82,12 @@ export interface Fit {
 }
 
 /**
- * The hours of one series that a model reads, from `first` to `last`: log values, the usual log
- * value of each hour (and of the LEADS hours after `last`), the weather. Fits and forecasts made
- * from it read only the hours before their own.
+ * The hours of one series that a model reads, from `first` on: log values, the usual log
+ * value of each hour (and of the LEADS hours after the last), the weather. Fits and forecasts
+ * made from it read only the hours up to their own.
  */
 export interface ModelHours {
   first: number;
-  last: number;
   x: Float64Array;
   usual: Float64Array;
   temperature?: Float64Array;
@@ -96,8 +95,6 @@ export interface ModelHours {
   /** What is known at each index, worked out once. */
   nows: (Now | null | undefined)[];
 }
-
-type Derived = ModelHours;
 
 /** How far before its first sample a fit reads, and before its hour a forecast does. */
 export const modelReach = (settings: ModelSettings = MODEL) =>
@@ -113,7 +110,6 @@ export function modelHours(
   const x = windowOf(series, from, to).values.map((v) => (Number.isNaN(v) ? NaN : toLog(v)));
   return {
     first: from,
-    last: to,
     x,
     usual: usualValues({ first: from, values: x }, USUAL_COLUMN_DAYS, LEADS),
     temperature: weather && windowOf(weather.temperature, from, to).values,
@@ -157,13 +153,13 @@ interface Now {
  * before it; missing ones are stood in for by the nearest that is known. Null with nothing
  * measured in the last day.
  */
-function nowAt(d: Derived, i: number): Now | null {
+function nowAt(d: ModelHours, i: number): Now | null {
   const known = d.nows[i];
   if (known !== undefined) return known;
   return (d.nows[i] = stateAt(d, i));
 }
 
-function stateAt(d: Derived, i: number): Now | null {
+function stateAt(d: ModelHours, i: number): Now | null {
   let latest = NaN;
   for (let j = i; j >= i - 3 && Number.isNaN(latest); j -= 1) latest = at(d.x, j);
   const mean24 = meanOver(d.x, i - 23, i);
@@ -187,7 +183,7 @@ function stateAt(d: Derived, i: number): Now | null {
 export const COLUMNS = 15;
 
 /** The columns of the forecast made at index i for `lead` hours ahead. */
-function columns(d: Derived, now: Now, i: number, lead: number, use: Use, out: Float64Array) {
+function columns(d: ModelHours, now: Now, i: number, lead: number, use: Use, out: Float64Array) {
   const usual = firstKnown(at(d.usual, i + lead), now.mean7d);
   const [sin1, cos1, sin2, cos2] = HOUR_WAVES[localHourOfDay(d.first + i + lead)];
   const anomaly = now.latest - now.usualNow;
@@ -216,7 +212,7 @@ function columns(d: Derived, now: Now, i: number, lead: number, use: Use, out: F
 const widthOf = (use: Use) => COLUMNS + (use.weather ? 2 : 0);
 
 /** How many Ulaanbaatar days from index `from` to `to` had a measurement. */
-function daysWithData(d: Derived, from: number, to: number): number {
+function daysWithData(d: ModelHours, from: number, to: number): number {
   const days = new Set<number>();
   for (let i = Math.max(0, from); i <= to && i < d.x.length; i += 1) {
     if (!Number.isNaN(d.x[i])) days.add(localDayStart(d.first + i));
@@ -225,7 +221,7 @@ function daysWithData(d: Derived, from: number, to: number): number {
 }
 
 /** The share of the hours from `from` to `to` with both the temperature and the wind known. */
-function weatherCover(d: Derived, from: number, to: number): number {
+function weatherCover(d: ModelHours, from: number, to: number): number {
   if (!d.temperature || !d.windSpeed) return 0;
   let known = 0;
   for (let i = from; i <= to; i += 1) {
@@ -256,7 +252,7 @@ function dot(a: Float64Array, b: Float64Array): number {
  * later, say) by adding the new hours' samples, taking back those that left the fit's days and
  * ageing the rest, rather than starting again.
  */
-function createSums(d: Derived, settings: ModelSettings, use: Use) {
+function createSums(d: ModelHours, settings: ModelSettings, use: Use) {
   const width = widthOf(use);
   const ridges = Array.from({ length: LEADS }, () => createRidge(width));
   const decay = Math.LN2 / (settings.halfLifeDays * DAY_HOURS);
@@ -331,7 +327,7 @@ export function fitModels(
 
 /** A fit from its sums: each lead's coefficients, and its range from its errors. */
 function finish(
-  d: Derived,
+  d: ModelHours,
   fitHour: number,
   start: number,
   end: number,

@@ -39,8 +39,6 @@ export interface ForecastStation {
 
 /** A station's hours as read for its forecasts: each pollutant's values, and its weather. */
 export interface StationHours {
-  first: number;
-  last: number;
   measured: Map<Pollutant, HourlySeries>;
   weather?: WeatherSeries;
 }
@@ -93,8 +91,6 @@ export async function readStationHours(
       weather.flatMap((w) => (w[field] === null ? [] : [{ hour: w.hour, value: w[field] }])),
     );
   return {
-    first,
-    last,
     measured,
     weather: weather.length
       ? { temperature: known('temperature'), windSpeed: known('windSpeed') }
