@@ -8,7 +8,7 @@ import { loadBreakpoints } from '../src/aqi/breakpoints';
 import { subIndex } from '../src/aqi/subIndex';
 import type { MeasurementRow, StationRow } from '../src/db/rows';
 import { seriesOf } from '../src/forecast/hourlySeries';
-import { LEADS } from '../src/forecast/model';
+import { fitModels, forecastAt, LEADS, modelHours, modelReach } from '../src/forecast/model';
 import { scoreForecasts } from '../src/forecast/skill';
 import { hourOf, localHourOfDay, HOUR_MS } from '../src/records/time';
 import { assertForecast } from './support/contracts';
@@ -209,6 +209,55 @@ for (const backend of backends) {
     });
   });
 }
+
+describe("a model's weather", () => {
+  it("takes the station's temperature and wind where most hours have them, and learns from them", () => {
+    // Wind clears the air: each hour's PM2.5 follows the wind of the hour before, which comes
+    // and goes from hour to hour, so that nothing but the wind foretells it.
+    const first = 0;
+    const hoursOf = 60 * DAY;
+    const wind = (hour: number) => 1 + 5 * ((Math.sin(hour * 12.9898) * 43758.5453) % 1) ** 2;
+    const pm25 = (hour: number) => 300 / (1 + wind(hour - 1));
+    const series = seriesOf(
+      first,
+      hoursOf - 1,
+      Array.from({ length: hoursOf }, (_, hour) => ({ hour, value: pm25(hour) })),
+    );
+    const weatherWith = (known: (hour: number) => boolean) => ({
+      temperature: seriesOf(
+        first,
+        hoursOf - 1,
+        Array.from({ length: hoursOf }, (_, hour) => ({ hour, value: -20 })).filter((w) =>
+          known(w.hour),
+        ),
+      ),
+      windSpeed: seriesOf(
+        first,
+        hoursOf - 1,
+        Array.from({ length: hoursOf }, (_, hour) => ({ hour, value: wind(hour) })).filter((w) =>
+          known(w.hour),
+        ),
+      ),
+    });
+    const fitHour = hoursOf - DAY;
+    const error = (known: (hour: number) => boolean) => {
+      const model = modelHours(series, fitHour - modelReach(), hoursOf - 1, weatherWith(known));
+      const [fit] = fitModels(model, [fitHour]);
+      let sum = 0;
+      for (let madeAt = fitHour; madeAt < fitHour + 12; madeAt += 1) {
+        sum += Math.abs(forecastAt(model, fit!, madeAt)![0].value - pm25(madeAt + 1));
+      }
+      return { weather: fit!.use.weather, error: sum / 12 };
+    };
+    const everyHour = error(() => true);
+    const mostHoursNot = error((hour) => hour % 2 === 0);
+    assert.deepEqual([everyHour.weather, mostHoursNot.weather], [true, false]);
+    assert.ok(
+      everyHour.error < 0.5 * mostHoursNot.error,
+      `with the wind ${everyHour.error.toFixed(2)} µg/m³, without ${mostHoursNot.error.toFixed(2)}`,
+    );
+  });
+});
 
 describe('the skill of a week of forecasts', () => {
   it('scores every lead against persistence, the usual value and the measured band, as worked by hand', () => {

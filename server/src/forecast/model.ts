@@ -220,17 +220,23 @@ function daysWithData(d: ModelHours, from: number, to: number): number {
   return days.size;
 }
 
-/** The share of the hours from `from` to `to` with both the temperature and the wind known. */
+/**
+ * Of the measured hours from `from` to `to`, the share with both the temperature and the wind
+ * known.
+ */
 function weatherCover(d: ModelHours, from: number, to: number): number {
   if (!d.temperature || !d.windSpeed) return 0;
+  let measured = 0;
   let known = 0;
   for (let i = from; i <= to; i += 1) {
+    if (Number.isNaN(d.x[i])) continue;
+    measured += 1;
     if (!Number.isNaN(at(d.temperature, i)) && !Number.isNaN(at(d.windSpeed, i))) known += 1;
   }
-  return to >= from ? known / (to - from + 1) : 0;
+  return measured ? known / measured : 0;
 }
 
-/** A station's weather takes part where it was known for at least this share of the hours. */
+/** A station's weather takes part where it was known for at least this share of its hours. */
 const WEATHER_COVER = 0.9;
 
 function quantile(sorted: readonly number[], q: number): number {
