@@ -135,6 +135,15 @@ function meanOver(values: Float64Array, from: number, to: number): number {
 
 const firstKnown = (...values: number[]) => values.find((v) => !Number.isNaN(v)) ?? NaN;
 
+/** The weather at index i, or the latest of the day before it: it changes slowly. */
+function lastKnown(values: Float64Array | undefined, i: number): number {
+  for (let j = i; j > i - DAY_HOURS; j -= 1) {
+    const value = at(values, j);
+    if (!Number.isNaN(value)) return value;
+  }
+  return NaN;
+}
+
 /** What is known at the hour a forecast is made, shared by its leads. */
 interface Now {
   latest: number;
@@ -175,8 +184,8 @@ function stateAt(d: ModelHours, i: number): Now | null {
     mean24,
     mean7d,
     usualNow: firstKnown(at(d.usual, i), mean7d),
-    temperature: at(d.temperature, i),
-    windSpeed: at(d.windSpeed, i),
+    temperature: lastKnown(d.temperature, i),
+    windSpeed: lastKnown(d.windSpeed, i),
   };
 }
 
