@@ -5,7 +5,7 @@ import { Block, ChoiceButton, Divider, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { useMyStations } from '../../../state/myStations';
-import { colors, sizes, textStyles } from '../../../theme';
+import { colors, column, sizes, textStyles } from '../../../theme';
 import { useReadingAge } from '../age/useReadingAge';
 import { distanceKm } from '../groups/projection';
 import { locateUser } from '../location/locateUser';
@@ -132,6 +132,7 @@ export function StationList({
             {texts.stationList.noMatch}
           </Text>
         }
+        contentContainerStyle={styles.rows}
         testID="station-rows"
       />
     </Block>
@@ -139,7 +140,12 @@ export function StationList({
 }
 
 const styles = StyleSheet.create({
-  controls: { padding: sizes.padding, gap: sizes.marginSmall },
+  controls: {
+    paddingVertical: sizes.padding,
+    paddingHorizontal: column.beside(sizes.padding),
+    gap: sizes.marginSmall,
+  },
+  rows: { paddingHorizontal: column.beside(0) },
   search: {
     borderWidth: 1,
     borderColor: colors.mutedText,
