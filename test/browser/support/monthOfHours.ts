@@ -9,8 +9,9 @@ import { SEED_STATIONS } from '../../../server/src/seed/stations';
 
 /**
  * A fresh data folder holding the seed stations' simulated hours of the last `days` days, up to
- * the current hour: more than the week a fresh server simulates (four weeks give every hour its
- * usual value, two give forecasts and a week of them to score).
+ * the current hour, and nothing before: a record of a length of the test's own (a fresh server
+ * simulates 35 days; four weeks give every hour its usual value, two give forecasts and a week
+ * of them to score, fewer make a young record).
  */
 export async function dataFolderWithDays(days: number, prefix = 'zefra-days-'): Promise<string> {
   const dataDir = mkdtempSync(path.join(tmpdir(), prefix));

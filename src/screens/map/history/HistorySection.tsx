@@ -8,6 +8,7 @@ import { useForecast } from '../../../state/queries/forecast';
 import { useHistory } from '../../../state/queries/history';
 import { colors, sizes } from '../../../theme';
 import { ForecastNotes } from '../forecast/ForecastNotes';
+import { CollectingNote } from './CollectingNote';
 import { DayChart } from './DayChart';
 import { GuidelineChart } from './GuidelineChart';
 import { HistorySwitch, type HistoryLength } from './HistorySwitch';
@@ -34,13 +35,14 @@ function HistoryView({
   return (
     <View>
       <Text caption gray>
-        {texts.history.weekTitle}
+        {length === 'week' ? texts.history.weekTitle : texts.history.monthTitle}
       </Text>
       {length === 'week' ? (
         <WeekChart days={history.days} hourly={history.hourly} />
       ) : (
         <DayChart days={history.days} />
       )}
+      <CollectingNote days={history.days} />
       {history.pollutants.map((pollutant) => (
         <GuidelineChart key={pollutant.detail} pollutant={pollutant} />
       ))}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TYPICAL_MIN_DAYS } from '../../../../contract/records';
 import { HOUR_MS } from '../../../../contract/time';
 import { Text } from '../../../components';
 import { shortHourLabel } from '../../../helpers/hourLabel';
@@ -11,8 +12,8 @@ import { AxisLabel } from '../charts/AxisLabel';
 import { FORECAST_OPACITY, ForecastBars } from '../forecast/ForecastBars';
 import { DashedLine } from './DashedLine';
 import { HourBar } from './HourBar';
-import { LevelLines } from './LevelLines';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop } from './scale';
+import { CHART_BOX, LevelLines } from './LevelLines';
+import { CHART_HEIGHT, chartTop } from './scale';
 import { UsualStroke } from './UsualStroke';
 
 const HOURS = 24;
@@ -51,9 +52,10 @@ const pad = (hour: number) => String(hour).padStart(2, '0');
 /**
  * The station's AQI over the last 24 hours, and after "now" what each of the next 12 hours of
  * the day usually shows, as a faint dashed line of the same scale: the median of the last four
- * weeks at that hour, where there were enough of them. With a forecast, the 24 hours after
- * "now" are the forecast's, under its own heading, in lighter bars with their ranges, the usual
- * line kept over them: never drawn as what was measured.
+ * weeks at that hour, where there were enough of them; where there were not, a line says that
+ * the days it needs are still to come. With a forecast, the 24 hours after "now" are the
+ * forecast's, under its own heading, in lighter bars with their ranges, the usual line kept over
+ * them: never drawn as what was measured.
  */
 export function TodayChart({
   history,
@@ -95,7 +97,7 @@ export function TodayChart({
         </View>
       ) : null}
       <View style={styles.box}>
-        <LevelLines levels={bandLimitsUnder(top)} top={top} />
+        <LevelLines top={top} />
         {past.map((point, i) => (
           <HourBar key={i} point={point} top={top} style={styles.slot} testID="today-hour" />
         ))}
@@ -148,7 +150,11 @@ export function TodayChart({
             {texts.history.typical}
           </Text>
         </View>
-      ) : null}
+      ) : (
+        <Text caption gray style={styles.legend} testID="typical-collecting">
+          {texts.history.typicalCollecting(TYPICAL_MIN_DAYS)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -157,7 +163,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', paddingLeft: 18, marginTop: 4, marginBottom: 2 },
   half: { flex: 1 },
   headingText: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 3 },
-  box: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, paddingLeft: 18 },
+  box: { ...CHART_BOX, alignItems: 'flex-end' },
   slot: { flex: 1, height: CHART_HEIGHT, marginRight: 1, justifyContent: 'flex-end' },
   now: { width: 1, height: CHART_HEIGHT, backgroundColor: colors.secondary, marginRight: 1 },
   labels: { flexDirection: 'row', paddingLeft: 18, marginTop: 2 },

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
@@ -16,23 +16,26 @@ const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
  * The card over a pressed badge: the station's name (with its star where the card can take it),
- * the reading with its band and health advice, the last update (and, for a stale reading, how
- * old it is), the weather, what the next hours bring (where the card is open to ask for the
- * forecast) and a mini chart. Texts on the band's colour are black or white, whichever reads
- * there.
+ * the reading with its band, the last update, the weather (and, where the card can take it, a
+ * small link to the band table beside the band), how old a stale reading is, the band's health
+ * advice, what the next hours bring (where the card is open to ask for the forecast) and a mini
+ * chart. Texts on the band's colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
   staleFor,
-  adviceLinked = false,
+  bandsLink = false,
   withStar = false,
   withOutlook = false,
 }: {
   station: Station;
   /** How old a stale reading is, in words; absent for a live one. */
   staleFor?: string;
-  /** The advice line leads to the band table (the card's container takes the press). */
-  adviceLinked?: boolean;
+  /**
+   * The card holds a small link to the band table (where it takes a press of its own: the
+   * web's card, whose container tells it from a press on the card).
+   */
+  bandsLink?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
   /** The card is open: it asks for the station's forecast and says what the next hours bring. */
@@ -88,6 +91,13 @@ export function StationCallout({
               measurement(station.windSpeed),
             )}
           </Text>
+          {bandsLink ? (
+            <View accessible accessibilityRole="link" style={styles.bands} testID="callout-bands">
+              <Text caption bold color={colors.primary}>
+                {`${texts.headings.index} ›`}
+              </Text>
+            </View>
+          ) : null}
         </Block>
       </Block>
       {staleFor ? (
@@ -97,7 +107,7 @@ export function StationCallout({
           </Text>
         </Block>
       ) : null}
-      <ReadingAdvice value={reading.currentVal} linked={adviceLinked} testID="callout-advice" />
+      <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
       {withOutlook ? <CardOutlook station={station} /> : null}
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
@@ -131,5 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.paddingSmall / 2,
     marginTop: sizes.marginSmall,
   },
+  bands: { alignSelf: 'flex-start', marginTop: 2, paddingVertical: 2 },
   chart: { marginTop: sizes.marginSmall },
 });
