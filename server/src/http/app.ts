@@ -12,6 +12,7 @@ import type { SizedPictures } from '../pictures/sizedPictures';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { forecastRoutes, forecasts } from './forecastRoutes';
 import { historyRoutes } from './historyRoutes';
 import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
@@ -105,6 +106,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(health);
   await app.register(stationRoutes, { now });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
+  await app.register(forecasts, { breakpoints: options.breakpoints });
+  await app.register(forecastRoutes, { now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, {
     publicBaseUrl: options.publicBaseUrl,
