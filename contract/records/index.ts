@@ -3,6 +3,7 @@
  * server's answer schemas and the app's checks all come from these definitions.
  */
 export * from './articles';
+export * from './forecast';
 export * from './history';
 export * from './station';
 export * from './weather';

@@ -7,6 +7,7 @@ import type { Checked } from '../services/checks/checked';
 import type { Received } from '../services/receive';
 import { ARTICLE, checkArticle } from './queries/article';
 import { checkArticlePage, FEED } from './queries/feed';
+import { checkForecast, FORECAST } from './queries/forecast';
 import { checkHistory, HISTORY } from './queries/history';
 import { checkStationBadgeList, STATION_BADGES } from './queries/stationBadges';
 import { checkStationCharts, STATION_CHARTS } from './queries/stationCharts';
@@ -18,12 +19,15 @@ export const KEPT_ARTICLES = 10;
 export const KEPT_HISTORIES = 10;
 /** Stations' series kept the same way: the stations opened last. */
 export const KEPT_CHARTS = 20;
+/** Station forecasts kept the same way. */
+export const KEPT_FORECASTS = 10;
 
 /** The kinds of which only the newest few answers are kept, and how many of each. */
 const BOUNDED = new Map([
   [ARTICLE, KEPT_ARTICLES],
   [HISTORY, KEPT_HISTORIES],
   [STATION_CHARTS, KEPT_CHARTS],
+  [FORECAST, KEPT_FORECASTS],
 ]);
 
 /** Where the kept answers live on the device. */
@@ -56,6 +60,7 @@ const readBack = new Map<string, (data: unknown) => object | undefined>([
   [FEED, firstPageAgain(checkArticlePage)],
   [ARTICLE, again(checkArticle)],
   [HISTORY, again(checkHistory)],
+  [FORECAST, again(checkForecast)],
 ]);
 
 const kindOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKey[0]);
@@ -79,8 +84,8 @@ function beyondTheNewest(queries: readonly Stored[]): Set<Stored> {
 
 /**
  * What is written to the device: of each kind, the newest answer only (a feed by its first
- * page), of the articles and the station histories the ten received last, of the stations'
- * series the twenty.
+ * page), of the articles, the station histories and the forecasts the ten received last, of
+ * the stations' series the twenty.
  */
 function keptOnly(client: PersistedClient): PersistedClient {
   const beyond = beyondTheNewest(client.clientState.queries);

@@ -6,6 +6,7 @@ import {
   StationBadgeListSchema,
   StationBadgeSchema,
   StationChartsSchema,
+  StationForecastSchema,
   StationHistorySchema,
   StationListSchema,
   StationSchema,
@@ -42,6 +43,7 @@ export const stationBadgeSchema = schemaOf(StationBadgeSchema);
 export const stationBadgeListSchema = schemaOf(StationBadgeListSchema);
 export const stationChartsSchema = schemaOf(StationChartsSchema);
 export const stationHistorySchema = schemaOf(StationHistorySchema);
+export const stationForecastSchema = schemaOf(StationForecastSchema);
 export const weatherSchema = schemaOf(WeatherSchema);
 export const articlePageSchema = schemaOf(ArticlePageSchema);
 export const articleSchema = schemaOf(ArticleSchema);

@@ -13,6 +13,7 @@ import type { WriteState } from '../seed/simulationLoop';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { forecastRoutes, forecasts } from './forecastRoutes';
 import { historyRoutes } from './historyRoutes';
 import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
@@ -128,6 +129,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(stationRoutes, { now, breakpoints: options.breakpoints });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
+  await app.register(forecasts, { breakpoints: options.breakpoints });
+  await app.register(forecastRoutes, { now });
   await app.register(weatherRoutes);
   await app.register(articleRoutes, {
     publicBaseUrl: options.publicBaseUrl,

@@ -60,6 +60,8 @@ export function deliverStationAnswer(
   snapshot: StationSnapshot,
   answer: Pending<EncodedAnswer | undefined>,
   now: Date,
+  /** What a 404 says when there is no answer for a station the snapshot holds. */
+  unanswered?: string,
 ) {
   const stale = app.stations.staleFor();
   const marks =
@@ -67,7 +69,13 @@ export function deliverStationAnswer(
       ? []
       : ['x-zefra-stale', String(stale), 'warning', '110 - "Response is Stale"'];
   const station = (request.params as { station?: string }).station;
-  const missing = station === undefined ? undefined : `No station has the id ${quoted(station)}`;
+  const known = station !== undefined && snapshot.byId.has(wholeNumber(station));
+  const missing =
+    station === undefined
+      ? undefined
+      : known && unanswered !== undefined
+        ? unanswered
+        : `No station has the id ${quoted(station)}`;
   return deliver(
     request,
     reply,

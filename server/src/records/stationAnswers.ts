@@ -33,8 +33,11 @@ export const badgeJson: (badge: StationBadge) => string = fastJson(
 /** The badges of one moment of the data, as the worker thread hands them over. */
 export interface BadgeAnswers {
   latestHour: number | null;
-  /** Where each station's badge lies in the list's plain bytes: id, start, end, pollutants. */
-  stations: [number, number, number, number][];
+  /**
+   * Where each station's badge lies in the list's plain bytes, and what it measures: id, start,
+   * end, pollutants, its latest hour with data in the window (-1 for none).
+   */
+  stations: [number, number, number, number, number][];
   /** The map's list in every coding. */
   list: EncodedBodies;
   /** How many stations were built again for this answer. */
@@ -162,14 +165,14 @@ export function createBadgeBook(reads: Reads, table: BreakpointTable) {
 
       const order = [...entries.keys()].sort((a, b) => a - b);
       const parts: string[] = [];
-      const stations: [number, number, number, number][] = [];
+      const stations: [number, number, number, number, number][] = [];
       // Offsets in bytes, not characters: the answers carry Mongolian text.
       let at = 1;
       for (const id of order) {
-        const { json, bits } = entries.get(id)!;
+        const { json, bits, latest } = entries.get(id)!;
         parts.push(json);
         const length = Buffer.byteLength(json);
-        stations.push([id, at, at + length, bits]);
+        stations.push([id, at, at + length, bits, latest ?? -1]);
         at += length + 1;
       }
       return {

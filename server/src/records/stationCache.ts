@@ -23,10 +23,11 @@ export const FAILURES_UNTIL_UNHEALTHY = 3;
 /** …or for this long. */
 export const FAILING_UNTIL_UNHEALTHY_MS = 60_000;
 
-/** A station of the map's list: its badge's bytes and what it measures. */
+/** A station of the map's list: its badge's bytes, what it measures, its latest hour with data. */
 export interface StationEntry {
   badge: Buffer;
   pollutants: Pollutant[];
+  latestHour: number | null;
 }
 
 export interface StationSnapshot {
@@ -145,9 +146,13 @@ export function createStationCache(options: StationCacheOptions): StationCache {
       key,
       list,
       byId: new Map(
-        built.stations.map(([id, start, finish, bits]) => [
+        built.stations.map(([id, start, finish, bits, latest]) => [
           id,
-          { badge: identity.subarray(start, finish), pollutants: pollutantsOfBits(bits) },
+          {
+            badge: identity.subarray(start, finish),
+            pollutants: pollutantsOfBits(bits),
+            latestHour: latest < 0 ? null : latest,
+          },
         ]),
       ),
       ...timing,

@@ -56,15 +56,12 @@ const coordinates = (stations: readonly StationBadge[]) =>
 function ItemPin({
   item,
   notes,
-  open,
   onPress,
   onCalloutPress,
   pinRef,
 }: {
   item: MapItem;
   notes: ReadingNotes;
-  /** Its card is the one on show: the card asks for the station's series. */
-  open: boolean;
   onPress: () => void;
   onCalloutPress: () => void;
   pinRef?: (marker: MapMarker | null) => void;
@@ -77,6 +74,8 @@ function ItemPin({
   const signature = `${look.value}|${look.disc}|${look.stale}|${count ?? ''}|${kept ?? ''}`;
   const [tracks, setTracks] = useState(true);
   const [drawn, setDrawn] = useState(signature);
+  // Only an open card asks for its station's forecast, not every card the map holds.
+  const [open, setOpen] = useState(false);
   if (drawn !== signature) {
     setDrawn(signature);
     setTracks(true);
@@ -86,6 +85,8 @@ function ItemPin({
       ref={pinRef}
       coordinate={{ latitude: item.lat, longitude: item.lon }}
       onPress={onPress}
+      onSelect={() => setOpen(true)}
+      onDeselect={() => setOpen(false)}
       tracksViewChanges={tracks}
       accessibilityLabel={
         item.kind === 'station'
@@ -119,8 +120,6 @@ export function StationMap({
 }: StationMapProps) {
   const map = useRef<MapView>(null);
   const pins = useRef(new Map<string, MapMarker>());
-  /** The station whose card was opened last, by a press or by the map itself. */
-  const [openId, setOpenId] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   // The user's own dot, once the app may know where they are (never asked for before a press).
   const [located, setLocated] = useState(false);
@@ -145,7 +144,6 @@ export function StationMap({
       latitudeDelta: zoomSpan,
       longitudeDelta: zoomSpan,
     });
-    setOpenId(String(station.id));
     setTimeout(() => pins.current.get(`station:${station.id}`)?.showCallout(), 600);
   }, []);
   /** A station close up, at the zoom a far station's pill brings it in at. */
@@ -171,10 +169,7 @@ export function StationMap({
   }, []);
 
   const onItemPress = (item: MapItem) => {
-    if (item.kind === 'station') {
-      setOpenId(String(item.station.id));
-      return;
-    }
+    if (item.kind === 'station') return;
     const apart = separatingZoom(groups, item.members);
     if (apart === null) return;
     const zoom = Math.max(apart, zoomOf(region, width) + 1);
@@ -201,7 +196,6 @@ export function StationMap({
       edgePadding: EDGE,
       animated: true,
     });
-    setOpenId(String(near[0].id));
     setTimeout(() => pins.current.get(`station:${near[0].id}`)?.showCallout(), 600);
   };
 
@@ -230,7 +224,6 @@ export function StationMap({
             key={item.key}
             item={item}
             notes={age}
-            open={item.kind === 'station' && String(item.station.id) === openId}
             onPress={() => onItemPress(item)}
             onCalloutPress={() =>
               item.kind === 'station' && onOpenDetail(item.station, data.indexOf(item.station))

@@ -166,7 +166,7 @@ describe('StationMap', () => {
     render(stationMap({ data: named('A', 'B', 'C') }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(requests.filter((r) => r.includes('/charts'))).toEqual([]);
-    fireEvent.press(screen.getByTestId('station-marker-2'));
+    fireEvent(screen.getByTestId('station-marker-2'), 'select');
     await waitFor(() => expect(requests.filter((r) => r.includes('/charts'))).toEqual([charts(2)]));
   });
 

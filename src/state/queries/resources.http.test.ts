@@ -4,7 +4,8 @@ type Fetchers = typeof import('./stationBadges') &
   typeof import('./stationCharts') &
   typeof import('./weather') &
   typeof import('./feed') &
-  typeof import('./article');
+  typeof import('./article') &
+  typeof import('./forecast');
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let fetchers: Fetchers;
@@ -23,6 +24,7 @@ beforeAll(async () => {
       ...require('./weather'),
       ...require('./feed'),
       ...require('./article'),
+      ...require('./forecast'),
     };
   });
 });
@@ -56,6 +58,7 @@ describe('what each resource asks the server for', () => {
     ],
     ['article 57', (f) => f.fetchArticle(57), '/api/article/57'],
     ['article "57"', (f) => f.fetchArticle('57'), '/api/article/57'],
+    ['the forecast of station 5', (f) => f.fetchForecast(5), '/aqdb/api/station/5/forecast'],
   ])('%s', async (_name, call, path) => {
     const before = server.seen.length;
     await call(fetchers).catch(() => {});

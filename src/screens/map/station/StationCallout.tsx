@@ -7,6 +7,7 @@ import { texts } from '../../../i18n';
 import type { StationBadge, StationCharts } from '../../../services/records';
 import { useStationCharts } from '../../../state/queries/stationCharts';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
+import { CardOutlook } from '../forecast/CardOutlook';
 import { HourLabels, MINI_CHART_ROOM, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 import { StarButton } from './StarButton';
@@ -28,14 +29,16 @@ interface CalloutProps {
 }
 
 /**
- * The card of a station, its series asked for when it is `open` (a phone's map draws every
- * card ahead, hidden, and shows the one pressed): the map's list carries no series.
+ * The card of a station, which asks for its series and its forecast when it is `open` (a
+ * phone's map draws every card ahead, hidden, and shows the one pressed): the map's list
+ * carries neither.
  */
 export function StationCard({ open = true, ...props }: CalloutProps & { open?: boolean }) {
   const charts = useStationCharts(props.station.id, open);
   return (
     <StationCallout
       {...props}
+      withOutlook={open}
       charts={charts.status === 'ready' ? charts.value : undefined}
       chartsLoading={charts.status === 'loading'}
     />
@@ -46,8 +49,9 @@ export function StationCard({ open = true, ...props }: CalloutProps & { open?: b
  * The card over a pressed badge: the station's name (with its star where the card can take it),
  * the reading with its band, the last update, the weather (and, where the card can take it, a
  * small link to the band table beside the band), how old a stale reading is, the band's health
- * advice and a mini chart of its series once they are in (their room is kept meanwhile). Texts
- * on the band's colour are black or white, whichever reads there.
+ * advice, what the next hours bring (where the card is open to ask for the forecast) and a mini
+ * chart of its series once they are in (their room is kept meanwhile). Texts on the band's
+ * colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
@@ -56,7 +60,13 @@ export function StationCallout({
   staleFor,
   bandsLink = false,
   withStar = false,
-}: CalloutProps & { charts?: StationCharts; chartsLoading?: boolean }) {
+  withOutlook = false,
+}: CalloutProps & {
+  charts?: StationCharts;
+  chartsLoading?: boolean;
+  /** The card is open: it asks for the station's forecast and says what the next hours bring. */
+  withOutlook?: boolean;
+}) {
   const reading = station.aqiData;
   const onBand = readableTextOn(reading.color);
   const points = charts?.elementList[0]?.valueList ?? [];
@@ -124,6 +134,7 @@ export function StationCallout({
         </Block>
       ) : null}
       <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
+      {withOutlook ? <CardOutlook station={station} /> : null}
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />

@@ -244,9 +244,10 @@ describe('StationCard', () => {
     answer(CHARTS, { body: { id: 7, elementList, labelList } });
     const held = holdBack(CHARTS);
     const { rerender } = renderWithData(<StationCard station={badge} open={false} />);
-    expect(requests).toEqual([]);
+    const series = () => requests.filter((request) => request.includes('/charts'));
+    expect(series()).toEqual([]);
     rerender(<StationCard station={badge} open />);
-    await waitFor(() => expect(requests).toEqual([CHARTS]));
+    await waitFor(() => expect(series()).toEqual([CHARTS]));
     expect(screen.getByTestId('mini-chart-loading')).toBeOnTheScreen();
     held.release();
     expect(await screen.findByTestId('mini-chart')).toBeOnTheScreen();
