@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type AlertSettings, loadAlertSettings } from './alerts/alertSettings';
 import { DEFAULT_TILE_URL } from './http/safeHeaders';
 
 /** The server's settings, read from the environment once at start. */
@@ -38,6 +39,8 @@ export interface ServerConfig {
   breakpointsFile: string;
   /** Seconds a client may take to send a request, or stay silent on its connection. */
   requestTimeoutSeconds: number;
+  /** The alerts' keys and where they may be sent; unless told, their defaults. */
+  alerts?: AlertSettings;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -121,12 +124,13 @@ function readFlag(name: string, value: string): boolean {
 export function loadConfig(env: Env = process.env): ServerConfig {
   const setting = (name: keyof typeof defaults) => env[name]?.trim() || undefined;
   const port = readPort(setting('PORT') ?? defaults.PORT);
+  const publicBaseUrl = setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!);
   return {
     port,
     host: setting('HOST') ?? defaults.HOST,
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
-    publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
+    publicBaseUrl,
     tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL') ?? defaults.EXPO_PUBLIC_MAP_TILE_URL,
     metricsPort:
       setting('METRICS_PORT') === undefined
@@ -142,5 +146,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       'REQUEST_TIMEOUT',
       setting('REQUEST_TIMEOUT') ?? defaults.REQUEST_TIMEOUT,
     ),
+    alerts: loadAlertSettings(env, publicBaseUrl),
   };
 }

@@ -60,7 +60,7 @@ export function openDatabase(dataDir: string): Database {
 }
 
 /** Statements on a connection, each prepared once (up to STATEMENTS_KEPT of them). */
-function statementsOf(db: Database): Sql {
+export function statementsOf(db: Database): Sql {
   const statements = new Map<string, Statement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);

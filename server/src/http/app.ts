@@ -9,6 +9,7 @@ import Fastify, {
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import type { SizedPictures } from '../pictures/sizedPictures';
+import { type AlertRouting, alertRoutes } from './alertRoutes';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
@@ -40,6 +41,8 @@ export interface AppOptions {
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
   requestTimeoutMs: number;
+  /** The alerts' storage and settings; without them no alert routes are served. */
+  alerts?: AlertRouting;
   now?: () => Date;
   logLevel?: string;
 }
@@ -110,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicBaseUrl: options.publicBaseUrl,
     sizedPictures: options.sizedPictures,
   });
+  if (options.alerts) await app.register(alertRoutes, { alerts: options.alerts });
   await app.register(pictures, {
     picturesDir: options.picturesDir,
     sizedPictures: options.sizedPictures,
