@@ -71,7 +71,7 @@ function quietReports() {
  * readings when it changed, judges the forecasts it is handed, and sends what is queued.
  */
 const data = workerData as AlertWorkerData;
-const store = await openAlertStore(data.database, data.client);
+const store = await openAlertStore(data.database, data.client, 'sender');
 const reports = quietReports();
 const sender = createAlertSender({
   store,

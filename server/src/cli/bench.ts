@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stationListUrl as LIST } from '../../../contract/paths';
+import { benchAlerts } from './benchAlerts';
 import { benchHistory } from './benchHistory';
 import type { LoadOrder, LoadReport } from './benchLoad';
 import { benchRebuild } from './benchRebuild';
@@ -145,18 +146,23 @@ async function measure(servers: Served[], c: Case, bytes: number) {
   }
 }
 
+/** The parts of the benchmark besides the list's load test, each a BENCH_CASE of its own. */
+const PARTS = ['rebuild', 'history', 'alerts'];
+
 async function main() {
-  // BENCH_CASE names one case of the list's, "rebuild", or "history" for that part alone.
-  const only = process.env.BENCH_CASE;
-  if (only === 'history') return benchHistory();
-  if (only !== 'rebuild') await loadTest(only);
-  if (!only || only === 'rebuild') {
-    await benchRebuild(path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', '..')));
-  }
-  if (!only) await benchHistory();
+  // BENCH_CASE names the parts to run, comma-separated: cases of the list's load test,
+  // "rebuild", "history" or "alerts"; all of them unless told.
+  const only = process.env.BENCH_CASE?.split(',').filter(Boolean);
+  const wants = (part: string) => !only || only.includes(part);
+  const tree = path.resolve(process.env.BENCH_TREE ?? path.join(here, '..', '..', '..'));
+  const loadCases = only?.filter((name) => !PARTS.includes(name));
+  if (!loadCases || loadCases.length > 0) await loadTest(loadCases);
+  if (wants('rebuild')) await benchRebuild(tree);
+  if (wants('history')) await benchHistory();
+  if (wants('alerts')) await benchAlerts(tree);
 }
 
-async function loadTest(only: string | undefined) {
+async function loadTest(only: string[] | undefined) {
   const ours = await serve('ours');
   const servers = [ours, await serve('fastify', ours.url), await serve('plain', ours.url)];
   try {
@@ -187,7 +193,7 @@ async function loadTest(only: string | undefined) {
         status: etag ? 304 : 200,
       },
     ];
-    for (const c of cases.filter((one) => !only || one.name === only)) {
+    for (const c of cases.filter((one) => !only || only.includes(one.name))) {
       await measure(servers, c, c.status === 304 ? 0 : answers[c.encoding].body.length);
     }
   } finally {

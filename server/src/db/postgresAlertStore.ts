@@ -6,19 +6,20 @@ import { connectionSettings, poolOf, TIME_LIMITS_MS } from './postgres';
 import { LOCKS, sqlOver } from './postgresSql';
 import type { Sql } from './sql';
 
-/** Connections of the alerts' own pool: the routes' few writes, or one sender's. */
-const CONNECTIONS = 4;
-
 /**
  * The alerts' storage on the PostgreSQL database that the servers share, over a pool of its own.
  * Each sender claims its messages with FOR UPDATE SKIP LOCKED, so two servers never claim the
  * same one; the judging of new readings holds an advisory lock for its transaction, so one
  * server at a time judges and the next finds the readings judged.
  */
-export async function openPostgresAlerts(url: string, client: string): Promise<AlertStore> {
+export async function openPostgresAlerts(
+  url: string,
+  client: string,
+  connections: number,
+): Promise<AlertStore> {
   const pool = poolOf({
     ...connectionSettings(url, client, TIME_LIMITS_MS.build),
-    max: CONNECTIONS,
+    max: connections,
   });
   try {
     const first = await pool.connect();

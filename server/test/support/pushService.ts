@@ -118,6 +118,7 @@ export async function startPushService() {
   const attempts: string[] = [];
   const faults: string[] = [];
   let expoDelayMs = 0;
+  let everyDelayMs = 0;
 
   const server = createServer(async (request, response) => {
     try {
@@ -134,8 +135,10 @@ export async function startPushService() {
       }
       const name = /^\/push\/([\w-]+)$/.exec(url)?.[1] ?? '';
       attempts.push(name);
-      const answer = answers.get(name)?.shift() ?? { status: 201 };
+      const answer = answers.get(name)?.shift() ?? { status: 201, delayMs: everyDelayMs };
       if (answer.delayMs) await sleep(answer.delayMs);
+      // A sender that went away meanwhile never hears the answer: for it, nothing was sent.
+      if (request.socket.destroyed) return;
       const holder = holders.get(name);
       if (answer.status === 201 && holder) {
         if (request.headers['content-encoding'] !== 'aes128gcm') {
@@ -185,6 +188,10 @@ export async function startPushService() {
     },
     delayExpo(ms: number) {
       expoDelayMs = ms;
+    },
+    /** How long every browser message waits for its answer from now on, unless set otherwise. */
+    delayAll(ms: number) {
+      everyDelayMs = ms;
     },
     close: () =>
       new Promise<void>((resolve) => {
