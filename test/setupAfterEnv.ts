@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager } from '@tanstack/react-query';
 
+import { resetAlertTapsForTest } from '../src/app/notifications/useAlertTaps';
+import { resetKeptAlertsForTest } from '../src/state/alerts/keptAlerts';
 import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
+import { notificationPermission, startedByAlert } from './support/phoneNotifications';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
 // Request-layer tests run elsewhere, against real HTTP.
@@ -20,6 +23,14 @@ beforeEach(() => AsyncStorage.clear());
 
 // The stations a user marked as theirs: none, as on a fresh install.
 beforeEach(resetMyStationsForTest);
+
+// Alerts: none asked for on the device, no notification yet, the app started by hand.
+beforeEach(() => {
+  resetKeptAlertsForTest();
+  resetAlertTapsForTest();
+  notificationPermission('undetermined', 'granted');
+  startedByAlert(null);
+});
 
 // Each test starts the app afresh, with an empty query cache.
 beforeEach(startApp);

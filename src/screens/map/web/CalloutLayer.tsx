@@ -26,8 +26,8 @@ export interface CalloutLayerProps {
 }
 
 const ADVICE = '[data-testid="callout-advice"]';
-/** The star is a control of its own: its presses and keys are its own, not the card's. */
-const STAR = '[data-testid="callout-star"]';
+/** The star and the bell are controls of their own: their presses and keys are theirs, not the card's. */
+const STAR = '[data-testid="callout-star"], [data-testid="callout-bell"]';
 const onStar = (event: Event) => (event.target as Element | null)?.closest(STAR) != null;
 
 /**
