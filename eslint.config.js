@@ -14,7 +14,6 @@ module.exports = defineConfig([
       'server/node_modules/*',
       'coverage/*',
       'test-results/*',
-      // Each checkout's temporary folder (TMPDIR), where the builds write their scratch files.
       '.tmp/*',
     ],
   },

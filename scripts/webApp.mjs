@@ -134,11 +134,22 @@ function writeRobots(outDir) {
  * A service worker plugin for the answers it may give from its cache: a page not kept yet
  * (the first visit's page came before the worker was in charge) is the app's page as the worker
  * keeps it ahead, since every page address serves that one; and whatever comes from the cache
- * says so in the header the app reads (its CACHED_HEADER), so the app shows it as not live. The
- * build copies this source into sw.js, where nothing of this module is in scope, so the header
- * and the page are named here as they stand.
+ * says so in the header the app reads (its CACHED_HEADER), so the app shows it as not live.
+ * The network's answer is still awaited after a kept one stood in: the first that comes tells
+ * the pages that the server is back (the app's SERVER_BACK), so they ask again at once. The
+ * build copies this source into sw.js, where nothing of this module is in scope, so the header,
+ * the message and the page are named here as they stand.
  */
 const fromCache = {
+  fetchDidSucceed: async ({ response }) => {
+    if (self.zefraStoodIn && response.ok) {
+      self.zefraStoodIn = false;
+      for (const page of await self.clients.matchAll({ type: 'window' })) {
+        page.postMessage({ type: 'zefra:server-back' });
+      }
+    }
+    return response;
+  },
   cachedResponseWillBeUsed: async ({ cachedResponse, request }) => {
     const kept =
       cachedResponse ??
@@ -146,6 +157,7 @@ const fromCache = {
         ? await caches.match('/index.html', { ignoreSearch: true })
         : undefined);
     if (!kept) return kept;
+    self.zefraStoodIn = true;
     const headers = new Headers(kept.headers);
     headers.set('x-zefra-cached', '1');
     return new Response(await kept.blob(), {

@@ -41,6 +41,24 @@ async function stall(port: number, sent: string): Promise<Socket> {
   return socket;
 }
 
+/**
+ * Waits for a fresh server's first station list. It is worked out from the readings, and on a
+ * busy machine that alone can outlast a second of time-out, which then cuts the waiting request
+ * off: not what is tried here. The list is worked out all the same, and the next asking has it.
+ */
+async function listReady(server: { get(path: string): Promise<Response> }): Promise<void> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      const response = await server.get(LIST);
+      await response.arrayBuffer();
+      if (response.ok) return;
+      throw new Error(`the list answered ${response.status}`);
+    } catch (error) {
+      if (tries === 30) throw error;
+    }
+  }
+}
+
 describe('clients that stop sending', () => {
   const stalls = [
     ['the headers of a 1 MB body and then nothing', STALLED_BODY],
@@ -53,9 +71,7 @@ describe('clients that stop sending', () => {
       const server = await startTestServer({ requestTimeoutSeconds: 1 });
       try {
         const port = Number(new URL(server.base).port);
-        // The first list of a fresh server is worked out from its readings; on a busy machine
-        // that alone can outlast the second of time-out, which is not what is tried here.
-        assert.equal((await server.get(LIST)).status, 200);
+        await listReady(server);
         const started = performance.now();
         const socket = await stall(port, sent);
         const closed = once(socket, 'close').then(() => performance.now() - started);

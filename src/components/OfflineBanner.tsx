@@ -8,23 +8,28 @@ import { RefreshButton } from './RefreshButton';
 import { Text } from './Text';
 
 /**
- * A strip over a screen that shows the last answer it had instead of a live one: when it was
- * received, and a button that asks the server again. It goes as soon as a live answer is in.
- * While the live answer is still on its way (`updating`) it says so quietly; once that answer
- * has failed or is late, it says the data is not live.
+ * A strip over a screen that shows the last answer it had instead of a live one: the hour its
+ * data is of (`measuredAt`, the same hour the screen shows beside it) or, for an answer without
+ * one, when it was received, and a button that asks the server again. It goes as soon as a live
+ * answer is in. While the live answer is still on its way (`updating`) it says so quietly; once
+ * that answer has failed or is late, it says the data is not live.
  */
 export function OfflineBanner({
   receivedAt,
+  measuredAt,
   onRetry,
   busy = false,
   updating = false,
 }: {
   receivedAt: number;
+  measuredAt?: number;
   onRetry: () => void;
   busy?: boolean;
   updating?: boolean;
 }) {
-  const hour = hourText(receivedAt);
+  const { common } = texts;
+  const measured = measuredAt !== undefined;
+  const hour = hourText(measuredAt ?? receivedAt);
   return (
     <Block
       row
@@ -36,10 +41,10 @@ export function OfflineBanner({
     >
       <Block>
         {updating ? (
-          <Text white>{texts.common.updating(hour)}</Text>
+          <Text white>{measured ? common.updating(hour) : common.updatingReceived(hour)}</Text>
         ) : (
           <Text bold white accessibilityRole="alert">
-            {texts.common.offline(hour)}
+            {measured ? common.offline(hour) : common.offlineReceived(hour)}
           </Text>
         )}
       </Block>

@@ -26,10 +26,13 @@ export const mn = {
     refresh: 'Шинэчлэх',
     /** A spinner, for screen readers. */
     loading: 'Ачаалж байна',
-    /** The strip over last-known data: not live, and received at that hour ("HH:mm"). */
+    /** The strip over last-known data: not live, and the hour ("HH:mm") the data is of. */
     offline: (hour: string) => `Холболтгүй · ${hour}-ийн мэдээлэл`,
     /** The quiet strip over last-known data while the live answer is on its way. */
     updating: (hour: string) => `Шинэчилж байна… · ${hour}-ийн мэдээлэл`,
+    /** The same two strips over an answer that has no hour of its own: when it was received. */
+    offlineReceived: (hour: string) => `Холболтгүй · ${hour}-д ирсэн`,
+    updatingReceived: (hour: string) => `Шинэчилж байна… · ${hour}-д ирсэн`,
     /** How long ago a moment was. */
     ago: {
       justNow: 'дөнгөж сая',
@@ -111,6 +114,11 @@ export const mn = {
   station: {
     /** A stale station's badge, for screen readers: its reading and how old it is. */
     staleLabel: (reading: string, age: string) => `${reading}, ${STALE.toLowerCase()}: ${age}`,
+    /**
+     * A badge of a kept list (shown while the server cannot be reached), for screen readers:
+     * its reading and the hour it is of.
+     */
+    keptLabel: (reading: string, hour: string) => `${reading}, хадгалсан мэдээлэл: ${hour}`,
     /** The strip of a stale station's card. */
     staleStrip: (age: string) => `${STALE} · ${age}`,
     /**

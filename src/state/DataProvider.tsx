@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { followAppFocus } from './appFocus';
 import { isKept, keptAnswers } from './keptAnswers';
+import { retryWhileNotLive } from './notLiveRetry';
 import { createQueryClient } from './queryClient';
 
 followAppFocus();
@@ -12,7 +13,8 @@ const kept = keptAnswers();
 
 /**
  * The app's server data: one query cache for every screen, its kept answers read back from the
- * device before any screen asks, and written back as answers come.
+ * device before any screen asks, and written back as answers come. A screen that stands with an
+ * answer that is not live asks again by itself until a live one is in.
  */
 export function DataProvider({
   children,
@@ -24,6 +26,7 @@ export function DataProvider({
   persister?: Persister;
 }) {
   const [client] = useState(() => given ?? createQueryClient());
+  useEffect(() => retryWhileNotLive(client), [client]);
   return (
     <PersistQueryClientProvider
       client={client}

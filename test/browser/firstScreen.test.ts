@@ -30,17 +30,31 @@ interface Watched {
   frame?: { loading: boolean; node: Element };
 }
 
-/** Adds up the page's layout shifts from its start, without those after input. */
+/**
+ * Adds up the page's layout shifts from its start, without those after input, counting a shift
+ * only when something in it moved. Chromium also reports as shifts text whose boxes stand still
+ * while its face comes in (the page holds back text in a face still on its way), which the
+ * hand-over does not make and a person does not see as a move.
+ */
 const watchShifts = (page: Page) =>
   page.addInitScript(() => {
     const shifts = { total: 0 };
     (window as never as { shifts: typeof shifts }).shifts = shifts;
+    type Rect = { x: number; y: number; width: number; height: number };
+    const moved = ({
+      previousRect: a,
+      currentRect: b,
+    }: {
+      previousRect: Rect;
+      currentRect: Rect;
+    }) => a.x !== b.x || a.y !== b.y || a.width !== b.width || a.height !== b.height;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
         value: number;
         hadRecentInput: boolean;
+        sources: { previousRect: Rect; currentRect: Rect }[];
       })[]) {
-        if (!entry.hadRecentInput) shifts.total += entry.value;
+        if (!entry.hadRecentInput && entry.sources.some(moved)) shifts.total += entry.value;
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
@@ -271,11 +285,13 @@ describe('the first screen before the script', () => {
         const again = await page.context().newPage();
         await again.addInitScript({
           content: `
-            const seen = { live: 0, stale: 0 };
+            const seen = { live: 0, kept: 0 };
             window.seen = seen;
             requestAnimationFrame(function look() {
-              seen.live += document.querySelector('[data-testid="marker-disc"][data-stale="false"]') ? 1 : 0;
-              seen.stale += document.querySelector('[data-testid="marker-disc"][data-stale="true"]') ? 1 : 0;
+              const badges = [...document.querySelectorAll('.station-badge')];
+              const kept = badges.filter((badge) => /хадгалсан мэдээлэл/.test(badge.getAttribute('aria-label') || ''));
+              seen.live += badges.length > kept.length ? 1 : 0;
+              seen.kept += kept.length > 0 ? 1 : 0;
               requestAnimationFrame(look);
             });
           `,
@@ -286,7 +302,7 @@ describe('the first screen before the script', () => {
         const seen = await again.evaluate(() => (window as never as { seen: object }).seen);
         assert.deepEqual(
           { ...seen, live: (seen as { live: number }).live > 0 },
-          { live: true, stale: 0 },
+          { live: true, kept: 0 },
         );
       },
       { serviceWorkers: 'allow' },

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { MIN_BYTES } from '../../scripts/precompress.mjs';
+import { CACHED_HEADER } from '../../src/services/ApiClient';
+import { SERVER_BACK } from '../../src/state/serverBack.web';
 import { ensureWebBuild, staleReason } from '../../scripts/webBuild.mjs';
 import { appScriptsOf, mapScriptsOf } from '../support/pageScripts';
 
@@ -79,5 +81,11 @@ describe('the web build follows its settings', () => {
     for (const name of loaded) {
       assert.ok(scripts.includes(`${name}.br`) && scripts.includes(`${name}.gz`), name);
     }
+  });
+
+  it("gives its service worker the app's own words for a kept answer and for the server's return", () => {
+    const worker = readFileSync(path.join(first, 'sw.js'), 'utf8');
+    assert.ok(worker.includes(`"${CACHED_HEADER}"`) || worker.includes(`'${CACHED_HEADER}'`));
+    assert.ok(worker.includes(`"${SERVER_BACK}"`) || worker.includes(`'${SERVER_BACK}'`));
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import {
@@ -141,7 +142,7 @@ describe('MapScreen without a connection', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
-  it('shows a list the web app kept on the way as kept, not live, with the time it was served', async () => {
+  it('shows a list the web app kept on the way as kept, not live, with the hour of its data', async () => {
     // The service worker answers from its cache when the server is not reached, and says so.
     const served = 'Wed, 23 Dec 2026 09:00:00 GMT';
     const cached = { 'x-zefra-cached': '1', date: served };
@@ -150,7 +151,7 @@ describe('MapScreen without a connection', () => {
     renderMap();
     expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
     expect(
-      screen.getByText(`Холболтгүй · ${hourText(Date.parse(served))}-ийн мэдээлэл`),
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(reading))}-ийн мэдээлэл`),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('station-marker-1').props.accessibilityLabel).toMatch(/хуучин/);
   });
@@ -170,6 +171,84 @@ describe('MapScreen without a connection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
     expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
+  });
+});
+
+describe('MapScreen standing with a list that is not live', () => {
+  useFakeTimersForEach();
+  const NOW = Date.parse('2027-01-04T04:54:00.000Z');
+  const HOUR = '2027-01-04T04:00:00.000Z';
+  const fresh = () => [placedStation(1, { lastUpdatedAt: HOUR })];
+  const strip = () => screen.queryByTestId('offline-banner');
+
+  /** The map drawn live, then its server out of reach on a refresh by hand. */
+  async function cutOff() {
+    jest.setSystemTime(NOW);
+    answer(LIST, { body: fresh() });
+    renderMap();
+    await settle();
+    unreachable(LIST);
+    await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
+    await settle();
+    expect(strip()).toBeOnTheScreen();
+  }
+
+  it('keeps the live look of a reading under two hours old, and its name says it is kept', async () => {
+    await cutOff();
+    expect(
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(HOUR))}-ийн мэдээлэл`),
+    ).toBeOnTheScreen();
+    const label = screen.getByTestId('station-marker-1').props.accessibilityLabel as string;
+    expect(label).toMatch(new RegExp(`хадгалсан мэдээлэл: ${hourText(Date.parse(HOUR))}$`));
+    expect(label).not.toMatch(/хуучин/);
+    expect(screen.getByTestId('marker-disc')).not.toHaveStyle({ borderStyle: 'dashed' });
+  });
+
+  it('puts the same strip over the list, whose rows name their readings as kept', async () => {
+    await cutOff();
+    fireEvent.press(screen.getByTestId('show-list'));
+    expect(strip()).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Холболтгүй · ${hourText(Date.parse(HOUR))}-ийн мэдээлэл`),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /хадгалсан мэдээлэл: / })).toBeOnTheScreen();
+  });
+
+  it('asks again by itself after 5, 15 and 30 s, then each minute, and goes live with no press', async () => {
+    await cutOff();
+    const tried = () => asked(LIST);
+    const start = tried();
+    for (const [wait, count] of [
+      [4900, 0],
+      [100, 1],
+      [15_000, 2],
+      [30_000, 3],
+      [60_000, 4],
+      [59_000, 4],
+      [1000, 5],
+    ] as const) {
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      expect(tried() - start).toBe(count);
+    }
+    answer(LIST, { body: [...fresh(), placedStation(2)] });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+    expect(strip()).toBeNull();
+    // Live again: nothing more is asked than the clock's own refresh.
+    const live = tried();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(tried()).toBe(live);
+  });
+
+  it('asks again at once when the connection comes back', async () => {
+    await cutOff();
+    answer(LIST, { body: fresh() });
+    const before = asked(LIST);
+    act(() => onlineManager.setOnline(false));
+    await act(async () => onlineManager.setOnline(true));
+    await settle();
+    expect(asked(LIST)).toBeGreaterThan(before);
+    expect(strip()).toBeNull();
   });
 });
 

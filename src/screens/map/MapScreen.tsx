@@ -2,13 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { Block, FailureView } from '../../components';
+import { StyleSheet, View } from 'react-native';
+
+import { Block, FailureView, OfflineBanner } from '../../components';
 import { newestReading } from '../../helpers/readingAge';
 import type { Station } from '../../services/records';
 import { firstOfMine, myStationIds, useMyStationsState } from '../../state/myStations';
 import { useStations } from '../../state/queries/stations';
 import { useWeather } from '../../state/queries/weather';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 import { StationList } from './list/StationList';
 import { MapLoading } from './MapLoading';
 import { MapListSwitch, type MapShape } from './MapListSwitch';
@@ -97,11 +99,24 @@ export function MapScreen() {
   let content;
   if (onShow && shape === 'list') {
     content = (
-      <StationList
-        stations={data}
-        notLive={stations.offlineSince !== undefined}
-        onOpenDetail={openFromList}
-      />
+      <>
+        {stations.offlineSince !== undefined ? (
+          <View style={styles.strip}>
+            <OfflineBanner
+              receivedAt={stations.offlineSince}
+              measuredAt={newestReading(data) ?? undefined}
+              onRetry={refresh}
+              busy={stations.busy}
+              updating={stations.updating}
+            />
+          </View>
+        ) : null}
+        <StationList
+          stations={data}
+          notLive={stations.offlineSince !== undefined}
+          onOpenDetail={openFromList}
+        />
+      </>
     );
   } else if (onShow) {
     content = (
@@ -137,3 +152,11 @@ export function MapScreen() {
     </Block>
   );
 }
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingHorizontal: sizes.padding,
+    paddingTop: sizes.paddingSmall,
+    backgroundColor: colors.white,
+  },
+});

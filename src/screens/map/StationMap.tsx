@@ -16,6 +16,7 @@ import { badgeLook } from './station/badgeLook';
 import { StationCallout } from './station/StationCallout';
 import { BADGE_DIAMETER } from './station/badgeSize';
 import { StationMarker } from './station/StationMarker';
+import type { ReadingNotes } from './station/readingNotes';
 import { groupLabel, stationLabel } from './station/stationLabel';
 import type { StationMapProps } from './StationMap.types';
 import { CLOSE_ZOOM, useStationMap } from './useStationMap';
@@ -55,22 +56,23 @@ const coordinates = (stations: readonly Station[]) =>
  */
 function ItemPin({
   item,
-  staleFor,
+  notes,
   onPress,
   onCalloutPress,
   pinRef,
 }: {
   item: MapItem;
-  staleFor: (station: Station) => string | undefined;
+  notes: ReadingNotes;
   onPress: () => void;
   onCalloutPress: () => void;
   pinRef?: (marker: MapMarker | null) => void;
 }) {
   const shown = item.kind === 'station' ? item.station : item.worst;
-  const stale = staleFor(shown);
+  const stale = notes.staleFor(shown);
+  const kept = notes.keptFor(shown);
   const look = badgeLook(shown.aqiData, stale !== undefined);
   const count = item.kind === 'group' ? item.members.length : undefined;
-  const signature = `${look.value}|${look.disc}|${look.stale}|${count ?? ''}`;
+  const signature = `${look.value}|${look.disc}|${look.stale}|${count ?? ''}|${kept ?? ''}`;
   const [tracks, setTracks] = useState(true);
   const [drawn, setDrawn] = useState(signature);
   if (drawn !== signature) {
@@ -84,7 +86,9 @@ function ItemPin({
       onPress={onPress}
       tracksViewChanges={tracks}
       accessibilityLabel={
-        item.kind === 'station' ? stationLabel(item.station, stale) : groupLabel(count!, item.worst)
+        item.kind === 'station'
+          ? stationLabel(item.station, stale, kept)
+          : groupLabel(count!, item.worst, kept)
       }
       testID={item.kind === 'station' ? `station-marker-${item.station.id}` : 'station-group'}
     >
@@ -212,7 +216,7 @@ export function StationMap({
           <ItemPin
             key={item.key}
             item={item}
-            staleFor={age.staleFor}
+            notes={age}
             onPress={() => onItemPress(item)}
             onCalloutPress={() =>
               item.kind === 'station' && onOpenDetail(item.station, data.indexOf(item.station))

@@ -221,7 +221,7 @@ export function StationMap({
         <BadgeLayer
           map={map}
           items={holdEarly ? NO_ITEMS : items}
-          staleFor={age.staleFor}
+          notes={age}
           onPress={onBadgePress}
           onTabAway={onTabAway}
           onEscape={onEscape}

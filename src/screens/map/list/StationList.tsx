@@ -41,7 +41,7 @@ export function StationList({
   onOpenDetail,
 }: {
   stations: readonly Station[];
-  /** The list is the last one kept: every reading is marked with its age. */
+  /** The list is the last one kept: the rows' names say so, its strip is the screen's. */
   notLive?: boolean;
   onOpenDetail: (ordered: Station[], index: number) => void;
 }) {
@@ -119,6 +119,7 @@ export function StationList({
           <StationRow
             station={item}
             staleFor={age.staleFor(item)}
+            keptFor={age.keptFor(item)}
             distance={
               place ? texts.stationList.distance(kilometres(distanceKm(item, place))) : undefined
             }

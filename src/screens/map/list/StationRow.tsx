@@ -20,12 +20,15 @@ import { stationLabel } from '../station/stationLabel';
 export function StationRow({
   station,
   staleFor,
+  keptFor,
   distance,
   onPress,
 }: {
   station: Station;
-  /** How old a stale reading is, in words; absent for a live one. */
+  /** How old a stale reading is, in words; absent for a fresh one. */
   staleFor?: string;
+  /** The hour of a fresh reading in a kept list; absent in a live one. */
+  keptFor?: string;
   /** The distance from the user, as written, when their place is known. */
   distance?: string;
   onPress: () => void;
@@ -39,7 +42,7 @@ export function StationRow({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={[
-          stationLabel(station, staleFor),
+          stationLabel(station, staleFor, keptFor),
           station.aqiData.label ? null : band,
           distance,
         ]

@@ -77,6 +77,7 @@ export function MapOverlay({
           <Block flex={0} style={styles.banner}>
             <OfflineBanner
               receivedAt={offlineSince}
+              measuredAt={newest ?? undefined}
               onRetry={refresh}
               busy={refreshing}
               updating={updating}

@@ -10,20 +10,26 @@ export function readingWords(station: Station): string {
     .join(', ');
 }
 
-/** What a screen reader says for a station's badge; a stale one says how old it is. */
-export function stationLabel(station: Station, staleFor?: string): string {
+/**
+ * What a screen reader says for a station's badge; a stale one says how old it is, and one of a
+ * kept list (`keptFor`, the hour of its reading) that it is kept.
+ */
+export function stationLabel(station: Station, staleFor?: string, keptFor?: string): string {
   const words = readingWords(station);
-  return staleFor ? texts.station.staleLabel(words, staleFor) : words;
+  if (staleFor) return texts.station.staleLabel(words, staleFor);
+  return keptFor ? texts.station.keptLabel(words, keptFor) : words;
 }
 
 /**
  * What a screen reader says for a group badge: the highest reading among them and how many, in
- * the order the badge shows them, then the highest one's band.
+ * the order the badge shows them, then the highest one's band, and the hour of a kept one.
  */
-export function groupLabel(count: number, worst: Station): string {
+export function groupLabel(count: number, worst: Station, keptFor?: string): string {
   const { currentVal, label } = worst.aqiData;
   const highest = dash(currentVal);
-  return highest === '-'
-    ? texts.station.group(count)
-    : texts.station.groupWithHighest(count, highest, label || null);
+  const words =
+    highest === '-'
+      ? texts.station.group(count)
+      : texts.station.groupWithHighest(count, highest, label || null);
+  return keptFor ? texts.station.keptLabel(words, keptFor) : words;
 }

@@ -3,7 +3,8 @@ import { memo, useEffect, useRef } from 'react';
 
 import type { MapItem } from '../groups/stationGroups';
 import type { BadgeParts } from './badgeElement';
-import { badgeMarker, drawItem, type StaleFor } from './badgeMarker';
+import type { ReadingNotes } from '../station/readingNotes';
+import { badgeMarker, drawItem } from './badgeMarker';
 
 interface Drawn {
   marker: L.Marker;
@@ -14,7 +15,7 @@ interface Drawn {
 export interface BadgeLayerProps {
   map: L.Map;
   items: readonly MapItem[];
-  staleFor: StaleFor;
+  notes: ReadingNotes;
   onPress: (item: MapItem) => void;
   /** Tab on a badge whose card is open: the card takes the focus, if this returns true. */
   onTabAway: (item: MapItem) => boolean;
@@ -36,7 +37,7 @@ export function badgeOf(key: string): HTMLElement | null {
 export const BadgeLayer = memo(function BadgeLayer({
   map,
   items,
-  staleFor,
+  notes,
   onPress,
   onTabAway,
   onEscape,
@@ -94,9 +95,9 @@ export const BadgeLayer = memo(function BadgeLayer({
           entry.marker.setLatLng([item.lat, item.lon]);
         entry.item = item;
       }
-      drawItem(entry.marker, entry.parts, item, staleFor);
+      drawItem(entry.marker, entry.parts, item, notes);
     }
-  }, [map, items, staleFor]);
+  }, [map, items, notes]);
 
   useEffect(() => {
     const markers = drawn.current;

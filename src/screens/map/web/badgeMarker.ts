@@ -1,28 +1,25 @@
 import L from 'leaflet';
 
-import type { Station } from '../../../services/records';
 import type { MapItem } from '../groups/stationGroups';
 import { badgeLook } from '../station/badgeLook';
+import type { ReadingNotes } from '../station/readingNotes';
 import { groupLabel, stationLabel } from '../station/stationLabel';
 import { BADGE_DIAMETER } from '../station/badgeSize';
 import { badgeElement, drawBadge, type BadgeParts } from './badgeElement';
 
-/** The age a station's reading is shown with when it is not live, or undefined when it is. */
-export type StaleFor = (station: Station) => string | undefined;
-
 /** What a badge of an item shows: its look, its name for screen readers, a group's count. */
-function describe(item: MapItem, staleFor: StaleFor) {
+function describe(item: MapItem, notes: ReadingNotes) {
   if (item.kind === 'station') {
-    const stale = staleFor(item.station);
+    const stale = notes.staleFor(item.station);
     return {
       look: badgeLook(item.station.aqiData, stale !== undefined),
-      label: stationLabel(item.station, stale),
+      label: stationLabel(item.station, stale, notes.keptFor(item.station)),
       count: undefined,
     };
   }
   return {
-    look: badgeLook(item.worst.aqiData, staleFor(item.worst) !== undefined),
-    label: groupLabel(item.members.length, item.worst),
+    look: badgeLook(item.worst.aqiData, notes.staleFor(item.worst) !== undefined),
+    label: groupLabel(item.members.length, item.worst, notes.keptFor(item.worst)),
     count: item.members.length,
   };
 }
@@ -52,9 +49,9 @@ export function drawItem(
   marker: L.Marker,
   parts: BadgeParts,
   item: MapItem,
-  staleFor: StaleFor,
+  notes: ReadingNotes,
 ): void {
-  const { look, label, count } = describe(item, staleFor);
+  const { look, label, count } = describe(item, notes);
   drawBadge(parts, look, count);
   if (item.kind === 'group') parts.ring.dataset.members = item.members.map((s) => s.id).join(',');
   marker.getElement()?.setAttribute('aria-label', label);

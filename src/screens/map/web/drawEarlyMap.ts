@@ -12,13 +12,12 @@ import { serverBaseUrl } from '../../../settings';
 import { groupStations, itemsAt } from '../groups/stationGroups';
 import { INITIAL_REGION } from '../mapRegion';
 import { BADGE_DIAMETER } from '../station/badgeSize';
+import { LIVE } from '../station/readingNotes';
 import { badgeMarker, drawItem } from './badgeMarker';
 import { EARLY_MAP_SPOT, publishEarlyMap, type EarlyMap } from './earlyMap';
 import { createLeafletMap, viewOf } from './leafletMap';
 
 (globalThis as { L?: typeof L }).L = L;
-
-const live = () => undefined;
 
 /** Draws the badges of a live, well-formed station list, unless the app has the map already. */
 async function drawBadges(early: EarlyMap, answer: Promise<Response>) {
@@ -32,7 +31,7 @@ async function drawBadges(early: EarlyMap, answer: Promise<Response>) {
     const { marker, parts } = badgeMarker(item, { keyboard: false, interactive: false });
     marker.addTo(early.badges);
     marker.getElement()?.setAttribute('role', 'img');
-    drawItem(marker, parts, item, live);
+    drawItem(marker, parts, item, LIVE);
   }
 }
 
