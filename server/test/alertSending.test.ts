@@ -120,41 +120,21 @@ describe('alerts as new hours come', () => {
     assert.deepEqual(counts, [1, 1, 1, 1, 1, 2, 3]);
     assert.deepEqual(push.faults, []);
 
-    const at = (hour: number) => dateOfHour(hour).toISOString();
+    const message = (kind: string, hour: number, aqi: number, band: number, label: string) => ({
+      stationId: 1,
+      name: 'Толгойт',
+      aqi,
+      band,
+      label,
+      at: dateOfHour(hour).toISOString(),
+      kind,
+      title: `Толгойт: ${label} (${aqi})`,
+      body: `Агаарын чанар ${kind === 'now' ? 'муудлаа' : 'сайжирлаа'} · ${hourLabel(hour)}-ийн хэмжилт`,
+    });
     assert.deepEqual(messagesTo('walker'), [
-      {
-        stationId: 1,
-        name: 'Толгойт',
-        aqi: 210,
-        band: 4,
-        label: 'Бохирдолтой',
-        at: at(B + 1),
-        kind: 'now',
-        title: 'Толгойт: Бохирдолтой (210)',
-        body: `Агаарын чанар муудлаа · ${hourLabel(B + 1)}-ийн хэмжилт`,
-      },
-      {
-        stationId: 1,
-        name: 'Толгойт',
-        aqi: 0,
-        band: 1,
-        label: 'Цэвэр',
-        at: at(B + 6),
-        kind: 'better',
-        title: 'Толгойт: Цэвэр (0)',
-        body: `Агаарын чанар сайжирлаа · ${hourLabel(B + 6)}-ийн хэмжилт`,
-      },
-      {
-        stationId: 1,
-        name: 'Толгойт',
-        aqi: 250,
-        band: 4,
-        label: 'Бохирдолтой',
-        at: at(B + 7),
-        kind: 'now',
-        title: 'Толгойт: Бохирдолтой (250)',
-        body: `Агаарын чанар муудлаа · ${hourLabel(B + 7)}-ийн хэмжилт`,
-      },
+      message('now', B + 1, 210, 4, 'Бохирдолтой'),
+      message('better', B + 6, 0, 1, 'Цэвэр'),
+      message('now', B + 7, 250, 4, 'Бохирдолтой'),
     ]);
     const [first] = push.received;
     assert.equal(first.signer, publicKey, 'signed with the key the server gives out');

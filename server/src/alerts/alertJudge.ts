@@ -6,7 +6,7 @@ import { type HourReading, judgeForecast, judgeReading, type Verdict } from './c
 import { newestReadings } from './newestReadings';
 
 /** A new forecast of a station: the hour it was made from and the AQI of the hours after it. */
-export interface StationForecast {
+export interface AlertForecast {
   stationId: number;
   madeHour: number;
   hours: readonly HourReading[];
@@ -87,7 +87,7 @@ export async function judgeNewReadings(store: AlertStore, table: BreakpointTable
  */
 export async function judgeForecasts(
   store: AlertStore,
-  forecasts: readonly StationForecast[],
+  forecasts: readonly AlertForecast[],
 ): Promise<number> {
   if (forecasts.length === 0) return 0;
   return store.judge(async (judgement) => {

@@ -5,7 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { DatabaseSettings } from '../db/open';
 import { openAlertStore } from '../db/openAlertStore';
-import { judgeForecasts, judgeNewReadings, type StationForecast } from './alertJudge';
+import { judgeForecasts, judgeNewReadings, type AlertForecast } from './alertJudge';
 import type { VapidKeys } from './alertSettings';
 import { createAlertSender } from './alertSender';
 import { expoPushSender, webPushSender } from './pushDelivery';
@@ -25,7 +25,7 @@ export interface AlertWorkerData {
   lookMs: number;
 }
 
-export type AlertOrder = { type: 'forecasts'; forecasts: StationForecast[] } | { type: 'stop' };
+export type AlertOrder = { type: 'forecasts'; forecasts: AlertForecast[] } | { type: 'stop' };
 
 /** The thread has noted the readings as they are, and judges every change from now on. */
 export type AlertNews = { type: 'ready' };

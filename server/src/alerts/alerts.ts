@@ -8,7 +8,7 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import type { DatabaseSettings } from '../db/open';
 import { openAlertStore } from '../db/openAlertStore';
 import type { AlertRouting } from '../http/alertRoutes';
-import type { StationForecast } from './alertJudge';
+import type { AlertForecast } from './alertJudge';
 import type { AlertSettings } from './alertSettings';
 import type { AlertNews, AlertOrder, AlertWorkerData } from './alertWorker';
 
@@ -31,7 +31,7 @@ export interface Alerts {
    * A new forecast of some stations was made: each subscription whose band a station will reach
    * within the next hours is told "soon".
    */
-  forecastsMade(forecasts: StationForecast[]): void;
+  forecastsMade(forecasts: AlertForecast[]): void;
   close(): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 import type { VapidKeys } from '../alerts/alertSettings';
-import type { MeasurementRow } from './rows';
+import { createReads, type Reads } from './repository';
 import { insertRows, type Params, type Sql } from './sql';
 
 /** Where a device is told: a browser's push service with its keys, or a phone's Expo token. */
@@ -70,17 +70,11 @@ export interface AlertJudgement {
 }
 
 /** What the alerts read of the measurements and stations. */
-export interface AlertData {
+export interface AlertData extends Pick<Reads, 'measurements' | 'stationMeasurements'> {
   /** Names the current content of the data; changes after every write to it, by anyone. */
   version(): Promise<string>;
   /** Every station with the newest hour it measured anything in (null for none). */
   newestHours(): Promise<{ stationId: number; name: string; hour: number | null }[]>;
-  measurements(fromHour: number, toHour: number): Promise<MeasurementRow[]>;
-  stationMeasurements(
-    stationId: number,
-    fromHour: number,
-    toHour: number,
-  ): Promise<MeasurementRow[]>;
   /** Which of the ids are stations. */
   knownStations(ids: readonly number[]): Promise<Set<number>>;
 }
@@ -153,23 +147,17 @@ const addressValues = (address: PushAddress): Params =>
 
 /** The reads of the data the alerts are judged on, the same SQL on both databases. */
 export function createAlertData(sql: Sql, version: () => Promise<string>): AlertData {
-  const columns = 'SELECT station_id AS "stationId", pollutant, hour, value FROM measurements';
+  const { measurements, stationMeasurements } = createReads(sql);
   return {
     version,
+    measurements,
+    stationMeasurements,
     newestHours: () =>
       sql.all(
         `SELECT s.id AS "stationId", s.name,
            (SELECT MAX(m.hour) FROM measurements m WHERE m.station_id = s.id) AS hour
          FROM stations s ORDER BY s.id`,
       ),
-    measurements: (fromHour, toHour) =>
-      sql.all(`${columns} WHERE hour BETWEEN ? AND ?`, [fromHour, toHour]),
-    stationMeasurements: (stationId, fromHour, toHour) =>
-      sql.all(`${columns} WHERE station_id = ? AND hour BETWEEN ? AND ?`, [
-        stationId,
-        fromHour,
-        toHour,
-      ]),
     async knownStations(ids) {
       const rows = await inChunks(ids, (chunk) =>
         sql.all<{ id: number }>(`SELECT id FROM stations WHERE id IN (${marks(chunk.length)})`, [

@@ -10,8 +10,7 @@ import {
   createAlertStore,
   type InTransaction,
 } from './alertStore';
-import { databaseFile, LOCK_WAIT_MS, statementsOf } from './sqlite';
-import { openingFailure } from './sqliteFile';
+import { databaseFile, LOCK_WAIT_MS, openDatabaseFile, statementsOf } from './sqlite';
 import type { Sql } from './sql';
 
 /** The alerts' own database file, beside the data's. */
@@ -31,20 +30,9 @@ const isBusy = (error: unknown) =>
   error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_BUSY');
 
 function openAlertsFile(file: string): Database {
-  let db: Database | undefined;
-  try {
-    db = new BetterSqlite3(file);
-    db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
-    migrateAlertsSqlite(db);
-    db.pragma(`busy_timeout = ${BRIEF_WAIT_MS}`);
-    return db;
-  } catch (error) {
-    db?.close();
-    throw openingFailure(file, error);
-  }
+  const db = openDatabaseFile(file, migrateAlertsSqlite);
+  db.pragma(`busy_timeout = ${BRIEF_WAIT_MS}`);
+  return db;
 }
 
 /**

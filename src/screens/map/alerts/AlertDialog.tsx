@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AQI_BANDS } from '../../../../contract/bands';
-import { Button, ChoiceButton, Spinner, Text } from '../../../components';
+import { Button, ChoiceButton, PanelOverlay, Spinner, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import {
   type AlertOutcome,
@@ -55,94 +55,71 @@ export function AlertDialog({
     : { label: texts.alerts.cancel, press: onClose };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={busy ? undefined : onClose}
-        accessibilityLabel={texts.alerts.cancel}
-        testID="alert-dialog-backdrop"
-      >
-        {/* The panel takes its own presses: only one beside it closes the dialog. */}
-        <View onStartShouldSetResponder={() => true} style={styles.panel} testID="alert-dialog">
-          <Text h3 bold accessibilityRole="header">
-            {`${texts.alerts.bell} · ${name}`}
+    <PanelOverlay
+      onClose={busy ? undefined : onClose}
+      closeLabel={texts.alerts.cancel}
+      panelTestID="alert-dialog"
+    >
+      <Text h3 bold accessibilityRole="header">
+        {`${texts.alerts.bell} · ${name}`}
+      </Text>
+      <Text style={styles.line}>{alerts.on ? texts.alerts.on : texts.alerts.why}</Text>
+      <Text caption bold style={styles.line}>
+        {texts.alerts.band}
+      </Text>
+      <View accessibilityRole="radiogroup" aria-label={texts.alerts.band} style={styles.bands}>
+        {AQI_BANDS.map((b) => (
+          <ChoiceButton
+            key={b.id}
+            label={texts.alerts.fromBand(b.label, b.from)}
+            chosen={band === b.id}
+            role="radio"
+            onPress={() => setBand(b.id)}
+            style={[styles.band, { borderColor: b.color }]}
+            testID={`alert-band-${b.id}`}
+          />
+        ))}
+      </View>
+      {problem ? (
+        <Text color={colors.alert} style={styles.line} accessibilityRole="alert">
+          {PROBLEMS[problem]}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          onPress={secondary.press}
+          disabled={busy}
+          accessibilityRole="button"
+          style={styles.secondary}
+          testID="alert-secondary"
+        >
+          <Text bold primary>
+            {secondary.label}
           </Text>
-          <Text style={styles.line}>{alerts.on ? texts.alerts.on : texts.alerts.why}</Text>
-          <Text caption bold style={styles.line}>
-            {texts.alerts.band}
-          </Text>
-          <View accessibilityRole="radiogroup" aria-label={texts.alerts.band} style={styles.bands}>
-            {AQI_BANDS.map((b) => (
-              <ChoiceButton
-                key={b.id}
-                label={texts.alerts.fromBand(b.label, b.from)}
-                chosen={band === b.id}
-                role="radio"
-                onPress={() => setBand(b.id)}
-                style={[styles.band, { borderColor: b.color }]}
-                testID={`alert-band-${b.id}`}
-              />
-            ))}
-          </View>
-          {problem ? (
-            <Text color={colors.alert} style={styles.line} accessibilityRole="alert">
-              {PROBLEMS[problem]}
+        </TouchableOpacity>
+        <Button
+          onPress={primary.press}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={primary.label}
+          aria-busy={busy}
+          style={styles.primary}
+          testID="alert-primary"
+        >
+          {busy ? (
+            <Spinner color={colors.white} />
+          ) : (
+            <Text bold white>
+              {primary.label}
             </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              onPress={secondary.press}
-              disabled={busy}
-              accessibilityRole="button"
-              style={styles.secondary}
-              testID="alert-secondary"
-            >
-              <Text bold primary>
-                {secondary.label}
-              </Text>
-            </TouchableOpacity>
-            <Button
-              onPress={primary.press}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={primary.label}
-              aria-busy={busy}
-              style={styles.primary}
-              testID="alert-primary"
-            >
-              {busy ? (
-                <Spinner color={colors.white} />
-              ) : (
-                <Text bold white>
-                  {primary.label}
-                </Text>
-              )}
-            </Button>
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
+          )}
+        </Button>
+      </View>
+    </PanelOverlay>
   );
 }
 
-/** On a wide screen the dialog keeps a phone's width. */
-const PANEL_MAX_WIDTH = 360;
-
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.padding,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: PANEL_MAX_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: sizes.borderRadius,
-    padding: sizes.padding,
-  },
   line: { marginTop: sizes.marginSmall },
   bands: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.marginSmall / 2, marginTop: 4 },
   band: {
