@@ -180,6 +180,22 @@ for (const backend of backends) {
       );
     });
 
+    it('lets a page on another origin sign up, with its secret and no cookie', async () => {
+      const preflight = await fetch(server.base + alertUrl('any'), {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+      assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+    });
+
     it('lets a second sign-up of the same address replace the first', async () => {
       const subscription = push.subscription('twice');
       const first = await signUp(server, { subscription, stations: [1], band: 4 });

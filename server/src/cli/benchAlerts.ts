@@ -18,7 +18,8 @@ import { startMainServer } from './mainServer';
  * server's own route. Then one import writes a new hour that takes every station over the band;
  * the server (of BENCH_TREE, in a process of its own, SIMULATE=false, on a fresh data folder or
  * the empty database DATABASE_URL names) judges it and sends every alert to a push service on
- * loopback, while a client asks for the weather every 10 ms.
+ * loopback, while a client asks for the weather every 10 ms. With no subscriptions, the weather is
+ * timed for BASELINE_MS after the write: the same hour without any alert to send.
  */
 
 const SMALLEST = process.env.BENCH_SIZE === 'smallest';
@@ -28,6 +29,8 @@ const WEATHER_EVERY_MS = 10;
 const SIGN_UPS_AT_ONCE = 16;
 /** The bench gives up on the sending after this long. */
 const PATIENCE_MS = 180_000;
+/** How long the weather is timed after the write when there is nothing to send. */
+const BASELINE_MS = 10_000;
 
 /** A push service that takes every message at once and counts them, by subscription. */
 async function countingPushService() {
@@ -174,7 +177,11 @@ export async function benchAlerts(tree: string): Promise<void> {
       const written = performance.now();
       const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       const weather: number[] = [];
-      while (push.figures().messages < SUBSCRIPTIONS) {
+      const sending = () =>
+        SUBSCRIPTIONS > 0
+          ? push.figures().messages < SUBSCRIPTIONS
+          : performance.now() - written < BASELINE_MS;
+      while (sending()) {
         if (performance.now() - written > PATIENCE_MS) {
           throw new Error(
             `only ${push.figures().messages} of ${SUBSCRIPTIONS} alerts came within ${PATIENCE_MS / 1000} s`,
@@ -192,10 +199,11 @@ export async function benchAlerts(tree: string): Promise<void> {
         `Alerts: ${SUBSCRIPTIONS} browser subscriptions over ${STATIONS} stations (${tree}), ` +
           `signed up in ${(signUpMs / 1000).toFixed(1)} s; one new hour takes every station over the band`,
       );
+      const after = (at: number | undefined) =>
+        `${(((at ?? written) - written) / 1000).toFixed(1)} s`;
       console.log(
-        `  ${messages} messages to ${subscriptions} subscriptions: the first ` +
-          `${((firstAt! - written) / 1000).toFixed(1)} s after the hour was written, the last ` +
-          `${((lastAt! - written) / 1000).toFixed(1)} s after it`,
+        `  ${messages} messages to ${subscriptions} subscriptions: the first ${after(firstAt)} ` +
+          `after the hour was written, the last ${after(lastAt)} after it`,
       );
       console.log(
         `  ${weather.length} weather requests meanwhile: median ${quantile(weather, 0.5).toFixed(1)} ms, ` +

@@ -41,6 +41,17 @@ const alertParams = exactly({
   alert: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$', description: 'as it was given' },
 });
 
+/**
+ * Pages on other origins (the development server of the web app) may sign up and change a
+ * subscription too: a secret, never a cookie, is what lets a request through.
+ */
+const PREFLIGHT = {
+  ...API_HEADERS,
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-max-age': '600',
+};
+
 /** Answers that carry a secret, or follow from one, are kept by no cache. */
 const NO_STORE = { ...API_HEADERS, 'cache-control': 'no-store' };
 
@@ -136,6 +147,11 @@ export const alertRoutes = fp(
       }
       return undefined;
     }
+
+    const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.status(204).headers(PREFLIGHT).send();
+    app.options(paths.alerts, preflight);
+    app.options(paths.alert, preflight);
 
     app.get(
       paths.alertKey,
