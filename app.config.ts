@@ -13,6 +13,9 @@ const ALERT_CHANNEL = 'alerts';
 
 /** The petition app's link scheme, which the feedback screen asks the platform about. */
 const PETITION_SCHEME = 'mn1111';
+/** Why the app asks for the phone's place: the stores show it with the question. */
+const LOCATION_USE =
+  'Таны байршлыг газрын зураг дээр харуулж, танд ойрын станцуудыг олоход ашиглана.';
 
 /** Pictures rendered from art/pictures/app by `npm run pictures -- app`. */
 const pictures = './src/assets/images/app';
@@ -96,8 +99,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: {
         LSApplicationQueriesSchemes: [PETITION_SCHEME],
-        NSLocationWhenInUseUsageDescription:
-          'Таны байршлыг агаарын чанарын газрын зураг дээр харуулахад ашиглана.',
         NSAppTransportSecurity: {
           NSAllowsLocalNetworking: true,
           ...(atsExceptions ? { NSExceptionDomains: atsExceptions } : {}),
@@ -112,7 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: `${pictures}/adaptive-monochrome.png`,
         backgroundColor: PRIMARY,
       },
-      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // The network state is NetInfo's, which its own manifest brings too at the build's merge.
+      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
@@ -143,6 +145,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-maps',
         // Google's map on Android needs a key of the project's own; iOS uses Apple's map.
         { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY },
+      ],
+      [
+        'expo-location',
+        // Asked for when the user presses the locate button or the distance order, while the app
+        // is open; never in the background. iOS shows the text with its question.
+        {
+          locationWhenInUsePermission: LOCATION_USE,
+          locationAlwaysAndWhenInUsePermission: LOCATION_USE,
+          locationAlwaysPermission: false,
+          locationFullAccuracyPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
       ],
       [
         'expo-font',

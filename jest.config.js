@@ -9,8 +9,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const roots = ['<rootDir>/src'];
 const appBabel = resolveBabelOptions(process.cwd());
 
-// The preset's list of packages shipped untranspiled, and the ones this app adds (the React Native
-// build of immer, used by the store, is an ES module).
+// The preset's list of packages shipped untranspiled, and the ones this app adds.
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -20,13 +19,12 @@ const esmPackages = [
   '@expo',
   'react-navigation',
   '@react-navigation',
-  'immer',
-  '@reduxjs',
-  'redux',
-  'react-redux',
-  'reselect',
-  'react-native-render-html',
-  '@native-html',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'entities',
+  'dom-serializer',
   'supercluster',
   'kdbush',
 ];
@@ -61,6 +59,12 @@ module.exports = {
       roots,
       testMatch: ['**/*.http.test.ts', '**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Each resource's module holds its request and check beside its hook. The hooks are not
+      // run here, and the navigation library they ask whether a screen is on show (a React
+      // Native package) does not load in plain Node: its context stands in.
+      moduleNameMapper: {
+        '^@react-navigation/native$': '<rootDir>/test/support/navigationContext.js',
+      },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

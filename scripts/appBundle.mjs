@@ -4,6 +4,25 @@
 
 const FILES = ['.ttf', '.otf', '.woff2', '.png', '.jpg', '.jpeg', '.gif', '.webp'];
 
+/**
+ * Expo's module core loads a file that names its global types by importing them from files that
+ * hold only types (empty once compiled); the app's bundler lets that pass, this one would refuse
+ * the missing names. The file sets nothing up at run time.
+ */
+const typeDeclarations = {
+  name: 'type-declarations',
+  setup(bundler) {
+    bundler.onResolve({ filter: /\/ts-declarations\/global(\.js)?$/ }, (args) => ({
+      path: args.path,
+      namespace: 'type-declarations',
+    }));
+    bundler.onLoad({ filter: /.*/, namespace: 'type-declarations' }, () => ({
+      contents: '',
+      loader: 'js',
+    }));
+  },
+};
+
 export function appBundleOptions(settings) {
   return {
     bundle: true,
@@ -25,6 +44,7 @@ export function appBundleOptions(settings) {
     // Files are fetched by the page, not read by the bundle.
     loader: { '.js': 'jsx', ...Object.fromEntries(FILES.map((ext) => [ext, 'empty'])) },
     jsx: 'automatic',
+    plugins: [typeDeclarations],
     logLevel: 'error',
   };
 }

@@ -13,6 +13,34 @@ import { appBundleOptions } from './appBundle.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 
+/**
+ * The app's query layer and hooks set nothing up as they load: the map page's script takes the
+ * station list's check from its resource's module and leaves the query, the hook and what they
+ * bring (React, the navigation library) behind.
+ */
+const QUIET = [
+  `${path.sep}src${path.sep}state${path.sep}`,
+  `${path.sep}src${path.sep}hooks${path.sep}`,
+];
+const quietModules = {
+  name: 'quiet-modules',
+  setup(bundler) {
+    bundler.onResolve({ filter: /^\.\.?\// }, async (args) => {
+      if (args.pluginData?.quiet) return undefined;
+      const resolved = await bundler.resolve(args.path, {
+        kind: args.kind,
+        resolveDir: args.resolveDir,
+        importer: args.importer,
+        pluginData: { quiet: true },
+      });
+      if (resolved.errors.length > 0) return undefined;
+      return QUIET.some((folder) => resolved.path.includes(folder))
+        ? { ...resolved, sideEffects: false }
+        : undefined;
+    });
+  },
+};
+
 const ENTRIES = {
   map: 'src/screens/map/web/drawEarlyMap.ts',
   start: 'src/app/web/startAfterEarlyMap.ts',
@@ -32,6 +60,7 @@ async function bundle(root, outDir, settings, name) {
     write: false,
     outfile: `${name}.js`,
     loader: { ...options.loader, '.css': 'empty' },
+    plugins: [...options.plugins, quietModules],
     // Settings the build was not given read as unset, as in the app's script.
     define: { ...options.define, 'process.env': '{}' },
   });

@@ -51,7 +51,7 @@ async function bundleFirstScreen(root, settings) {
       ...appBundleOptions(settings).loader,
       '.css': 'empty',
     },
-    plugins: [leftOut],
+    plugins: [...appBundleOptions(settings).plugins, leftOut],
   });
   return outfile;
 }

@@ -2,8 +2,8 @@
 
 import { Image } from 'react-native';
 
-// jest-expo mocks Image.getSize in the callback form; React Native 0.85 calls the promise form.
-Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as never;
+// jest-expo mocks Image.getSize in the callback form; React Native calls the promise form.
+jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
 
 // The native font loader: every font counts as loaded, so icon fonts draw their glyphs at once.
 jest.mock('expo-font', () => ({
@@ -16,6 +16,12 @@ jest.mock('expo-font', () => ({
 // Persistent storage: the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The phone's network state: the library's own mock (connected); test/support/phoneNetwork
+// changes it.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
 // Safe areas: the library's own mock (a default export), with zero insets.

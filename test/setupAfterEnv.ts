@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { resetAlertTapsForTest } from '../src/app/notifications/useAlertTaps';
 import { resetKeptAlertsForTest } from '../src/state/alerts/keptAlerts';
 import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
-import { notificationPermission, startedByAlert } from './support/phoneNotifications';
+import {
+  listenLikeThePhone,
+  notificationPermission,
+  startedByAlert,
+} from './support/phoneNotifications';
+import { setPhonePlace } from './support/phonePlace';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
 // Request-layer tests run elsewhere, against real HTTP.
@@ -28,9 +33,16 @@ beforeEach(resetMyStationsForTest);
 beforeEach(() => {
   resetKeptAlertsForTest();
   resetAlertTapsForTest();
+  listenLikeThePhone();
   notificationPermission('undetermined', 'granted');
   startedByAlert(null);
 });
+
+// The phone's place: not allowed yet; allowed when asked, but not found (location services off).
+beforeEach(() => setPhonePlace(null));
+
+// The phone's network: connected, whatever the test before left.
+beforeEach(() => onlineManager.setOnline(true));
 
 // Each test starts the app afresh, with an empty query cache.
 beforeEach(startApp);

@@ -10,6 +10,7 @@ async function main() {
       console.log(`  on the local network: ${address}`);
   }
   console.log(`  data: ${server.data}`);
+  console.log(`  Node.js: ${process.version} (${process.execPath})`);
   if (server.metricsPort !== undefined) {
     console.log(`  metrics: http://${config.metricsHost}:${server.metricsPort}/metrics`);
   }

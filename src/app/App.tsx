@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StrictMode, useState } from 'react';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { DataProvider } from '../state/DataProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -9,7 +8,6 @@ import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { createStore } from './store/store';
 import { useAppFonts } from './useAppFonts';
 
 const documentTitle = {
@@ -18,27 +16,24 @@ const documentTitle = {
 };
 
 /**
- * The root view: the store, the server data, the safe areas and the navigation graph, once the
+ * The root view: the server data, the safe areas and the navigation graph, once the
  * fonts are ready. Each screen has its own error boundary; this one is the last resort around
  * them all.
  */
 function Root() {
-  const [store] = useState(createStore);
   const ready = useAppFonts();
   if (!ready) return null;
   return (
     <GestureRoot>
-      <Provider store={store}>
-        <DataProvider>
-          <SafeAreaProvider initialMetrics={initialSafeArea}>
-            <ErrorBoundary>
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                <RootNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </SafeAreaProvider>
-        </DataProvider>
-      </Provider>
+      <DataProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
+          <ErrorBoundary>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </DataProvider>
     </GestureRoot>
   );
 }

@@ -8,6 +8,7 @@ import { AppRegistry } from 'react-native';
 
 import { loadScreensAt } from './navigation/screens';
 import { getApplication } from './web/application';
+import { sendScrollKeysToPage } from './web/scrollKeys';
 
 /**
  * How long the first drawing waits for the script of the screen a page address opens on; past
@@ -23,6 +24,7 @@ const SCREEN_WAIT_MS = 2000;
  * from its address is drawn once its screen's script is in.
  */
 export function startApp(App: ComponentType): void {
+  sendScrollKeysToPage();
   AppRegistry.registerComponent('main', () => App);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to start in.');

@@ -4,7 +4,7 @@ import { Animated, View, type StyleProp, type ViewProps, type ViewStyle } from '
 import { sizes } from '../theme';
 import { inflexible } from './inflexible';
 
-export type BlockProps = ViewProps & {
+export type BlockProps = Omit<ViewProps, 'style'> & {
   /** A non-zero weight of the free space; 0 makes the box take its content's size. */
   flex?: number;
   row?: boolean;

@@ -6,6 +6,8 @@ export interface FitWidthImageProps {
   width: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows, for a screen reader; without it the picture is not announced. */
+  accessibilityLabel?: string;
 }
 
 type Sized = { width?: number; height?: number; uri?: string };
@@ -45,7 +47,13 @@ function knownRatio(source: ImageSourcePropType): number | undefined {
  * with the app know their size at once; a picture from an address takes its height once its
  * size is known.
  */
-export function FitWidthImage({ source, width, style, testID }: FitWidthImageProps) {
+export function FitWidthImage({
+  source,
+  width,
+  style,
+  testID,
+  accessibilityLabel,
+}: FitWidthImageProps) {
   const [ratio, setRatio] = useState<number | undefined>(() => knownRatio(source));
   const uri = describedSource(source)?.uri;
 
@@ -72,6 +80,9 @@ export function FitWidthImage({ source, width, style, testID }: FitWidthImagePro
       resizeMode="contain"
       style={[style, { width, height: ratio === undefined ? 0 : width * ratio }]}
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     />
   );
 }

@@ -21,7 +21,7 @@ export function scaledText(
 ): StyleProp<TextStyle> {
   const scale = Math.min(SCALE, maxMultiplier && maxMultiplier >= 1 ? maxMultiplier : SCALE);
   if (scale === 1) return style;
-  const flat = StyleSheet.flatten(style);
+  const flat = StyleSheet.flatten(style) ?? {};
   return [
     flat,
     {

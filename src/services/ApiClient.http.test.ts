@@ -1,6 +1,6 @@
 import { refusedAddress, startLoopbackServer } from '../../test/support/loopbackServer';
 import { createApiClient } from './ApiClient';
-import { EARLY_ANSWER_MS, keepEarlyAnswer } from './earlyAnswers';
+import { PAGE_ANSWER_MS, keepPageAnswer } from './pageAnswers';
 
 const html = { type: 'text/html', body: '<html><body>Not found</body></html>' };
 
@@ -11,10 +11,7 @@ const answers = {
   '/null200': { status: 200, type: 'application/json', body: 'null' },
   '/cut200': { status: 200, type: 'application/json', body: '{"articleDataList":[' },
   '/list200': { status: 200, type: 'application/json', body: '[1,"two",null,{"x":true}]' },
-  '/status401': { status: 401, type: 'application/json', body: '{"message":"expired"}' },
-  '/status204': { status: 204 },
   '/status500': { status: 500, type: 'application/json', body: '{"fine":true}' },
-  '/notjson200': { status: 200, ...html },
   '/ok200': { status: 200, type: 'application/json', body: '{"fine":true}' },
   '/silent': { status: 200, stall: 'headers' as const },
   '/halfway': {
@@ -33,7 +30,7 @@ afterAll(() => server.close());
 
 const parseFailure = { result: false, message: expect.stringMatching(/JSON|Unexpected|end/i) };
 
-describe('apiRequest and jsonRequest', () => {
+describe('apiRequest', () => {
   it.each<[string, unknown]>([
     ['/html404', parseFailure],
     ['/json500', { error: 'boom', code: 7 }],
@@ -44,19 +41,11 @@ describe('apiRequest and jsonRequest', () => {
   ])('%s delivers %p', async (path, expected) => {
     const client = createApiClient(server.baseUrl);
     expect(await client.apiRequest(path, 'GET')).toEqual(expected);
-    expect(await client.jsonRequest(path, 'GET')).toEqual(expected);
   });
 
   it('delivers a failure value when nothing listens', async () => {
-    const client = createApiClient(await refusedAddress());
-    for (const result of [
-      await client.apiRequest('/x', 'GET'),
-      await client.jsonRequest('/x', 'GET'),
-      await client.apiRequestWithToken('/x', 'GET', null, 't'),
-    ]) {
-      expect(result).toEqual({ result: false, message: expect.stringMatching(/\S/) });
-      expect(result).not.toHaveProperty('doLogout');
-    }
+    const result = await createApiClient(await refusedAddress()).apiRequest('/x', 'GET');
+    expect(result).toEqual({ result: false, message: expect.stringMatching(/\S/) });
   });
 
   it('delivers a failure value for a host that does not resolve', async () => {
@@ -74,7 +63,7 @@ describe('apiRequest and jsonRequest', () => {
     expect(request.body).toBe('');
   });
 
-  it('passes the method and the body on, with the content type of each variant', async () => {
+  it('passes the method and the body on, with the form content type', async () => {
     const client = createApiClient(server.baseUrl);
     await client.apiRequest('/form?a=1&b=%20', 'POST', 'x=1&y=2');
     expect(server.seen.at(-1)).toMatchObject({
@@ -82,12 +71,6 @@ describe('apiRequest and jsonRequest', () => {
       method: 'POST',
       body: 'x=1&y=2',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    await client.jsonRequest('/json', 'PUT', '{"a":1}');
-    expect(server.seen.at(-1)).toMatchObject({
-      method: 'PUT',
-      body: '{"a":1}',
-      headers: { 'content-type': 'application/json' },
     });
   });
 });
@@ -99,7 +82,6 @@ describe('the time limit and cancelling', () => {
     const client = createApiClient(server.baseUrl, 300);
     const started = Date.now();
     expect(await client.apiRequest(path, 'GET')).toEqual(timedOut);
-    expect(await client.apiRequestWithToken(path, 'GET', null, 't')).toEqual(timedOut);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
@@ -128,7 +110,7 @@ describe('an answer the page asked for before the app came', () => {
     const client = createApiClient(server.baseUrl, 5000);
     const url = `${server.baseUrl}/ok200`;
     const asked = server.seen.length;
-    keepEarlyAnswer(url, fetch(`${server.baseUrl}/list200`));
+    keepPageAnswer(url, fetch(`${server.baseUrl}/list200`));
     expect(await client.apiRequest('/ok200', 'GET')).toEqual([1, 'two', null, { x: true }]);
     expect(await client.apiRequest('/ok200', 'GET')).toEqual({ fine: true });
     expect(server.seen.slice(asked).map((request) => request.url)).toEqual(['/list200', '/ok200']);
@@ -136,20 +118,20 @@ describe('an answer the page asked for before the app came', () => {
 
   it('is held to the request’s time limit, and is not taken by other methods or once old', async () => {
     const client = createApiClient(server.baseUrl, 300);
-    keepEarlyAnswer(`${server.baseUrl}/ok200`, new Promise<Response>(() => {}));
+    keepPageAnswer(`${server.baseUrl}/ok200`, new Promise<Response>(() => {}));
     expect(await client.apiRequest('/ok200', 'GET')).toEqual({
       result: false,
       message: 'No answer within 0.3 s',
     });
-    keepEarlyAnswer(`${server.baseUrl}/ok200`, fetch(`${server.baseUrl}/list200`));
+    keepPageAnswer(`${server.baseUrl}/ok200`, fetch(`${server.baseUrl}/list200`));
     expect(await client.apiRequest('/ok200', 'POST', 'x=1')).toEqual({ fine: true });
     // Still there for the request it was asked for.
     expect(await client.apiRequest('/ok200', 'GET')).toEqual([1, 'two', null, { x: true }]);
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     try {
-      keepEarlyAnswer(`${server.baseUrl}/status500`, fetch(`${server.baseUrl}/list200`));
-      clock.mockReturnValue(now + EARLY_ANSWER_MS);
+      keepPageAnswer(`${server.baseUrl}/status500`, fetch(`${server.baseUrl}/list200`));
+      clock.mockReturnValue(now + PAGE_ANSWER_MS);
       expect(await client.apiRequest('/status500', 'GET')).toEqual({ fine: true });
     } finally {
       clock.mockRestore();
@@ -157,29 +139,36 @@ describe('an answer the page asked for before the app came', () => {
   });
 });
 
-describe('apiRequestWithToken', () => {
+describe('jsonExchange', () => {
   it.each<[string, unknown]>([
-    ['/status401', { result: false, doLogout: true }],
-    ['/status204', { result: false, message: 'API not running' }],
-    ['/status500', { result: false, message: 'API not running' }],
-    ['/html404', { result: false, message: 'API not running' }],
-    ['/notjson200', parseFailure],
-    ['/ok200', { fine: true }],
+    ['/json500', { status: 500, body: { error: 'boom', code: 7 } }],
+    ['/empty200', { status: 200, body: null }],
+    ['/ok200', { status: 200, body: { fine: true } }],
+    ['/html404', parseFailure],
   ])('%s delivers %p', async (path, expected) => {
-    const result = await createApiClient(server.baseUrl).apiRequestWithToken(
-      path,
-      'GET',
-      null,
-      'k',
-    );
-    expect(result).toEqual(expected);
+    const client = createApiClient(server.baseUrl);
+    expect(await client.jsonExchange(path, 'PUT', { band: 4 })).toEqual(expected);
   });
 
-  it('sends the token and the form content type', async () => {
-    await createApiClient(server.baseUrl).apiRequestWithToken('/ok200', 'GET', undefined, 'tok-1');
-    expect(server.seen.at(-1)!.headers).toMatchObject({
-      'x-auth-token': 'tok-1',
-      'content-type': 'application/x-www-form-urlencoded',
+  it('sends its body as JSON with the headers given, and a GET without either', async () => {
+    const client = createApiClient(server.baseUrl);
+    await client.jsonExchange('/ok200', 'POST', { stations: [1] }, { Authorization: 'Bearer s' });
+    const sent = server.seen.at(-1)!;
+    expect([
+      sent.method,
+      sent.headers['content-type'],
+      sent.headers.authorization,
+      sent.body,
+    ]).toEqual(['POST', 'application/json', 'Bearer s', '{"stations":[1]}']);
+    await client.jsonExchange('/ok200', 'GET');
+    expect(server.seen.at(-1)!.headers['content-type']).toBeUndefined();
+  });
+
+  it('gives up on a server that does not answer within the time limit', async () => {
+    const client = createApiClient(server.baseUrl, 200);
+    expect(await client.jsonExchange('/silent', 'DELETE')).toEqual({
+      result: false,
+      message: 'No answer within 0.2 s',
     });
   });
 });

@@ -1,5 +1,5 @@
 import { requestTimeLimitMs, serverBaseUrl } from '../settings';
-import { takeEarlyAnswer } from './earlyAnswers';
+import { takePageAnswer } from './pageAnswers';
 import type { ErrorResult, JsonValue } from './records';
 
 /** What a request delivers: the parsed JSON body of the answer, or an ErrorResult. */
@@ -18,7 +18,13 @@ export interface RequestOptions {
 /** The header the web app's service worker puts on an answer it gives from its cache. */
 export const CACHED_HEADER = 'x-zefra-cached';
 
-/** The request helper; the app calls only `apiRequest`, the other two nothing reads yet. */
+/** An answer whose status matters, with its parsed body (null for an empty one). */
+export interface Exchanged {
+  status: number;
+  body: JsonValue | null;
+}
+
+/** The request helper. */
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
   apiRequest(
@@ -27,21 +33,16 @@ export interface ApiClient {
     body?: string | null,
     options?: RequestOptions,
   ): Promise<ApiResult>;
-  /** Form-encoded request carrying an access token; decides by status (200, 401, other). */
-  apiRequestWithToken(
+  /**
+   * A change the user asks for, with a JSON body (or none) and headers of its own: delivers the
+   * answer's status with its parsed body, or an ErrorResult when there is no answer to read.
+   */
+  jsonExchange(
     path: string,
     method: string,
-    body: string | null | undefined,
-    token: string,
-    options?: RequestOptions,
-  ): Promise<ApiResult>;
-  /** Request whose body the caller has already written as JSON; delivers as apiRequest. */
-  jsonRequest(
-    path: string,
-    method: string,
-    body?: string | null,
-    options?: RequestOptions,
-  ): Promise<ApiResult>;
+    body?: object,
+    headers?: Record<string, string>,
+  ): Promise<Exchanged | ErrorResult>;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -120,24 +121,22 @@ function deadline(limitMs: number, caller: AbortSignal | undefined) {
  * and a request that takes longer than the time limit, answer included, is one.
  */
 export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitMs): ApiClient {
-  /** Sends the request and reads it with `read`, both within the time limit. */
-  async function exchange(
+  /** Sends the request and reads its JSON, both within the time limit. */
+  async function apiRequest(
     path: string,
     method: string,
-    body: string | null | undefined,
-    headers: Record<string, string>,
-    options: RequestOptions | undefined,
-    read: (response: Response) => Promise<ApiResult>,
+    body?: string | null,
+    options?: RequestOptions,
   ): Promise<ApiResult> {
     const limit = deadline(timeLimitMs, options?.signal);
     // A page may have asked for this answer before the app came; it counts as this request's.
-    const early = method === 'GET' ? takeEarlyAnswer(baseUrl + path) : undefined;
+    const early = method === 'GET' ? takePageAnswer(baseUrl + path) : undefined;
     try {
       const response = await (early
         ? until(early, limit.signal)
         : fetch(baseUrl + path, {
             method,
-            headers,
+            headers: { 'Content-Type': FORM },
             body: body ?? undefined,
             signal: limit.signal,
           }));
@@ -145,7 +144,7 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
         const served = Date.parse(response.headers.get('date') ?? '');
         options.onCached(Number.isFinite(served) ? served : Date.now());
       }
-      return await read(response);
+      return await readJson(response);
     } catch (error) {
       const ended = limit.reason();
       return failure(ended ? new Error(ended) : error);
@@ -154,25 +153,31 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
     }
   }
 
-  const plainRequest =
-    (contentType: string) =>
-    (path: string, method: string, body?: string | null, options?: RequestOptions) =>
-      exchange(path, method, body, { 'Content-Type': contentType }, options, readJson);
-
-  return {
-    apiRequest: plainRequest(FORM),
-    jsonRequest: plainRequest(JSON_TYPE),
-    apiRequestWithToken(path, method, body, token, options) {
-      const headers = { 'Content-Type': FORM, 'X-Auth-Token': token };
-      return exchange(path, method, body, headers, options, async (response) => {
-        if (response.status === 200) return readJson(response);
-        if (response.status === 401) return { result: false, doLogout: true };
-        return { result: false, message: 'API not running' };
+  async function jsonExchange(
+    path: string,
+    method: string,
+    body?: object,
+    headers: Record<string, string> = {},
+  ): Promise<Exchanged | ErrorResult> {
+    const limit = deadline(timeLimitMs, undefined);
+    try {
+      const response = await fetch(baseUrl + path, {
+        method,
+        headers: body ? { 'Content-Type': JSON_TYPE, ...headers } : headers,
+        body: body ? JSON.stringify(body) : undefined,
+        signal: limit.signal,
       });
-    },
-  };
+      const text = await response.text();
+      return { status: response.status, body: text ? (JSON.parse(text) as JsonValue) : null };
+    } catch (error) {
+      const ended = limit.reason();
+      return failure(ended ? new Error(ended) : error);
+    } finally {
+      limit.done();
+    }
+  }
+
+  return { apiRequest, jsonExchange };
 }
 
-const client = createApiClient(serverBaseUrl);
-
-export const { apiRequest, apiRequestWithToken, jsonRequest } = client;
+export const { apiRequest, jsonExchange } = createApiClient(serverBaseUrl);

@@ -3,11 +3,13 @@ import { PersistQueryClientProvider, type Persister } from '@tanstack/react-quer
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { followAppFocus } from './appFocus';
+import { followNetwork } from './followNetwork';
 import { isKept, keptAnswers } from './keptAnswers';
 import { retryWhileNotLive } from './notLiveRetry';
 import { createQueryClient } from './queryClient';
 
 followAppFocus();
+followNetwork();
 
 const kept = keptAnswers();
 

@@ -3,17 +3,13 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { InfiniteData, Query, QueryState } from '@tanstack/react-query';
 import { removeOldestQuery, type PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { checkArticle, checkArticlePage } from '../services/checks/articles';
 import type { Checked } from '../services/checks/checked';
-import { checkHistory } from '../services/checks/history';
-import { checkStationList } from '../services/checks/stations';
-import { ARTICLE } from './queries/article';
-import { FEED } from './queries/feed';
-import { HISTORY } from './queries/history';
-import type { Received } from './queries/receive';
-import { STATIONS } from './queries/stations';
-import { weatherOf } from './queries/requests';
-import { WEATHER } from './queries/weather';
+import type { Received } from '../services/receive';
+import { ARTICLE, checkArticle } from './queries/article';
+import { checkArticlePage, FEED } from './queries/feed';
+import { checkHistory, HISTORY } from './queries/history';
+import { checkStationList, STATIONS } from './queries/stations';
+import { WEATHER, weatherOf } from './queries/weather';
 
 /** Articles kept for reading without a connection: the ones received last. */
 export const KEPT_ARTICLES = 10;

@@ -1,26 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import type { RecordId } from '../services/records';
+import {
+  deviceState,
+  resetDeviceStateForTest,
+  updateDeviceState as update,
+  useDeviceState,
+} from './deviceState';
 
 /** The device key of the stations the user marked as theirs, in the order they were marked. */
 export const MY_STATIONS_KEY = 'zefra.myStations';
 
-interface MyStations {
-  /** The ids of the user's stations, first marked first. */
-  mine: readonly string[];
-  /** Whether the marks kept on the device have been read (or could not be). */
-  read: boolean;
-}
+/** The user's stations, and whether the kept ones have been read (the device state's). */
+type MyStations = { mine: readonly string[]; read: boolean };
 
-let state: MyStations = { mine: [], read: false };
 let reading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: Partial<MyStations>) {
-  state = { ...state, ...next };
-  listeners.forEach((listener) => listener());
-}
 
 /** The kept marks, read once per run; a mark made before they arrive is kept too. */
 function readKept(): Promise<void> {
@@ -28,7 +23,7 @@ function readKept(): Promise<void> {
     .then((text) => {
       const kept: unknown = text ? JSON.parse(text) : [];
       const ids = Array.isArray(kept) ? kept.filter((id) => typeof id === 'string') : [];
-      update({ mine: [...new Set([...ids, ...state.mine])], read: true });
+      update({ mine: [...new Set([...ids, ...deviceState().mine])], read: true });
     })
     .catch((error: unknown) => {
       console.warn(`My stations could not be read: ${String(error)}`);
@@ -40,10 +35,10 @@ function readKept(): Promise<void> {
 /** Marks a station as the user's, or unmarks it, and keeps the marks on the device. */
 export function toggleMyStation(id: RecordId): void {
   const key = String(id);
-  const { mine } = state;
+  const { mine } = deviceState();
   update({ mine: mine.includes(key) ? mine.filter((other) => other !== key) : [...mine, key] });
-  AsyncStorage.setItem(MY_STATIONS_KEY, JSON.stringify(state.mine)).catch((error: unknown) =>
-    console.warn(`My stations could not be kept: ${String(error)}`),
+  AsyncStorage.setItem(MY_STATIONS_KEY, JSON.stringify(deviceState().mine)).catch(
+    (error: unknown) => console.warn(`My stations could not be kept: ${String(error)}`),
   );
 }
 
@@ -60,21 +55,15 @@ export function firstOfMine<T extends { id: RecordId }>(
 }
 
 /** The ids of the user's stations now, first marked first. */
-export const myStationIds = (): readonly string[] => state.mine;
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const myStationIds = (): readonly string[] => deviceState().mine;
 
 /** The user's stations and whether the kept ones have been read, as they change. */
 export function useMyStationsState(): MyStations {
   useEffect(() => {
     readKept();
   }, []);
-  // The page's first screen drawn at build time reads the same state: nothing read yet.
-  const current = () => state;
-  return useSyncExternalStore(subscribe, current, current);
+  const { mine, read } = useDeviceState();
+  return { mine, read };
 }
 
 /** The ids of the user's stations, first marked first, as they change. */
@@ -82,6 +71,6 @@ export const useMyStations = (): readonly string[] => useMyStationsState().mine;
 
 /** Forgets what this run read, so a test starts from the device alone. */
 export function resetMyStationsForTest(): void {
-  state = { mine: [], read: false };
+  resetDeviceStateForTest();
   reading = null;
 }

@@ -1,6 +1,6 @@
 import { onlineManager, type Query, type QueryClient } from '@tanstack/react-query';
 
-import type { Received } from './queries/receive';
+import type { Received } from '../services/receive';
 import { onServerBack } from './serverBack';
 
 /**

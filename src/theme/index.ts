@@ -5,3 +5,4 @@ export { MIN_TEXT_SIZE, responsiveSize, textSize } from './responsiveSize';
 export { sizes } from './sizes';
 export { TEXT_CAPS } from './textCaps';
 export { textStyles } from './textStyles';
+export { column } from './column';

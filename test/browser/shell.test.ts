@@ -52,7 +52,8 @@ async function tabState(page: Page, name: string) {
     return {
       transform: getComputedStyle(box).transform,
       colors: layers.map((layer) => getComputedStyle(layer).color),
-      text: slot.textContent ?? '',
+      // What is drawn: a wide window's tab names are in the page at every width.
+      text: (slot as HTMLElement).innerText,
     };
   });
 }
@@ -194,6 +195,9 @@ describe('the app shell in a browser', () => {
     onPage(env, 'detail page', async (page) => {
       await page.goto(`${env.baseUrl}/description`);
       await visibleHeading(page, 'Тайлбар').waitFor();
+      // The page's own drawing of the hub holds its buttons; the app's, which they open in,
+      // draws their pictograms.
+      await page.getByTestId('hub-pictogram').first().waitFor();
       await page.getByRole('button', { name: 'Агаарын чанарын индексийн тайлбар' }).click();
       await visibleHeading(page, 'Индексийн тайлбар').waitFor();
       await page.waitForTimeout(800);

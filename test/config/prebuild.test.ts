@@ -26,9 +26,12 @@ const pictures = path.join(projectRoot, 'src', 'assets', 'images', 'app');
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
   (name) => `android.permission.${name}`,
 );
-const KEPT = ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'].map(
-  (name) => `android.permission.${name}`,
-);
+const KEPT = [
+  'INTERNET',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE',
+].map((name) => `android.permission.${name}`);
 
 interface Case {
   name: string;
@@ -211,6 +214,25 @@ describe('the native projects prebuild generates', () => {
       assert.ok(entitlements.some((text) => text.includes('<key>aps-environment</key>')));
     },
   );
+
+  once('both platforms ask for the place only while the app is used, saying why', async (g) => {
+    const info = infoPlist(g);
+    for (const key of [
+      'NSLocationWhenInUseUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ]) {
+      assert.match(String(info[key]), /байршл/, `${key} is the app's own Mongolian text`);
+    }
+    assert.equal(info.NSLocationAlwaysUsageDescription, undefined);
+    assert.ok(!(info.UIBackgroundModes ?? []).includes('location'));
+    const manifest = (await g.xml(g.android('main/AndroidManifest.xml'))).manifest;
+    const requested = children(manifest, 'uses-permission')
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+    for (const name of ['ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION']) {
+      assert.ok(!requested.includes(`android.permission.${name}`), `${name} not requested`);
+    }
+  });
 
   once('both platforms carry the version of appVersion.json', (g) => {
     const info = infoPlist(g);

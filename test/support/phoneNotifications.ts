@@ -1,5 +1,4 @@
 import { NativeModulesProxy } from 'expo-modules-core';
-import { DeviceEventEmitter } from 'react-native';
 
 /**
  * The phone's notifications as a test sets them: what expo-notifications' native modules (as
@@ -49,9 +48,29 @@ function response(identifier: string, data: object) {
   };
 }
 
+/** What the app listens to on the phone's notification modules, by event. */
+const listeners = new Map<string, Set<(event: unknown) => void>>();
+
+/**
+ * The library's native modules deliver their events to the listeners added on them; the mocks
+ * keep them, so that a test can deliver one, and remove them as a subscription does.
+ */
+export function listenLikeThePhone(): void {
+  listeners.clear();
+  const listen = (event: string, listener: (event: unknown) => void) => {
+    if (!listeners.has(event)) listeners.set(event, new Set());
+    listeners.get(event)!.add(listener);
+    return { remove: () => listeners.get(event)?.delete(listener) };
+  };
+  for (const module of ['ExpoNotificationsEmitter', 'ExpoNotificationsHandlerModule']) {
+    native()[module].addListener.mockImplementation(listen);
+  }
+}
+
 /** The user taps an alert while the app runs. */
 export function tapAlert(identifier: string, data: object): void {
-  DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response(identifier, data));
+  const event = response(identifier, data);
+  listeners.get('onDidReceiveNotificationResponse')?.forEach((listener) => listener(event));
 }
 
 /** The app was started by a tap on an alert, or (null) by hand. */

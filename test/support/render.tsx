@@ -5,12 +5,12 @@ import { StrictMode, type ComponentType, type ReactElement, type ReactNode } fro
 
 import { boundedScreen } from '../../src/app/navigation/boundedScreen';
 import { DataProvider } from '../../src/state/DataProvider';
-import { appClient, testPersister } from './dataLayer';
+import { appClient, appPersister } from './dataLayer';
 
 function Strict({ children }: { children: ReactNode }) {
   return (
     <StrictMode>
-      <DataProvider client={appClient()} persister={testPersister}>
+      <DataProvider client={appClient()} persister={appPersister()}>
         {children}
       </DataProvider>
     </StrictMode>

@@ -5,6 +5,7 @@ import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { FIRST_ROUTE } from './firstRoute';
 import { gateHeader } from './headerOptions';
 import { MainNavigator } from './MainNavigator';
+import { stackCard } from './stackCard';
 import type { EntryStackParams, RootParams, WelcomeStackParams } from './types';
 
 const Root = createStackNavigator<RootParams>();
@@ -21,7 +22,7 @@ function EntryNavigator() {
 
 function WelcomeNavigator() {
   return (
-    <WelcomeStack.Navigator screenOptions={{ headerShown: false }}>
+    <WelcomeStack.Navigator screenOptions={{ ...stackCard, headerShown: false }}>
       <WelcomeStack.Screen name="Welcome" component={WelcomeScreen} />
     </WelcomeStack.Navigator>
   );
@@ -36,7 +37,7 @@ export function RootNavigator() {
   return (
     <Root.Navigator
       initialRouteName={FIRST_ROUTE}
-      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenOptions={{ ...stackCard, headerShown: false, animation: 'none' }}
     >
       <Root.Screen name="Entry" component={EntryNavigator} />
       <Root.Screen name="Welcome" component={WelcomeNavigator} />

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { GlyphIcon, Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes, TEXT_CAPS } from '../../theme';
+import { colors, column, sizes, TEXT_CAPS } from '../../theme';
+import { stackCard } from './stackCard';
 
 /** What a screen reader calls the back control: the page it returns to, and that it goes back. */
 export function backName(title: string | undefined): string {
@@ -23,6 +24,7 @@ function BackControl({ canGoBack, ...props }: StackHeaderLeftProps) {
 
 /** The header of the `Main` stack and of every tab's stack: a primary bar, white controls. */
 export const primaryHeader: StackNavigationOptions = {
+  ...stackCard,
   headerStyle: {
     backgroundColor: colors.primary,
     borderBottomColor: colors.primary,
@@ -33,11 +35,17 @@ export const primaryHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerLeft: (props) => <BackControl {...props} />,
-  headerLeftContainerStyle: { paddingLeft: sizes.padding, justifyContent: 'center' },
+  // On a wide window the side controls stand at the content column's edges.
+  headerLeftContainerStyle: {
+    paddingLeft: column.beside(sizes.padding),
+    justifyContent: column.headerControls,
+  },
+  headerRightContainerStyle: { paddingRight: column.beside(0) },
 };
 
 /** The launch gate's header: an empty white bar without a line or shadow. */
 export const gateHeader: StackNavigationOptions = {
+  ...stackCard,
   title: '',
   headerStyle: {
     backgroundColor: colors.white,

@@ -1,15 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
-// An alert that comes while the app is open shows as it would with the app closed.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
+// An alert that comes while the app is open shows as it would with the app closed: the
+// library's own handler does so.
 
 /** Notifications whose tap has been followed in this run: each opens its station once. */
 const followed = new Set<string>();

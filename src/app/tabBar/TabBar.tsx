@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useLinkBuilder } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, column, sizes, TEXT_CAPS } from '../../theme';
 import { iconStates, spotlightStates } from './tabBarStates';
 import { tabLink } from './tabLink';
 
@@ -32,6 +33,8 @@ function TabSlot({
   onPress,
   onLongPress,
   accessibilityLabel,
+  label,
+  color,
   testID,
   children,
 }: {
@@ -41,6 +44,9 @@ function TabSlot({
   onPress: () => void;
   onLongPress: () => void;
   accessibilityLabel?: string;
+  /** The tab's name, drawn beside its icon on a wide window. */
+  label: string;
+  color: string;
   testID?: string;
   children: React.ReactNode;
 }) {
@@ -60,24 +66,36 @@ function TabSlot({
         testID={testID && `${testID}-box`}
       >
         {children}
+        <Text
+          bold
+          caption
+          color={color}
+          numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_CAPS.header}
+          style={[styles.label, column.wideOnly]}
+          testID={testID && `${testID}-label`}
+        >
+          {label}
+        </Text>
       </Animated.View>
     </TouchableOpacity>
   );
 }
 
 /**
- * The bottom bar of the main area: five equal slots without labels, the focused icon enlarged and
- * tinted, and a spotlight that slides to the focused slot.
+ * The bottom bar of the main area: five equal slots, the focused icon enlarged and tinted, and a
+ * spotlight that slides to the focused slot. The slots are labelled only on a wide window, where
+ * they stand in the content's column with each tab's name beside its icon.
  */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const [slotWidth] = useState(() => Dimensions.get('window').width / SLOTS);
+  const [slotWidth] = useState(() => column.width / SLOTS);
   const [states] = useState(() => spotlightStates(slotWidth, SLOTS));
   const offset = useTransition(states[`route${state.index}`]);
   const { buildHref } = useLinkBuilder();
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
-      <View role="navigation" aria-label={texts.tabs.bar} testID="tab-bar">
+      <View role="navigation" aria-label={texts.tabs.bar} style={styles.nav} testID="tab-bar">
         <View style={styles.row} role="tablist" testID="tab-list">
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <Animated.View
@@ -112,6 +130,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 onPress={onPress}
                 onLongPress={onLongPress}
                 accessibilityLabel={options.tabBarAccessibilityLabel}
+                label={options.title ?? route.name}
+                color={focused ? colors.primary : colors.gray}
                 testID={options.tabBarButtonTestID}
               >
                 {options.tabBarIcon?.({ focused, color, size: 0 })}
@@ -143,5 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   slot: { flex: 1, alignSelf: 'stretch' },
-  iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  nav: { paddingHorizontal: column.beside(0) },
+  iconBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: sizes.marginSmall },
 });

@@ -5,7 +5,7 @@ import type { GlyphFamily } from '../navigation/tabs';
 /** A tab's pictogram: the family's backdrop and shape in the tint, its details in white. */
 export function TabIcon({ family, color }: { family: GlyphFamily; color: string }) {
   return (
-    <Block center middle>
+    <Block flex={0} center middle>
       <LayeredGlyph
         testID={`tab-icon-${family}`}
         size={sizes.iconTabBar}

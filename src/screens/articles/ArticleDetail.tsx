@@ -1,4 +1,4 @@
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, FailureView, LoadingView, NotFoundView, Text } from '../../components';
 import { isBlank } from '../../helpers/dash';
@@ -6,13 +6,13 @@ import { publishedDay } from '../../helpers/publishedDay';
 import { texts } from '../../i18n';
 import type { RecordId } from '../../services/records';
 import { useArticle } from '../../state/queries/article';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { ArticleBody } from './ArticleBody';
 import { ArticlePicture } from './ArticlePicture';
 import { KeptAnswerStrip, useStripRoom } from './KeptAnswerStrip';
 import { useFailureAlert } from './useFailureAlert';
 
-const CONTENT_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
+const CONTENT_WIDTH = column.width - 2 * sizes.padding;
 /**
  * The cover's box, the shape of the feeds' covers (16:9), kept before the picture has come so
  * that the title and the body do not move when it arrives; a picture of another shape fills it.
@@ -63,6 +63,8 @@ export function ArticleDetail({
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: stripRoom }]}
+        // An article may hold no link: the keyboard scrolls it from here.
+        focusable
         testID="article-page"
       >
         {!isBlank(coverImageUrl) ? (
@@ -92,7 +94,7 @@ export function ArticleDetail({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: sizes.padding },
+  content: { paddingHorizontal: column.beside(sizes.padding) },
   coverBlock: { marginBottom: sizes.marginLarge },
   date: { marginTop: -sizes.margin, marginBottom: sizes.margin },
   cover: {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Block, Divider, FailureView, LoadingView, RefreshButton, Spinner } from '../../components';
 import type { ArticleSummary } from '../../services/records';
 import { useFeed } from '../../state/queries/feed';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { ArticleRow } from './ArticleRow';
 import { FEED_BUTTON_ROOM, FeedRefreshButton } from './FeedRefreshButton';
 import { KeptAnswerStrip, useStripRoom } from './KeptAnswerStrip';
@@ -63,14 +63,14 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ArticleRow article={item} onPress={open} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={footer}
+        ListFooterComponent={footer ?? undefined}
         onEndReached={loadMore}
         onEndReachedThreshold={0.4}
         contentContainerStyle={[styles.content, { paddingTop: sizes.padding + stripRoom }]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={first.refresh}
+            onRefresh={() => void first.refresh()}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
@@ -83,6 +83,9 @@ export function ArticleList({ feed, detailRoute }: ArticleListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding, paddingBottom: sizes.padding + FEED_BUTTON_ROOM },
+  content: {
+    paddingHorizontal: column.beside(sizes.padding),
+    paddingBottom: sizes.padding + FEED_BUTTON_ROOM,
+  },
   retry: { paddingVertical: sizes.paddingSmall },
 });

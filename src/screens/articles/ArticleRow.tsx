@@ -1,13 +1,13 @@
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Block, Text } from '../../components';
 import type { ArticleSummary } from '../../services/records';
 import { publishedDay } from '../../helpers/publishedDay';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { ArticlePicture } from './ArticlePicture';
 import { thumbnailSource } from './thumbnailSource';
 
-const THUMB = Dimensions.get('window').width / 4;
+const THUMB = column.width / 4;
 /** The grey that stands in for a picture while it loads, or when it cannot be loaded. */
 const PLACEHOLDER = '#dddddd';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { RefreshButton, ROUND_BUTTON } from '../../components';
-import { sizes } from '../../theme';
+import { column, sizes } from '../../theme';
 
 /** Room the button takes over the end of the feed, so the last row scrolls clear of it. */
 export const FEED_BUTTON_ROOM = ROUND_BUTTON + sizes.margin;
@@ -14,5 +14,5 @@ export function FeedRefreshButton({ onPress, busy }: { onPress: () => void; busy
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', bottom: sizes.margin, right: sizes.margin },
+  button: { position: 'absolute', bottom: sizes.margin, right: column.beside(sizes.margin) },
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { LoadFailure } from '../../state/queries/receive';
+import type { LoadFailure } from '../../services/receive';
 import { showFailure } from './showFailure';
 
 /** Failures alerted already: each failed load alerts once, however many views show it. */

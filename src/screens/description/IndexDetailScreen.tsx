@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Block, Divider, GroupAdvice, Text } from '../../components';
 import { adviceOfBand } from '../../helpers/bandAdvice';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { AQI_BANDS, rangeOf, type AqiBand } from '../../../contract/bands';
 
 function BandRow({ band }: { band: AqiBand }) {
@@ -49,6 +49,9 @@ export function IndexDetailScreen() {
       renderItem={({ item }) => <BandRow band={item} />}
       ItemSeparatorComponent={Separator}
       initialNumToRender={AQI_BANDS.length}
+      contentContainerStyle={styles.rows}
+      // Nothing in it takes the focus: the keyboard scrolls it from here.
+      focusable
       testID="IndexDetailScreen"
     />
   );
@@ -56,6 +59,7 @@ export function IndexDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  rows: { paddingHorizontal: column.beside(0) },
   row: { padding: sizes.padding },
   bar: { width: 5, height: 50, borderRadius: 5, marginRight: sizes.padding },
   description: { marginTop: sizes.marginSmall },

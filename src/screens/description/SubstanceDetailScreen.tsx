@@ -1,11 +1,11 @@
-import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FitWidthImage, Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 
-const PICTURE_WIDTH = Dimensions.get('window').width - 2 * sizes.padding;
+const PICTURE_WIDTH = column.width - 2 * sizes.padding;
 
 /** The words of one picture, in reading order. */
 type PictureWords = Readonly<Record<string, string>>;
@@ -53,7 +53,12 @@ function readOut(words: PictureWords): string {
 export function SubstanceDetailScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content} testID="SubstanceDetailScreen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // Nothing in it takes the focus: the keyboard scrolls it from here.
+        focusable
+        testID="SubstanceDetailScreen"
+      >
         {entries.map((entry) => (
           <View key={entry.caption}>
             <Text center bold style={styles.caption}>
@@ -76,7 +81,7 @@ export function SubstanceDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.padding },
+  content: { paddingVertical: sizes.padding, paddingHorizontal: column.beside(sizes.padding) },
   caption: { paddingVertical: sizes.paddingSmall },
   picture: { borderRadius: sizes.borderRadius },
 });

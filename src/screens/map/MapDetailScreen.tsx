@@ -1,18 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { MainParams } from '../../app/navigation/types';
 import { Block, Divider, FailureView, NotFoundView, Spinner } from '../../components';
 import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { ElementChart } from './charts/ElementChart';
 import { ElementTableHeader } from './charts/ElementTableHeader';
 import { createPageOnShow } from './detail/pageOnShow';
@@ -24,7 +18,7 @@ import { useStationsFor } from './detail/useStationsFor';
 import { HistorySection } from './history/HistorySection';
 
 /** Pages are a little wider than the window. */
-const PAGE_WIDTH = Dimensions.get('window').width + 5;
+const PAGE_WIDTH = column.width + 5;
 const REVEAL_MS = 1000;
 const NO_STATIONS: Station[] = [];
 
@@ -116,7 +110,12 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
   }
   const station = stations[currentStepIndex];
   return (
-    <ScrollView style={styles.page} bounces={false} testID="MapDetailScreen">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      bounces={false}
+      testID="MapDetailScreen"
+    >
       <FlatList
         ref={carousel}
         horizontal
@@ -158,6 +157,7 @@ export function MapDetailScreen({ route, navigation }: StackScreenProps<MainPara
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
+  column: { paddingHorizontal: column.beside(0) },
   carousel: { width: PAGE_WIDTH },
   table: { paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
   advice: { paddingHorizontal: sizes.padding, paddingBottom: sizes.paddingSmall },

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Block, ChoiceButton } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 
 export type MapShape = 'map' | 'list';
 
@@ -38,7 +38,8 @@ export function MapListSwitch({
 
 const styles = StyleSheet.create({
   bar: {
-    margin: sizes.marginSmall,
+    marginVertical: sizes.marginSmall,
+    marginHorizontal: column.beside(sizes.marginSmall),
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: sizes.borderRadius,

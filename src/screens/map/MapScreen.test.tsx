@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { onlineManager } from '@tanstack/react-query';
 
 import { spyOnConsole } from '../../../test/support/consoleSpy';
@@ -10,17 +11,28 @@ import {
   requests,
   unreachable,
 } from '../../../test/support/fakeNetwork';
-import { restartApp } from '../../../test/support/dataLayer';
+import { appClient, restartApp } from '../../../test/support/dataLayer';
+import { setPhoneConnected } from '../../../test/support/phoneNetwork';
 import { settle, useFakeTimersForEach } from '../../../test/support/fakeTimers';
 import { renderScreens } from '../../../test/support/render';
 import { makeStation, placedStation } from '../../../test/support/stations';
+import type { MapDetailListParams } from '../../app/navigation/types';
 import { hourText } from '../../helpers/readingAge';
+import type { Received } from '../../services/receive';
+import type { Station } from '../../services/records';
+import { KEPT_KEY } from '../../state/keptAnswers';
 import { MY_STATIONS_KEY } from '../../state/myStations';
+import { STATIONS } from '../../state/queries/stations';
 import { MapScreen } from './MapScreen';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 const WEATHER = '/aqdb/api/weather/10000';
 const weather = { climate: 'Утаа', temperature: -21, windSpeed: 1.2, windDirection: 300 };
+
+type DetailProps = {
+  route: { params: MapDetailListParams };
+  navigation: { goBack(): void };
+};
 
 const renderMap = () => renderScreens({ Map: MapScreen });
 const markers = () => screen.queryAllByTestId(/^station-marker-/).map((m) => m.props.testID);
@@ -109,6 +121,25 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-refresh')).toBeEnabled();
   });
 
+  it('pages from a pressed card against the order earlier presses left, the cached list kept as it came', async () => {
+    answer(LIST, { body: [1, 2, 3, 4].map((id) => placedStation(id)) });
+    let pages: number[] = [];
+    function Detail({ route, navigation }: DetailProps) {
+      pages = route.params.stations.map((station) => Number(station.id));
+      return <Pressable testID="back" onPress={() => navigation.goBack()} />;
+    }
+    renderScreens({ Map: MapScreen, MapDetail: Detail as never });
+    await screen.findByTestId('station-marker-4');
+    fireEvent.press(screen.getByTestId('station-callout-4'));
+    await waitFor(() => expect(pages).toEqual([4, 2, 3, 1]));
+    fireEvent.press(screen.getByTestId('back'));
+    await waitFor(() => expect(screen.queryByTestId('back')).toBeNull());
+    fireEvent.press(screen.getByTestId('station-callout-2'));
+    await waitFor(() => expect(pages).toEqual([2, 4, 3, 1]));
+    const cached = appClient().getQueryData<Received<Station[]>>([STATIONS]);
+    expect(cached?.value.map((station) => Number(station.id))).toEqual([1, 2, 3, 4]);
+  });
+
   it('drops answers that arrive after the screen has gone', async () => {
     answer(LIST, { body: [null] });
     const list = holdBack(LIST);
@@ -139,6 +170,27 @@ describe('MapScreen without a connection', () => {
     answer(WEATHER, { body: weather });
     await act(async () => fireEvent.press(screen.getByTestId('offline-retry')));
     expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('asks again at once when the phone is connected again, and the banner goes', async () => {
+    answer(LIST, { body: [placedStation(1)] });
+    renderMap();
+    await screen.findByTestId('station-marker-1');
+
+    setPhoneConnected(false);
+    unreachable(LIST);
+    unreachable(WEATHER);
+    await act(async () => fireEvent.press(screen.getByTestId('map-refresh')));
+    expect(await screen.findByTestId('offline-banner')).toBeOnTheScreen();
+
+    // The connection is back: no press, no clock; the list and the weather are asked for again.
+    answer(LIST, { body: [placedStation(1), placedStation(2)] });
+    answer(WEATHER, { body: weather });
+    const [stations, sky] = [asked(LIST), asked(WEATHER)];
+    setPhoneConnected(true);
+    expect(await screen.findByTestId('station-marker-2')).toBeOnTheScreen();
+    expect([asked(LIST), asked(WEATHER)]).toEqual([stations + 1, sky + 1]);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
@@ -284,6 +336,37 @@ describe('MapScreen opened again with a list kept', () => {
     expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
     expect(banner()).toBeNull();
   });
+
+  type Kept = { value: unknown[]; receivedAt: number };
+  it.each<[string, (kept: Kept) => unknown]>([
+    ['a list in an older shape', ({ value, receivedAt }) => ({ stations: value, receivedAt })],
+    ['a list that is not one', ({ receivedAt }) => ({ value: 'Яармаг', receivedAt })],
+    ['no time it was received', ({ value }) => ({ value })],
+  ])(
+    'drops a kept answer that no longer fits its record (%s): without a connection, nothing kept',
+    async (_case, reshape) => {
+      await keptList();
+      // What the device holds, changed the way an older app or a damaged store leaves it.
+      const stored = JSON.parse((await AsyncStorage.getItem(KEPT_KEY))!);
+      const query = stored.clientState.queries.find(
+        (kept: { queryKey: string[] }) => kept.queryKey[0] === 'stations',
+      );
+      query.state.data = reshape(query.state.data);
+      await AsyncStorage.setItem(KEPT_KEY, JSON.stringify(stored));
+      const restarted = restartApp();
+      await settle();
+      await restarted;
+
+      unreachable(LIST);
+      renderMap();
+      await settle();
+      await settle();
+      expect(screen.getByTestId('map-failure')).toBeOnTheScreen();
+      expect(screen.getByText('Системийн алдаа гарлаа')).toBeOnTheScreen();
+      expect(banner()).toBeNull();
+      expect(markers()).toEqual([]);
+    },
+  );
 
   it('gives way to what the server answers, a failure too', async () => {
     await keptList();

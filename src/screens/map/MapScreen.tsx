@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
 
@@ -18,55 +18,61 @@ import { useWeatherGrace, weatherBeside } from './mapWeather';
 import { shareMapScreen } from './share/shareMapScreen';
 import { ShareButton } from './ShareButton';
 import { StationMap } from './StationMap';
-import type { StationMapHandle } from './StationMap.types';
+import type { MapFocus } from './StationMap.types';
 import { swapToFront } from './swapToFront';
 
 const NO_STATIONS: Station[] = [];
 
 /**
  * The map tab: the stations and the weather, asked for together, on the station map, fitted to
- * all stations. It owns the station list that the map and the detail pages work on. A refresh
- * keeps the map on screen, with its button dimmed until the new answers are in, and frames the
- * stations again; the answers the clock asks for come in without moving the map. A failed load
- * shows the failure with a button that loads again.
+ * all stations. It owns the order the detail pages page through: the server's, with the stations
+ * a card press brought to the front since the list came (a copy: the cached list stays as the
+ * server sent it). A refresh keeps the map on screen, with its button dimmed until the new
+ * answers are in, and frames the stations again; the answers the clock asks for come in without
+ * moving the map. A failed load shows the failure with a button that loads again.
  */
 export function MapScreen() {
   const navigation = useNavigation();
   const stations = useStations();
   const weather = useWeather();
   const [shape, setShape] = useState<MapShape>('map');
-  const map = useRef<StationMapHandle>(null);
   const waiting = useWeatherGrace(stations.status === 'ready' && weather.status === 'loading');
   const onShow = stations.status === 'ready' && !waiting;
   const data = stations.status === 'ready' ? stations.value : NO_STATIONS;
-  // Counts the refreshes asked for by hand whose answers are in.
-  const [framings, framed] = useReducer((count: number) => count + 1, 0);
-
-  // The map opens on the user's own station with its card open, when they have one among the
-  // stations; after that, and without one, it frames them all.
+  // What the map brings into view. Its first showing opens on the user's own station with its
+  // card open, when they have one among the stations (once their marks are read); every later
+  // showing, and a refresh by hand once its answers are in, frames them all. A new mark moves
+  // nothing.
   const my = useMyStationsState();
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!onShow || shape !== 'map' || (!opened.current && !my.read)) return;
-    const mine = opened.current ? undefined : firstOfMine(data, my.mine);
-    opened.current = true;
-    if (mine) map.current?.openStation(mine);
-    else map.current?.fitToMarkers();
-    // Only a new showing or a refresh by hand frames the map again, not a new mark.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onShow, framings, shape, my.read]);
+  const [focus, setFocus] = useState<MapFocus | null>(null);
+  if (focus === null && onShow && shape === 'map' && my.read) {
+    const mine = firstOfMine(data, my.mine);
+    setFocus(mine ? { station: mine } : {});
+  }
+  const frameAll = useCallback(() => setFocus((shown) => (shown === null ? null : {})), []);
+  const changeShape = (next: MapShape) => {
+    setShape(next);
+    if (next === 'map') frameAll();
+  };
 
   const { refresh: refreshStations } = stations;
   const { refresh: refreshWeather } = weather;
   const refresh = useCallback(() => {
     refreshWeather();
-    refreshStations().then(() => framed());
-  }, [refreshStations, refreshWeather]);
+    refreshStations().then(frameAll);
+  }, [refreshStations, refreshWeather, frameAll]);
 
+  // The order the detail pages follow: the list's, with each pressed station swapped to the
+  // front, against the order earlier presses left until the next answer.
+  const [swapped, setSwapped] = useState<{ of: readonly Station[]; order: Station[] } | null>(null);
+  const order = swapped?.of === data ? swapped.order : data;
   const openDetail = useCallback(
-    (station: Station, position: number) =>
-      navigation.navigate('MapDetail', swapToFront(data, station, position)),
-    [navigation, data],
+    (station: Station) => {
+      const params = swapToFront(order, station, order.indexOf(station));
+      setSwapped({ of: data, order: params.stations });
+      navigation.navigate('MapDetail', params);
+    },
+    [navigation, data, order],
   );
 
   const openBands = useCallback(() => navigation.navigate('IndexDetail'), [navigation]);
@@ -121,8 +127,8 @@ export function MapScreen() {
   } else if (onShow) {
     content = (
       <StationMap
-        ref={map}
         data={data}
+        focus={focus}
         weather={weatherBeside(stations, weather)}
         onOpenDetail={openDetail}
         onOpenBands={openBands}
@@ -147,7 +153,7 @@ export function MapScreen() {
   return (
     <Block color={colors.background} testID="MapScreen">
       <StatusBar style="light" />
-      <MapListSwitch shape={shape} onChange={setShape} />
+      <MapListSwitch shape={shape} onChange={changeShape} />
       {content}
     </Block>
   );

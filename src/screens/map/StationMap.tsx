@@ -7,8 +7,7 @@ import { Block } from '../../components';
 import type { Station } from '../../services/records';
 import { colors, sizes } from '../../theme';
 import { separatingZoom, type Bounds, type MapItem } from './groups/stationGroups';
-import { requestLocation } from './location/requestLocation';
-import { rememberPlace } from './location/userPlace';
+import { locateUser, locationAllowed } from './location/locateUser';
 import { LocateButton } from './LocateButton';
 import { INITIAL_REGION, type Region } from './mapRegion';
 import { MapOverlay } from './overlay/MapOverlay';
@@ -107,18 +106,19 @@ function ItemPin({
 /** The city map with a badge per station (grouped where they would cover each other). */
 export function StationMap({
   data,
+  focus,
   weather,
   onOpenDetail,
   refresh,
   refreshing = false,
   offlineSince,
   updating,
-  ref,
 }: StationMapProps) {
   const map = useRef<MapView>(null);
   const pins = useRef(new Map<string, MapMarker>());
-  const you = useRef<{ latitude: number; longitude: number } | null>(null);
   const [ready, setReady] = useState(false);
+  // The user's own dot, once the app may know where they are (never asked for before a press).
+  const [located, setLocated] = useState(false);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
   const [width, setWidth] = useState(Dimensions.get('window').width);
   // Badges are drawn a little beyond the view, so panning shows no gaps.
@@ -147,16 +147,22 @@ export function StationMap({
 
   const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
     data,
+    focus,
     offlineSince,
     diameter: BADGE_DIAMETER,
     view,
     ready,
     frame,
     show: showClose,
-    ref,
   });
 
-  useEffect(requestLocation, []);
+  useEffect(() => {
+    let mounted = true;
+    locationAllowed().then((allowed) => mounted && allowed && setLocated(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const onItemPress = (item: MapItem) => {
     if (item.kind === 'station') return;
@@ -171,15 +177,18 @@ export function StationMap({
     });
   };
 
-  const locate = () => {
-    const place = you.current;
-    if (!place) {
-      notLocated(false);
+  // The locate button frames the user with the nearest stations and opens the nearest card.
+  const locate = async () => {
+    const found = await locateUser();
+    if (!found.place) {
+      notLocated(found.denied);
       return;
     }
-    const near = nearest({ lat: place.latitude, lon: place.longitude });
+    setLocated(true);
+    const near = nearest(found.place);
     if (near.length === 0) return;
-    map.current?.fitToCoordinates([place, ...coordinates(near)], {
+    const you = { latitude: found.place.lat, longitude: found.place.lon };
+    map.current?.fitToCoordinates([you, ...coordinates(near)], {
       edgePadding: EDGE,
       animated: true,
     });
@@ -196,19 +205,13 @@ export function StationMap({
         ref={map}
         style={StyleSheet.absoluteFill}
         initialRegion={INITIAL_REGION}
-        showsUserLocation
+        showsUserLocation={located}
         showsMyLocationButton={false}
         showsCompass
         showsScale
         loadingEnabled
         loadingIndicatorColor={colors.primary}
         onRegionChangeComplete={setRegion}
-        onUserLocationChange={(event) => {
-          const coordinate = event.nativeEvent.coordinate;
-          if (!coordinate) return;
-          you.current = coordinate;
-          rememberPlace({ lat: coordinate.latitude, lon: coordinate.longitude });
-        }}
         onMapReady={() => setReady(true)}
         testID="station-map"
       >

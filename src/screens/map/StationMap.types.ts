@@ -1,18 +1,18 @@
-import type { Ref } from 'react';
-
 import type { Station, Weather } from '../../services/records';
 
-/** What the map screen can ask of the station map. */
-export interface StationMapHandle {
-  /** Frames every marker, with animation; without markers the view stays where it is. */
-  fitToMarkers(): void;
-  /** Brings a station into view close up and opens its card. */
-  openStation(station: Station): void;
+/**
+ * What the map is to bring into view: a station close up with its card open, or without one
+ * every station of the city's core (a map without stations stays where it is). It is done once
+ * the map is ready, and again for each new focus, never for a new answer alone.
+ */
+export interface MapFocus {
+  station?: Station;
 }
 
 export interface StationMapProps {
-  /** The map screen's own list; a callout press reorders it in place. */
-  data: Station[];
+  data: readonly Station[];
+  /** What to bring into view; null leaves the view where it is. */
+  focus: MapFocus | null;
   weather?: Weather;
   /** A card was pressed: the station, and its place in `data`. */
   onOpenDetail: (station: Station, position: number) => void;
@@ -25,5 +25,4 @@ export interface StationMapProps {
   offlineSince?: number;
   /** The kept list is on show while the live one is on its way and not late yet. */
   updating?: boolean;
-  ref?: Ref<StationMapHandle>;
 }

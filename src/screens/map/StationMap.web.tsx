@@ -37,6 +37,7 @@ const latLngs = (stations: readonly Station[]) =>
  */
 export function StationMap({
   data,
+  focus,
   weather,
   onOpenDetail,
   onOpenBands,
@@ -44,7 +45,6 @@ export function StationMap({
   refreshing = false,
   offlineSince,
   updating,
-  ref,
 }: StationMapProps) {
   const [map, attachMap, earlyBadges] = useLeafletMap(INITIAL_REGION);
   const [view, setView] = useState<MapView | null>(null);
@@ -83,13 +83,13 @@ export function StationMap({
 
   const { age, groups, items, farOutOfView, message, nearest, notLocated } = useStationMap({
     data,
+    focus,
     offlineSince,
     diameter: BADGE_DIAMETER,
     view,
     ready: map !== null,
     frame,
     show: showClose,
-    ref,
   });
 
   // The drawn badges follow the view; a little beyond it, so panning shows no gaps.

@@ -1,14 +1,14 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeStation, makeWeather } from '../../../test/support/stations';
-import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 import { climateIcon } from './overlay/climateIcon';
 import { WeatherOverlay } from './overlay/WeatherOverlay';
 import { shareMessage } from './share/shareMessage';
 import { StationMap } from './StationMap';
-import type { StationMapHandle } from './StationMap.types';
+import type { StationMapProps } from './StationMap.types';
 import { swapToFront } from './swapToFront';
+import { placeAsked, setPhonePlace } from '../../../test/support/phonePlace';
 import { flat } from '../../../test/support/style';
 
 const picture = (name: string) => require(`../../assets/images/weather/${name}`);
@@ -18,31 +18,33 @@ const named = (...names: string[]): Station[] =>
   names.map((name, i) => makeStation({ id: i + 1, name, lat: 47.9 + 0.04 * i }));
 const order = (list: Station[]) => list.map((s) => s.name).join('');
 
-describe('swapToFront', () => {
-  it('swaps the pressed station with the first, in the list itself', () => {
-    const list = named('A', 'B', 'C', 'D', 'E');
-    const opened: MapDetailListParams[] = [];
-    const press = (name: string) => {
-      const params = swapToFront(
-        list,
-        list.find((s) => s.name === name)!,
-        list.findIndex((s) => s.name === name),
-      );
-      expect(params.stations).toBe(list);
-      opened.push({ ...params, stations: [...params.stations] });
-    };
+/** The station map with nothing pressed and nothing to bring into view, but for what is given. */
+const stationMap = (props: Partial<StationMapProps> = {}) => (
+  <StationMap
+    data={[]}
+    focus={null}
+    onOpenDetail={() => {}}
+    refresh={() => {}}
+    onOpenBands={() => {}}
+    {...props}
+  />
+);
 
-    press('D');
-    expect(order(list)).toBe('DBCAE');
-    press('B');
-    expect(order(list)).toBe('BDCAE');
-    press('B');
-    expect(order(list)).toBe('BDCAE');
-    expect(opened.map((p) => [order(p.stations), p.totalStationNumber, p.current])).toEqual([
-      ['DBCAE', 5, 3],
-      ['BDCAE', 5, 1],
-      ['BDCAE', 5, 0],
+describe('swapToFront', () => {
+  it('swaps the pressed station with the first in a copy, leaving the list as it was', () => {
+    const list = named('A', 'B', 'C', 'D', 'E');
+    const kept = [...list];
+    const first = swapToFront(list, list[3], 3);
+    expect([order(first.stations), first.totalStationNumber, first.current]).toEqual([
+      'DBCAE',
+      5,
+      3,
     ]);
+    const second = swapToFront(first.stations, first.stations[1], 1);
+    expect([order(second.stations), second.current]).toEqual(['BDCAE', 1]);
+    expect(order(swapToFront(second.stations, second.stations[0], 0).stations)).toBe('BDCAE');
+    expect(list).toEqual(kept);
+    expect(first.stations).not.toBe(list);
   });
 });
 
@@ -141,6 +143,7 @@ describe('StationMap', () => {
     render(
       <StationMap
         data={list}
+        focus={null}
         onOpenDetail={(station, position) => opened.push([station.name!, position])}
         refresh={() => {}}
         onOpenBands={() => {}}
@@ -157,7 +160,13 @@ describe('StationMap', () => {
   it('shows the weather only when one is held, and the refresh button always', () => {
     const refresh = jest.fn();
     const { rerender } = render(
-      <StationMap data={[]} onOpenDetail={() => {}} refresh={refresh} onOpenBands={() => {}} />,
+      <StationMap
+        data={[]}
+        focus={null}
+        onOpenDetail={() => {}}
+        refresh={refresh}
+        onOpenBands={() => {}}
+      />,
     );
     expect(screen.queryByTestId('weather-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('map-refresh'));
@@ -165,6 +174,7 @@ describe('StationMap', () => {
     rerender(
       <StationMap
         data={[]}
+        focus={null}
         weather={makeWeather({ climate: 'Утаа', temperature: -20 })}
         onOpenDetail={() => {}}
         refresh={refresh}
@@ -174,18 +184,8 @@ describe('StationMap', () => {
     expect(screen.getByTestId('weather-overlay')).toBeOnTheScreen();
   });
 
-  it('frames every marker when asked, and leaves the view alone without markers', () => {
-    const handle = { current: null as StationMapHandle | null };
-    const { rerender } = render(
-      <StationMap
-        ref={handle}
-        data={named('A', 'B')}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
-    handle.current!.fitToMarkers();
+  it('frames every marker at a new focus, and leaves the view alone without markers', () => {
+    const { rerender } = render(stationMap({ data: named('A', 'B'), focus: {} }));
     expect(fitToCoordinates).toHaveBeenCalledWith(
       [
         { latitude: 47.9, longitude: 106.8946 },
@@ -193,34 +193,72 @@ describe('StationMap', () => {
       ],
       expect.objectContaining({ animated: true }),
     );
-    rerender(
-      <StationMap
-        ref={handle}
-        data={[]}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
-    );
     fitToCoordinates.mockClear();
-    handle.current!.fitToMarkers();
+    rerender(stationMap({ focus: {} }));
     expect(fitToCoordinates).not.toHaveBeenCalled();
   });
 
-  it('brings a station close up when asked to open it', () => {
-    const { animateToRegion } = jest.requireMock('react-native-maps');
-    const handle = { current: null as StationMapHandle | null };
-    const list = named('A', 'B');
-    render(
-      <StationMap
-        ref={handle}
-        data={list}
-        onOpenDetail={() => {}}
-        refresh={() => {}}
-        onOpenBands={() => {}}
-      />,
+  it('keeps its view for a new answer under the same focus', () => {
+    const focus = {};
+    const { rerender } = render(stationMap({ data: named('A', 'B'), focus }));
+    fitToCoordinates.mockClear();
+    rerender(stationMap({ data: named('A', 'B', 'C'), focus }));
+    expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  describe("the locate button, on the phone's own place", () => {
+    const press = () => {
+      const opened: string[] = [];
+      render(
+        <StationMap
+          data={named('A', 'B', 'C', 'D')}
+          focus={null}
+          onOpenDetail={(station) => opened.push(station.name!)}
+          refresh={() => {}}
+          onOpenBands={() => {}}
+        />,
+      );
+      // Asked for at the press only, never as the map opens.
+      expect(placeAsked()).toBe(false);
+      fireEvent.press(screen.getByTestId('map-locate'));
+      return opened;
+    };
+    const userDot = () => screen.getByTestId('station-map').props.showsUserLocation;
+
+    it('frames the user with the three nearest stations and shows where they are', async () => {
+      setPhonePlace({ lat: 47.95, lon: 106.8946 });
+      press();
+      await waitFor(() =>
+        expect(fitToCoordinates).toHaveBeenCalledWith(
+          [47.95, 47.94, 47.98, 47.9].map((latitude) => ({ latitude, longitude: 106.8946 })),
+          expect.objectContaining({ animated: true }),
+        ),
+      );
+      expect(userDot()).toBe(true);
+    });
+
+    it.each([
+      ['refused', 'denied', 'Байршил ашиглах зөвшөөрөл өгөөгүй байна'],
+      ['not found', 'granted', 'Таны байршлыг тогтоож чадсангүй'],
+    ] as const)(
+      'says so when the place is %s, and the map stays usable',
+      async (_, answer, said) => {
+        setPhonePlace(null, answer);
+        const opened = press();
+        expect(await screen.findByText(said)).toBeOnTheScreen();
+        expect(fitToCoordinates).not.toHaveBeenCalled();
+        expect(userDot()).toBe(false);
+        expect(screen.getAllByTestId(/^station-marker-/)).toHaveLength(4);
+        fireEvent.press(screen.getByTestId('station-callout-2'));
+        expect(opened).toEqual(['B']);
+      },
     );
-    handle.current!.openStation(list[1]);
+  });
+
+  it('brings a station close up when it is the focus', () => {
+    const { animateToRegion } = jest.requireMock('react-native-maps');
+    const list = named('A', 'B');
+    render(stationMap({ data: list, focus: { station: list[1] } }));
     expect(animateToRegion).toHaveBeenCalledWith(
       expect.objectContaining({ latitude: list[1].lat, longitude: list[1].lon }),
     );

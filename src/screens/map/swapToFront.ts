@@ -2,17 +2,17 @@ import type { MapDetailListParams } from '../../app/navigation/types';
 import type { Station } from '../../services/records';
 
 /**
- * The detail pages' parameters with the pressed station first. The pressed station and the
- * current first one swap places in the map screen's own list, not in a copy: later presses swap
- * against the order earlier ones left, until the next load brings back the server's order.
+ * The detail pages' parameters with the pressed station first: the pressed station and the
+ * first one swap places, in a copy of the list (the list given may be a cached answer, which
+ * stays as the server sent it).
  */
 export function swapToFront(
-  list: Station[],
+  list: readonly Station[],
   station: Station,
   position: number,
 ): MapDetailListParams {
-  const first = list[0];
-  list[0] = station;
-  list[position] = first;
-  return { stations: list, totalStationNumber: list.length, current: position };
+  const stations = [...list];
+  stations[position] = stations[0];
+  stations[0] = station;
+  return { stations, totalStationNumber: stations.length, current: position };
 }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { texts } from '../../i18n';
 import type { Station } from '../../services/records';
@@ -14,7 +6,7 @@ import { useReadingAge } from './age/useReadingAge';
 import { firstView } from './groups/firstView';
 import { nearestStations } from './groups/nearest';
 import { groupStations, itemsAt, type Bounds } from './groups/stationGroups';
-import type { StationMapHandle } from './StationMap.types';
+import type { MapFocus } from './StationMap.types';
 
 /** How long a line saying the locate button could not find the user stays on the map. */
 const MESSAGE_MS = 5000;
@@ -37,7 +29,9 @@ const inside = (bounds: Bounds, station: Station) =>
   station.lon <= bounds.east;
 
 interface Options {
-  data: Station[];
+  data: readonly Station[];
+  /** What to bring into view once the map is ready, and at each new focus. */
+  focus: MapFocus | null;
   offlineSince?: number;
   /** The badge size the stations are grouped by. */
   diameter: number;
@@ -49,24 +43,23 @@ interface Options {
   frame: (stations: Station[]) => void;
   /** Brings a station into view close up and opens its card. */
   show: (station: Station) => void;
-  ref?: Ref<StationMapHandle>;
 }
 
 /**
  * What the native and the web station map share; only drawing differs. The stations grouped
- * and those drawn in the view, the data's age, the far stations out of view, the framing of
- * every core station (held until the map is ready when asked before), the user's nearest
- * stations, and a locate message that goes by itself.
+ * and those drawn in the view, the data's age, the far stations out of view, the focus brought
+ * into view (once the map is ready), the user's nearest stations, and a locate message that goes
+ * by itself.
  */
 export function useStationMap({
   data,
+  focus,
   offlineSince,
   diameter,
   view,
   ready,
   frame,
   show,
-  ref,
 }: Options) {
   const age = useReadingAge(data, offlineSince !== undefined);
   const groups = useMemo(() => groupStations(data, diameter), [data, diameter]);
@@ -77,33 +70,15 @@ export function useStationMap({
     [far, view],
   );
 
-  // What the map screen asks for, read when done: it may have asked before the map was ready.
-  const first = useRef(() => {});
-  const open = useRef(show);
-  useEffect(() => {
-    first.current = () => {
-      if (core.length > 0) frame(core);
-    };
-    open.current = show;
+  // A focus asked for before the map was ready is brought into view once it is; the stations
+  // framed are those of the moment, not of the focus's.
+  const bringIntoView = useEffectEvent((asked: MapFocus) => {
+    if (asked.station) show(asked.station);
+    else if (core.length > 0) frame(core);
   });
-  const whenReady = useRef<(() => void) | null>(null);
-  useImperativeHandle(ref, () => {
-    const now = (asked: () => void) => {
-      if (ready) asked();
-      else whenReady.current = asked;
-    };
-    return {
-      fitToMarkers: () => now(() => first.current()),
-      openStation: (station: Station) => now(() => open.current(station)),
-    };
-  }, [ready]);
   useEffect(() => {
-    if (ready && whenReady.current) {
-      const asked = whenReady.current;
-      whenReady.current = null;
-      asked();
-    }
-  }, [ready]);
+    if (ready && focus) bringIntoView(focus);
+  }, [ready, focus]);
 
   const [message, setMessage] = useState<string>();
   useEffect(() => {

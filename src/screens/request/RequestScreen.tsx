@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Block, Button, GeneralIcon, LayeredGlyph, Text } from '../../components';
 import { texts } from '../../i18n';
-import { colors, sizes } from '../../theme';
+import { colors, column, sizes } from '../../theme';
 import { openApp } from './openApp';
 
 /** The petition service's own colours for its mark. */
@@ -56,7 +56,7 @@ export function RequestScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingVertical: sizes.padding },
+  content: { flexGrow: 1, paddingVertical: sizes.padding, paddingHorizontal: column.beside(0) },
   explanation: { marginTop: sizes.marginSmall, paddingHorizontal: sizes.padding },
   button: { marginTop: sizes.marginLarge, paddingHorizontal: sizes.padding },
   label: { marginLeft: sizes.padding },

@@ -12,7 +12,7 @@ let open: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
   canOpen = jest.spyOn(Linking, 'canOpenURL');
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
   // Linking's methods may already be spied on from an earlier test; start from no calls.
   canOpen.mockClear();

@@ -7,6 +7,10 @@
 export type Checked<T> =
   { ok: true; value: T; offline?: { receivedAt: number } } | { ok: false; failure: string };
 
+/** Whether an answer is a JSON object (not null, not a list). */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export const checked = <T>(value: T): Checked<T> => ({ ok: true, value });
 
 export const failed = (failure: string): Checked<never> => ({ ok: false, failure });

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
 
 import { texts } from '../../i18n';
 
@@ -7,8 +7,8 @@ export const ALERT_CHANNEL = 'alerts';
 
 /** Android 8 and later show a notification only on a channel the app has made. */
 export async function makeAlertChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(ALERT_CHANNEL, {
+  await setNotificationChannelAsync(ALERT_CHANNEL, {
     name: texts.alerts.channel,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 }

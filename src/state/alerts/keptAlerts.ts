@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import * as v from 'valibot';
 
 import { AlertBandSchema, AlertCreatedSchema } from '../../../contract/records';
+import { deviceState, updateDeviceState, useDeviceState } from '../deviceState';
 
 /** The device key of the device's subscription to alerts. */
 export const ALERTS_KEY = 'zefra.alerts';
@@ -16,21 +17,7 @@ const KeptSchema = v.object({
 
 export type KeptAlerts = v.InferOutput<typeof KeptSchema>;
 
-interface AlertsState {
-  /** The device's subscription, if it has one. */
-  kept: KeptAlerts | null;
-  /** Whether what is kept on the device has been read (or could not be). */
-  read: boolean;
-}
-
-let state: AlertsState = { kept: null, read: false };
 let reading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: Partial<AlertsState>) {
-  state = { ...state, ...next };
-  listeners.forEach((listener) => listener());
-}
 
 /** What is kept, read once per run; a subscription that does not read as one is dropped. */
 export function readKeptAlerts(): Promise<void> {
@@ -38,11 +25,12 @@ export function readKeptAlerts(): Promise<void> {
     .then((text) => {
       const parsed = text ? v.safeParse(KeptSchema, JSON.parse(text)) : undefined;
       // A subscription made meanwhile (before the read came back) stands.
-      update({ kept: state.kept ?? (parsed?.success ? parsed.output : null), read: true });
+      const kept = deviceState().alerts ?? (parsed?.success ? parsed.output : null);
+      updateDeviceState({ alerts: kept, alertsRead: true });
     })
     .catch((error: unknown) => {
       console.warn(`The alerts could not be read: ${String(error)}`);
-      update({ read: true });
+      updateDeviceState({ alertsRead: true });
     });
   return reading;
 }
@@ -50,12 +38,12 @@ export function readKeptAlerts(): Promise<void> {
 /** The device's subscription now, once what is kept has been read. */
 export async function keptAlerts(): Promise<KeptAlerts | null> {
   await readKeptAlerts();
-  return state.kept;
+  return deviceState().alerts;
 }
 
 /** Keeps the device's subscription (or that it has none) on the device. */
 export async function keepAlerts(kept: KeptAlerts | null): Promise<void> {
-  update({ kept });
+  updateDeviceState({ alerts: kept });
   try {
     if (kept) await AsyncStorage.setItem(ALERTS_KEY, JSON.stringify(kept));
     else await AsyncStorage.removeItem(ALERTS_KEY);
@@ -64,22 +52,16 @@ export async function keepAlerts(kept: KeptAlerts | null): Promise<void> {
   }
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The device's subscription and whether it has been read, as they change. */
-export function useKeptAlerts(): AlertsState {
+export function useKeptAlerts(): { kept: KeptAlerts | null; read: boolean } {
   useEffect(() => {
     readKeptAlerts();
   }, []);
-  const current = () => state;
-  return useSyncExternalStore(subscribe, current, current);
+  const { alerts, alertsRead } = useDeviceState();
+  return { kept: alerts, read: alertsRead };
 }
 
-/** Forgets what this run read, so a test starts from the device alone. */
+/** Forgets what this run read, so a test starts from the device alone (with its state). */
 export function resetKeptAlertsForTest(): void {
-  state = { kept: null, read: false };
   reading = null;
 }

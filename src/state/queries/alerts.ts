@@ -8,7 +8,7 @@ import {
   type AlertCreated,
   type AlertSignUp,
 } from '../../../contract/records';
-import { requestTimeLimitMs, serverBaseUrl } from '../../settings';
+import { isUnreached, jsonExchange } from '../../services/ApiClient';
 
 /**
  * The subscription to alerts, at the server: its key, the sign-up, a change and the end. These
@@ -33,46 +33,28 @@ const failed = (problem: AlertProblem, message: string): AlertResult<never> => (
   message,
 });
 
-/** One request with a JSON body (or none), within the time limit, read as JSON when it has one. */
+/** One request over the request layer, its answer told apart by status. */
 async function send(
   path: string,
   method: string,
   body?: object,
   secret?: string,
 ): Promise<AlertResult<{ status: number; json: unknown }>> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestTimeLimitMs);
-  try {
-    const response = await fetch(serverBaseUrl + path, {
-      method,
-      headers: {
-        ...(body ? { 'Content-Type': 'application/json' } : {}),
-        ...(secret ? { Authorization: `Bearer ${secret}` } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    let json: unknown = null;
-    try {
-      json = text ? JSON.parse(text) : null;
-    } catch {
-      return failed('bad-data', `not JSON: ${text.slice(0, 100)}`);
-    }
-    const message = (json as { message?: unknown } | null)?.message;
-    const said = typeof message === 'string' ? message : `status ${response.status}`;
-    if (response.status === 404) return failed('gone', said);
-    if (response.status >= 500) return failed('server', said);
-    if (response.status >= 400) return failed('refused', said);
-    return { ok: true, value: { status: response.status, json } };
-  } catch (error) {
-    return failed(
-      'cannot-connect',
-      controller.signal.aborted ? 'no answer in time' : String(error),
-    );
-  } finally {
-    clearTimeout(timer);
+  const answer = await jsonExchange(
+    path,
+    method,
+    body,
+    secret ? { Authorization: `Bearer ${secret}` } : {},
+  );
+  if (!('status' in answer)) {
+    return failed(isUnreached(answer) ? 'cannot-connect' : 'bad-data', answer.message ?? '');
   }
+  const message = (answer.body as { message?: unknown } | null)?.message;
+  const said = typeof message === 'string' ? message : `status ${answer.status}`;
+  if (answer.status === 404) return failed('gone', said);
+  if (answer.status >= 500) return failed('server', said);
+  if (answer.status >= 400) return failed('refused', said);
+  return { ok: true, value: { status: answer.status, json: answer.body } };
 }
 
 function checked<S extends v.GenericSchema>(

@@ -1,7 +1,7 @@
 import type { QueryObserverResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { LoadFailure, Received } from './receive';
+import type { LoadFailure, Received } from '../../services/receive';
 
 /** Asks again; a second call while a load runs joins it rather than starting another. */
 export type Refresh = () => Promise<unknown>;

@@ -6,7 +6,7 @@ import {
 import { useMemo, useState } from 'react';
 
 import { loadedOf, useLate, type Loaded, type Refresh } from './loaded';
-import type { LoadFailure, Received } from './receive';
+import type { LoadFailure, Received } from '../../services/receive';
 
 /** A paged list as a screen shows it. */
 export interface Pages<T> {

@@ -74,10 +74,25 @@ const FAULTS_SCRIPT = `(() => {
         faults.push(\`\${name(text)} runs out of the window\`);
       }
     }
+    // The part of a box that the boxes around it show: a text scrolled out of its scroll view
+    // is not drawn where it would overlap what stands beside the view.
+    const drawnPart = (element, box) => {
+      let { left, right, top, bottom } = box;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, right, top, bottom };
+    };
     // A text cut at a line limit by design takes its own box, not its hidden lines'.
     const boxes = texts.map((text) => ({
       text,
-      box: designedEllipsis(text) ? text.getBoundingClientRect() : words(text),
+      box: drawnPart(text, designedEllipsis(text) ? text.getBoundingClientRect() : words(text)),
     }));
     const onMap = (element) => element.closest('.leaflet-pane') !== null;
     for (let i = 0; i < boxes.length; i += 1) {

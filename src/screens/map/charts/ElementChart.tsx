@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import { Block, Divider, Text } from '../../../components';
 import { calculateHeight } from '../../../helpers/calculateHeight';
@@ -7,12 +7,12 @@ import { readableTextOn } from '../../../helpers/contrast';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { ElementSeries } from '../../../services/records';
-import { sizes, TEXT_CAPS } from '../../../theme';
+import { column, sizes, TEXT_CAPS } from '../../../theme';
 import { chartSummary } from './chartSummary';
 import { nameWithConcentration } from './concentrationText';
 import { HourlyChart } from './HourlyChart';
 
-const BOX = Dimensions.get('window').width / 8;
+const BOX = column.width / 8;
 
 /** The pollutant's name and latest concentration. */
 const ChartName = memo(function ChartName({ detail }: { detail: string }) {
@@ -72,7 +72,7 @@ function HourlyBars({
   divisor: number;
   summary: string;
 }) {
-  const bars = useRef<ScrollView>(null);
+  const bars = useRef<ScrollViewInstance>(null);
   const opened = useRef(false);
   const openAtNewest = useCallback(() => {
     if (opened.current) return;

@@ -1,11 +1,11 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { fitOneLine } from '../../../helpers/fitText';
 import { texts } from '../../../i18n';
-import { MIN_TEXT_SIZE, sizes, TEXT_CAPS, textStyles } from '../../../theme';
+import { column, MIN_TEXT_SIZE, sizes, TEXT_CAPS, textStyles } from '../../../theme';
 
-const COLUMN = Dimensions.get('window').width / 7;
+const COLUMN = column.width / 7;
 /** `detail.highest` and `detail.lowest` are about 2.45 times as wide as their size, in the app's face. */
 const WORD_WIDTH = 2.5;
 const fitted = fitOneLine(

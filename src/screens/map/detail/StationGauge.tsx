@@ -1,14 +1,14 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Block, GlyphIcon, Text } from '../../../components';
 import { dash } from '../../../helpers/dash';
 import type { Station } from '../../../services/records';
-import { colors, sizes, TEXT_CAPS } from '../../../theme';
+import { colors, column, sizes, TEXT_CAPS } from '../../../theme';
 import { arrowAngle, darkCentre } from './arrowAngle';
 import { ArrowButton } from './ArrowButton';
 import { dialPicture } from './dialPicture';
 
-const WINDOW = Dimensions.get('window').width;
+const WINDOW = column.width;
 /**
  * The dial is two thirds of a phone's width, and never larger than its picture's own size: each
  * screen density then gets a picture at least as fine as its pixels (1×, 2× and 3× are built).

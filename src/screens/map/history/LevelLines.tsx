@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
+import { hexToRgba } from '../../../helpers/hexToRgba';
 import { colors, TEXT_CAPS } from '../../../theme';
 import { CHART_HEIGHT, heightOf } from './scale';
 
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.gray,
-    opacity: 0.35,
+    // Faint by its colour, not by its opacity, which would fade its value's label too.
+    backgroundColor: hexToRgba(colors.gray, '0.35'),
   },
   label: { position: 'absolute', left: 0, bottom: 1, fontSize: 9, lineHeight: 10 },
 });

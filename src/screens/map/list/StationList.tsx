@@ -5,10 +5,10 @@ import { Block, ChoiceButton, Divider, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { useMyStations } from '../../../state/myStations';
-import { colors, sizes, textStyles } from '../../../theme';
+import { colors, column, sizes, textStyles } from '../../../theme';
 import { useReadingAge } from '../age/useReadingAge';
 import { distanceKm } from '../groups/projection';
-import { locateOnce } from './locateOnce';
+import { locateUser } from '../location/locateUser';
 import { StationRow } from './StationRow';
 import {
   kilometres,
@@ -48,7 +48,8 @@ export function StationList({
   const [order, setOrder] = useState<StationOrder>('pollution');
   const [typed, setTyped] = useState('');
   const [place, setPlace] = useState<Place | null>(null);
-  const [noPlace, setNoPlace] = useState(false);
+  /** Why the distance order has no place to go by: refused, or not found. */
+  const [noPlace, setNoPlace] = useState<'denied' | 'unknown' | null>(null);
   const mine = useMyStations();
   const age = useReadingAge(stations, notLive);
 
@@ -62,11 +63,11 @@ export function StationList({
 
   const choose = (next: StationOrder) => {
     setOrder(next);
-    setNoPlace(false);
+    setNoPlace(null);
     if (next !== 'distance' || place) return;
-    locateOnce().then((found) => {
-      if (found) setPlace(found);
-      else setNoPlace(true);
+    locateUser().then((found) => {
+      if (found.place) setPlace(found.place);
+      else setNoPlace(found.denied ? 'denied' : 'unknown');
     });
   };
 
@@ -105,7 +106,7 @@ export function StationList({
         </Block>
         {noPlace ? (
           <Text caption color={colors.mutedText} testID="list-no-place">
-            {texts.stationList.noPlace}
+            {noPlace === 'denied' ? texts.map.locateDenied : texts.stationList.noPlace}
           </Text>
         ) : null}
       </View>
@@ -131,6 +132,7 @@ export function StationList({
             {texts.stationList.noMatch}
           </Text>
         }
+        contentContainerStyle={styles.rows}
         testID="station-rows"
       />
     </Block>
@@ -138,7 +140,12 @@ export function StationList({
 }
 
 const styles = StyleSheet.create({
-  controls: { padding: sizes.padding, gap: sizes.marginSmall },
+  controls: {
+    paddingVertical: sizes.padding,
+    paddingHorizontal: column.beside(sizes.padding),
+    gap: sizes.marginSmall,
+  },
+  rows: { paddingHorizontal: column.beside(0) },
   search: {
     borderWidth: 1,
     borderColor: colors.mutedText,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { setPhonePlace } from '../../../../test/support/phonePlace';
 import { makeStation } from '../../../../test/support/stations';
 import type { Station } from '../../../services/records';
 import { MY_STATIONS_KEY, resetMyStationsForTest } from '../../../state/myStations';
@@ -68,13 +69,28 @@ describe('the station list', () => {
     expect(screen.getByText('Тохирох станц олдсонгүй')).toBeOnTheScreen();
   });
 
-  it('sorts by name at a press, and says so when the distance order has no place to go by', async () => {
+  it("sorts by name at a press, and by distance from the phone's own place", async () => {
+    setPhonePlace({ lat: 47.95, lon: 106.9 });
     render(<StationList stations={stations} onOpenDetail={jest.fn()} />);
     fireEvent.press(screen.getByRole('radio', { name: 'Нэр' }));
     expect(screen.getByRole('radio', { name: 'Нэр' })).toBeChecked();
     expect(rows()).toEqual([4, 5, 1, 3, 2].map((id) => `station-row-${id}`));
     fireEvent.press(screen.getByRole('radio', { name: 'Зай' }));
-    expect(await screen.findByTestId('list-no-place')).toBeOnTheScreen();
+    await waitFor(() => expect(rows()).toEqual([1, 3, 4, 5, 2].map((id) => `station-row-${id}`)));
+    expect(screen.getByTestId('station-row-1')).toHaveTextContent(/\b0,0 км/);
+    expect(screen.queryByTestId('list-no-place')).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'denied', 'Байршил ашиглах зөвшөөрөл өгөөгүй байна'],
+    ['not found', 'granted', 'Зайгаар эрэмбэлэхийн тулд байршлаа тогтооно уу'],
+  ] as const)('says so when the place for the distance order is %s', async (_, answer, said) => {
+    setPhonePlace(null, answer);
+    render(<StationList stations={stations} onOpenDetail={jest.fn()} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Зай' }));
+    expect(await screen.findByTestId('list-no-place')).toHaveTextContent(said);
+    // The list stays in the pollution order, and every row can be opened.
+    expect(rows()).toEqual([2, 4, 5, 1, 3].map((id) => `station-row-${id}`));
   });
 
   it('marks a stale row with its age, and a live one with its update', () => {

@@ -6,8 +6,8 @@ import L from 'leaflet';
 
 import { stationListUrl } from '../../../../contract/paths';
 import { CACHED_HEADER } from '../../../services/ApiClient';
-import { checkStationList } from '../../../services/checks/stations';
-import { keepEarlyAnswer } from '../../../services/earlyAnswers';
+import { checkStationList } from '../../../state/queries/stations';
+import { keepPageAnswer } from '../../../services/pageAnswers';
 import { serverBaseUrl } from '../../../settings';
 import { groupStations, itemsAt } from '../groups/stationGroups';
 import { INITIAL_REGION } from '../mapRegion';
@@ -42,7 +42,7 @@ function drawEarlyMap(spot: Element) {
   const map = createLeafletMap(element, INITIAL_REGION);
   const url = serverBaseUrl + stationListUrl;
   const answer = fetch(url);
-  keepEarlyAnswer(url, answer);
+  keepPageAnswer(url, answer);
   const early: EarlyMap = {
     map,
     element,

@@ -1,6 +1,6 @@
-import { refusedAddress, startLoopbackServer } from '../../../test/support/loopbackServer';
-import { checkArticle } from '../../services/checks/articles';
-import { checkStationList } from '../../services/checks/stations';
+import { refusedAddress, startLoopbackServer } from '../../test/support/loopbackServer';
+import { checkArticle } from '../state/queries/article';
+import { checkStationList } from '../state/queries/stations';
 
 const JSON_TYPE = 'application/json';
 const SERVED = 'Wed, 23 Dec 2026 12:00:00 GMT';

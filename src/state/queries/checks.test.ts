@@ -1,8 +1,9 @@
 import { spyOnConsole } from '../../../test/support/consoleSpy';
 import { makeSeries, makeStation } from '../../../test/support/stations';
 import { NO_DATA } from '../../../contract/bands';
-import { checkArticle, checkArticlePage } from './articles';
-import { clip } from './repair';
+import { clip } from '../../services/checks/repair';
+import { checkArticle } from './article';
+import { checkArticlePage } from './feed';
 import { checkStationList } from './stations';
 import { checkWeather } from './weather';
 

@@ -1,5 +1,5 @@
-import { apiRequest, isUnreached } from '../../services/ApiClient';
-import type { Checked } from '../../services/checks/checked';
+import { apiRequest, isUnreached } from './ApiClient';
+import type { Checked } from './checks/checked';
 
 /** A checked answer as the query cache holds it, with the time it was received. */
 export interface Received<T> {

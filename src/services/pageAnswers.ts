@@ -8,15 +8,15 @@ const KEY = '__zefraEarlyAnswers';
 const page = globalThis as { [KEY]?: Map<string, { answer: Promise<Response>; at: number }> };
 
 /** An answer not taken within this long of being asked for is no longer the page's start's. */
-export const EARLY_ANSWER_MS = 60_000;
+export const PAGE_ANSWER_MS = 60_000;
 
-export function keepEarlyAnswer(url: string, answer: Promise<Response>): void {
+export function keepPageAnswer(url: string, answer: Promise<Response>): void {
   (page[KEY] ??= new Map()).set(url, { answer, at: Date.now() });
 }
 
 /** The page's answer for an address, once: the app's next request for it asks the server. */
-export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
+export function takePageAnswer(url: string): Promise<Response> | undefined {
   const kept = page[KEY]?.get(url);
   page[KEY]?.delete(url);
-  return kept && Date.now() - kept.at < EARLY_ANSWER_MS ? kept.answer : undefined;
+  return kept && Date.now() - kept.at < PAGE_ANSWER_MS ? kept.answer : undefined;
 }

@@ -1,6 +1,9 @@
 import { startLoopbackServer } from '../../../test/support/loopbackServer';
 
-type Fetchers = typeof import('./requests');
+type Fetchers = typeof import('./stations') &
+  typeof import('./weather') &
+  typeof import('./feed') &
+  typeof import('./article');
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let fetchers: Fetchers;
@@ -13,7 +16,12 @@ beforeAll(async () => {
   // loaded, so it is loaded afresh here after the setting points at the loopback server.
   process.env.EXPO_PUBLIC_SERVER_BASE_URL = `${server.baseUrl}/`;
   jest.isolateModules(() => {
-    fetchers = require('./requests');
+    fetchers = {
+      ...require('./stations'),
+      ...require('./weather'),
+      ...require('./feed'),
+      ...require('./article'),
+    };
   });
 });
 afterAll(async () => {

@@ -1,2 +1,0 @@
-/** iOS asks for the location itself when the map first shows it. */
-export function requestLocation(): void {}
