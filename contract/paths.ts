@@ -28,6 +28,12 @@ export const paths = {
   alert: '/aqdb/api/alerts/:alert',
 } as const;
 
+/** What a record's id is in an address, as the server's routes take it: decimal digits. */
+export const ID_PATTERN = '^[0-9]+$';
+
+/** Whether an id (an address's, say) can name a record at all. */
+export const isIdText = (id: number | string) => new RegExp(ID_PATTERN).test(String(id));
+
 /** The city whose weather the map shows. */
 export const CITY_CODE = 10000;
 

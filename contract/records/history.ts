@@ -12,6 +12,11 @@ import {
 } from './fields';
 import { ValuePointSchema } from './station';
 
+/** The usual value of an hour of the day is read from this many days before it... */
+export const TYPICAL_DAYS = 28;
+/** ...and only when at least this many of them had data at that hour. */
+export const TYPICAL_MIN_DAYS = 14;
+
 /** The lengths of history a station answers with, in Ulaanbaatar days. */
 export const HISTORY_DAYS = [7, 30] as const;
 export type HistoryDays = (typeof HISTORY_DAYS)[number];
@@ -44,7 +49,8 @@ export const PollutantDaysSchema = v.strictObject({
 
 /**
  * What the station usually shows at one of the coming hours of the day: the median of its AQI
- * at that hour over the last 28 days. Null when fewer than 14 of those days had data then.
+ * at that hour over the last TYPICAL_DAYS days. Null when fewer than TYPICAL_MIN_DAYS of those
+ * days had data then.
  */
 export const TypicalHourSchema = v.strictObject({
   /** The hour as the 24-hour chart labels it, "15:00". */

@@ -75,7 +75,7 @@ describe('two servers on one PostgreSQL database', () => {
     data.remove();
   });
 
-  it('serve the same answers from one seeding and one simulated week, written by one of them', async () => {
+  it('serve the same answers from one seeding and one simulated history, written by one of them', async () => {
     const [a, b] = await Promise.all(servers.map(list));
     assert.equal(a.stations.length, SEED_STATIONS.length);
     assert.equal(a.etag, b.etag, 'the same bytes from both');
@@ -83,14 +83,14 @@ describe('two servers on one PostgreSQL database', () => {
     assert.equal(holders.length, 1, 'one holds the simulation');
     assert.ok(holders[0], 'and it is one of the two');
 
-    // The holder writes the week as it starts, unless the other's seeding holds the write lock
+    // The holder writes the seeded days as it starts, unless the other's seeding holds the write lock
     // just then (it does not wait for a writer): then at its next tick.
-    await eventually('the simulated week', SIMULATOR_TICK_MS + 5000, async () => {
+    await eventually('the simulated days', SIMULATOR_TICK_MS + 5000, async () => {
       const [{ count }] = await query<{ count: string }>('SELECT COUNT(*) FROM city_weather');
       return Number(count) >= HISTORY_HOURS;
     });
-    const week = [startHour - HISTORY_HOURS + 2, startHour] as const;
-    assert.equal(await writers(...week), 1, 'the week written once, by one transaction');
+    const days = [startHour - HISTORY_HOURS + 2, startHour] as const;
+    assert.equal(await writers(...days), 1, 'the days written once, by one transaction');
     const [{ articles }] = await query<{ articles: string }>(
       'SELECT COUNT(*) AS articles FROM articles',
     );

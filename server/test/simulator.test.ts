@@ -96,7 +96,7 @@ const IMPORTED = {
 
 for (const backend of backends) {
   describe(`hourly simulation in ${backend.name}`, () => {
-    it('seeds a week, then writes each new hour once, and the station list follows', async () => {
+    it('seeds the last 35 days, then writes each new hour once, and the station list follows', async () => {
       const db = await backend.create();
       let closeStations = async () => {};
       try {
@@ -177,7 +177,7 @@ for (const backend of backends) {
       }
     });
 
-    it('writes a week once when two servers simulate it at the same moment', async () => {
+    it('writes the seeded days once when two servers simulate them at the same moment', async () => {
       const db = await backend.create();
       const other = await db.open();
       try {
@@ -230,9 +230,10 @@ for (const backend of backends) {
         // An import that reused a seeded id with fewer pollutants, before the first start.
         await repo.transaction((tx) => tx.saveStations([IMPORTED]));
         assert.equal(await simulateUpTo(repo, TEST_NOW), HISTORY_HOURS);
-        const hours = 24 * 7;
         const stored = await storedMeasurements(repo, 3);
-        assert.ok(stored.length > 0.9 * hours && stored.every((m) => m.pollutant === 'PM2.5'));
+        assert.ok(
+          stored.length > 0.9 * HISTORY_HOURS && stored.every((m) => m.pollutant === 'PM2.5'),
+        );
         assert.equal((await storedMeasurements(repo, 1)).length, 0);
       } finally {
         await db.close();

@@ -1,5 +1,5 @@
 import { AQI_BANDS } from '../../contract/bands';
-import { ADVICE_GROUPS, adviceOf, adviceOfBand } from './bandAdvice';
+import { ADVICE_GROUPS, adviceOf, adviceOfBand, type AdviceGroup } from './bandAdvice';
 
 describe('the advice by band and group', () => {
   it('gives every band four texts of its own, none empty', () => {
@@ -19,6 +19,40 @@ describe('the advice by band and group', () => {
       const all = Object.values(adviceOfBand(band)).join(' ');
       expect(all.includes('N95/KN95')).toBe(band.id >= 3);
       expect(all.includes('103')).toBe(band.id >= 5);
+    }
+  });
+
+  // What each band must tell each group, whatever the wording around it: two bands' or two
+  // groups' advice swapped fails here.
+  it.each<[number, AdviceGroup, RegExp]>([
+    [1, 'everyone', /Агаар цэвэр/],
+    [1, 'sensitive', /Хязгаарлах зүйлгүй/],
+    [1, 'outdoor', /^Ердийнхөөрөө ажиллана\.$/],
+    [2, 'sensitive', /Ханиалгах, амьсгаадах шинж илэрвэл.*багасгана/],
+    [2, 'heartLung', /эмээ биедээ авч явна/],
+    [3, 'everyone', /хүчтэй дасгал хийхээ багасгана/],
+    [3, 'sensitive', /Хүүхэд гадаа удаан тоглохгүй.*дотор хийнэ/],
+    [3, 'outdoor', /Ойр ойрхон завсарлага авч/],
+    [4, 'everyone', /Гадаа удаан байхгүй/],
+    [4, 'sensitive', /Гэртээ байж, зайлшгүй үед л гадаа гарна/],
+    [4, 'heartLung', /Гадаа гарахгүй байхыг хичээнэ/],
+    [5, 'everyone', /Гадаа гарахаа хязгаарлана/],
+    [5, 'sensitive', /^Гэртээ байна\. Хүүхдийг гадаа тоглуулахгүй/],
+    [5, 'heartLung', /103-т залгана/],
+    [5, 'outdoor', /Гадаа ажлыг аль болох хойшлуулна/],
+    [6, 'everyone', /^Аюултай\. Гэртээ байж/],
+    [6, 'sensitive', /^Гэрээс гарахгүй\./],
+    [6, 'outdoor', /Гадаа ажлыг зогсооно/],
+  ])('band %p tells %s what it must', (band, group, said) => {
+    expect(adviceOfBand(AQI_BANDS[band - 1])[group]).toMatch(said);
+  });
+
+  it('keeps the sensitive groups in from the fourth band up, and only there', () => {
+    for (const band of AQI_BANDS) {
+      const { sensitive, everyone } = adviceOfBand(band);
+      expect(/Гэр(тээ|ээс)/.test(sensitive)).toBe(band.id >= 4);
+      // Everyone is told to stay in only in the worst band.
+      expect(/Гэртээ байж/.test(everyone)).toBe(band.id === 6);
     }
   });
 

@@ -134,8 +134,6 @@ export const mn = {
      */
     weather: (temperature: string, windSpeed: string) =>
       `Температур ${temperature}\u00a0°C, Салхи ${windSpeed}\u00a0М/\u2060С `,
-    /** The advice line that opens the band table, for screen readers. */
-    adviceLink: (advice: string) => `${advice} Индексийн тайлбар`,
   },
   /** The star that marks a station as one of the user's own, kept on the device. */
   myStation: {
@@ -214,8 +212,15 @@ export const mn = {
     typical: 'Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн',
     /** Over the 24-hour chart: the station's index, hour by hour. */
     dayTitle: 'Агаарын чанарын индекс, цаг бүрээр',
-    /** Over the 7- and 30-day charts. */
-    weekTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** Over the 7-day chart: every hour's index. */
+    weekTitle: 'Сүүлийн 7 хоногийн индекс, цаг бүрээр',
+    /** Over the 30-day chart: each day's mean and highest. */
+    monthTitle: 'Өдрийн дундаж ба дээд индекс',
+    /** Under a 7- or 30-day chart whose first days have no data yet: how many days it has. */
+    collecting: (days: number) => `Мэдээлэл хуримтлагдаж байна: одоогоор ${days} хоногийнх`,
+    /** In place of the usual hours when too few days had data at those hours. */
+    typicalCollecting: (days: number) =>
+      `Мэдээлэл хуримтлагдаж байна: ердийн утгад ${days} хоног шаардлагатай`,
     /** The mark between the hours measured and the usual ones. */
     now: 'Одоо',
     /** Day names under the 7-day chart, from Sunday, as a date's weekday counts them. */
@@ -263,14 +268,14 @@ export const mn = {
         everyone:
           'Гадаа удаан, хүчтэй дасгал хийхээ багасгана. Цонхоо хааж, агаар цэвэршүүлэгч байвал ажиллуулна.',
         sensitive:
-          'Хүүхэд гадаа удаан тоглохгүй, дасгалаа доор хийнэ. Гадаа гарахдаа N95/KN95 амны хаалт зүүнэ.',
+          'Хүүхэд гадаа удаан тоглохгүй, дасгалаа дотор хийнэ. Гадаа гарахдаа N95/KN95 амны хаалт зүүнэ.',
         heartLung:
           'Гадаа хүнд ачаалал өгөхгүй, эмээ биедээ авч явна. Ханиалга, цээж давчдах шинж нэмэгдвэл эмчид хандана.',
         outdoor: 'Ойр ойрхон завсарлага авч, хүнд ажлаа багасгана. N95/KN95 амны хаалт зүүнэ.',
       },
       {
         everyone:
-          'Гадаа удаан байхгүй, дасгалаа доор хийнэ. Цонхоо хааж, гарахдаа N95/KN95 амны хаалтыг сайн тааруулж зүүнэ.',
+          'Гадаа удаан байхгүй, дасгалаа дотор хийнэ. Цонхоо хааж, гарахдаа N95/KN95 амны хаалтыг сайн тааруулж зүүнэ.',
         sensitive: 'Гэртээ байж, зайлшгүй үед л гадаа гарна. Гэртээ агаар цэвэршүүлэгч ажиллуулна.',
         heartLung:
           'Гадаа гарахгүй байхыг хичээнэ. Цээж өвдөх, амьсгал давчдах, зүрх хүчтэй цохилох шинж илэрвэл эмчид хандана.',

@@ -70,4 +70,29 @@ describe('the station detail pages in a browser', () => {
         if (station !== stations[2]) await page.getByTestId('gauge-next').click();
       }
     }));
+
+  it('draws the dial of a station without a reading with no pointer, and the next one with it', () =>
+    onPage(env, 'dial without reading', async (page) => {
+      const listed: (StationJson | null)[] = await (await fetch(env.baseUrl + LIST)).json();
+      const [missing, next] = listed.filter((station) => station !== null);
+      await page.route(`**${LIST}`, async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as ({ id: number; aqiData: object } | null)[];
+        const mended = list.map((station) =>
+          station?.id === missing.id
+            ? { ...station, aqiData: { currentVal: null, label: null, color: '#9e9e9e' } }
+            : station,
+        );
+        await route.fulfill({ response, json: mended });
+      });
+      await page.goto(`${env.baseUrl}/map/station/${missing.id}`);
+      const shown = page.getByTestId(`station-page-${missing.id}`).filter({ visible: true });
+      await shown.waitFor();
+      await shown.getByTestId('gauge-dial').waitFor();
+      assert.equal(await shown.getByTestId('gauge-value').textContent(), '-');
+      assert.equal(await shown.getByTestId('gauge-arrow').count(), 0, 'no pointer');
+      await page.getByTestId('gauge-next').filter({ visible: true }).click();
+      const after = page.getByTestId(`station-page-${next.id}`);
+      await after.getByTestId('gauge-arrow').waitFor();
+    }));
 });

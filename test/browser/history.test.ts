@@ -41,7 +41,11 @@ describe("a station's history in a browser", () => {
       'history',
       async (page) => {
         await page.goto(`${env.baseUrl}/map/station/1`);
-        await page.getByTestId('today-chart').waitFor();
+        const today = page.getByTestId('today-chart');
+        await today.waitFor();
+        // A fresh install has simulated the four weeks the usual hours are read from.
+        assert.equal(await today.getByTestId('typical-hour').count(), 12);
+        await today.getByText('Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн').waitFor();
         await picture(page, 'history-24h');
         assert.match(
           (await page.getByTestId('element-table').textContent()) ?? '',
@@ -51,14 +55,16 @@ describe("a station's history in a browser", () => {
 
         await page.getByText('7 хоног', { exact: true }).click();
         await page.getByTestId('week-chart').waitFor();
+        await page.getByText('Сүүлийн 7 хоногийн индекс, цаг бүрээр').waitFor();
         await picture(page, 'history-7d');
 
         await page.getByText('30 хоног', { exact: true }).click();
         await page.getByTestId('day-chart').waitFor();
         const shown = await daySlots(page);
         assert.equal(shown.bars + shown.missing, 30, 'one slot a day');
-        // A fresh server has simulated its last week: the days before stand as "no data".
-        assert.ok(shown.bars >= 7 && shown.bars <= 8, `${shown.bars} days with data`);
+        // A fresh server has simulated the last 35 days: the month is full.
+        assert.deepEqual(shown, { bars: 30, missing: 0 });
+        assert.equal(await page.getByTestId('history-collecting').count(), 0);
         await page.getByTestId('guideline-chart-PM2.5').waitFor();
         assert.match(
           (await page.getByTestId('guideline-chart-PM2.5').textContent()) ?? '',
@@ -89,15 +95,15 @@ describe("a station's history in a browser", () => {
     ));
 });
 
-describe('what the coming hours usually show, in a browser', () => {
+describe('a young record, in a browser', () => {
   let env: BrowserEnvironment;
   let dataDir: string;
   before(async () => {
-    // Four weeks and more of the stations' hours, up to the current one.
+    // Ten days of the stations' hours, up to the current one, and nothing before.
     dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-history-'));
     const repo = openSqlite(dataDir);
     const now = Math.floor(Date.now() / HOUR_MS);
-    await writeSimulatedHours(repo, SEED_STATIONS, now - 30 * 24, now);
+    await writeSimulatedHours(repo, SEED_STATIONS, now - 10 * 24, now);
     await repo.close();
     env = await startBrowserEnvironment({ dataDir });
   });
@@ -106,18 +112,25 @@ describe('what the coming hours usually show, in a browser', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('draws them after now as a faint dashed line, in words that promise nothing', () =>
-    onPage(env, 'history-usual', async (page) => {
+  it('says in one line that the data is still coming in, over the hours and the month', () =>
+    onPage(env, 'history-young', async (page) => {
       await page.goto(`${env.baseUrl}/map/station/1`);
       const chart = page.getByTestId('today-chart');
       await chart.waitFor();
       assert.equal(await chart.getByTestId('today-hour').count(), 24);
-      assert.equal(await chart.getByTestId('typical-hour').count(), 12);
-      await chart.getByText('Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн').waitFor();
-      await picture(page, 'history-usual');
+      assert.equal(await chart.getByTestId('typical-hour').count(), 0);
+      await chart
+        .getByText('Мэдээлэл хуримтлагдаж байна: ердийн утгад 14 хоног шаардлагатай')
+        .waitFor();
+      await picture(page, 'history-young-24h');
       await page.getByText('30 хоног', { exact: true }).click();
       await page.getByTestId('day-chart').waitFor();
-      assert.equal(await page.getByTestId('history-bar').count(), 30, 'a month of data, 30 bars');
-      await picture(page, 'history-30d-full');
+      const shown = await daySlots(page);
+      assert.ok(shown.bars >= 10 && shown.bars <= 12, `${shown.bars} days with data`);
+      assert.equal(
+        await page.getByTestId('history-collecting').textContent(),
+        `Мэдээлэл хуримтлагдаж байна: одоогоор ${shown.bars} хоногийнх`,
+      );
+      await picture(page, 'history-young-30d');
     }));
 });

@@ -167,6 +167,46 @@ describe('the map in a browser', () => {
       assert.equal(await page.getByTestId('page-dots').locator('> *').count(), stations.length);
     }));
 
+  it('opens the station wherever its card is tapped, but for the small link to the band table', () =>
+    onPage(
+      env,
+      'card taps',
+      async (page) => {
+        await openMap(page, env);
+        const target = stations[2];
+        const card = page.getByTestId(`station-callout-${target.id}`);
+        const back = page.getByRole('link', { name: 'Агаарын чанар, буцах' });
+        // The advice lines are most of the card; the name, the weather and the chart the rest.
+        for (const part of ['callout-advice', 'callout-updated', 'mini-chart-bar']) {
+          await pressBadge(page, target.id);
+          await card.waitFor();
+          const box = (await card.getByTestId(part).first().boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          await page.getByTestId(`station-page-${target.id}`).filter({ visible: true }).waitFor();
+          assert.match(new URL(page.url()).pathname, /^\/map\/station\//, part);
+          await back.filter({ visible: true }).click();
+          await page.getByTestId('station-map').waitFor();
+        }
+        await pressBadge(page, target.id);
+        const link = card.getByRole('link', { name: 'Индексийн тайлбар ›' });
+        const box = (await link.boundingBox())!;
+        assert.ok(box.height < 30 && box.width < 200, `a small link: ${JSON.stringify(box)}`);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForURL((url) => url.pathname === '/description/index');
+        await page.getByText('Цэвэр').filter({ visible: true }).first().waitFor();
+
+        // By keys: the link is a control of its own, after the card's opener and the star.
+        await page.goBack();
+        await page.getByTestId('station-map').waitFor();
+        await pressBadge(page, target.id);
+        await card.waitFor();
+        await link.focus();
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => url.pathname === '/description/index');
+      },
+      { hasTouch: true, isMobile: true },
+    ));
+
   it('refreshes in place: the same map, its button idle meanwhile, the changed value drawn', () =>
     onPage(env, 'refresh', async (page) => {
       await openMap(page, env);

@@ -124,6 +124,8 @@ describe('the reference pages and the feedback hand-off in a browser', () => {
   it('gives each pollutant picture its words as its name, in the order shown', () =>
     onPage(env, 'pollutant pictures', async (page) => {
       await page.goto(`${env.baseUrl}/description`);
+      // The page's own drawing of the hub holds its buttons; the app's draws their pictograms.
+      await page.getByTestId('hub-pictogram').first().waitFor();
       await page.getByRole('button', { name: HALVES[0].label }).click();
       await heading(page, HALVES[0].title).waitFor();
       const pictures = page.getByRole('img').filter({ has: page.getByTestId('substance-picture') });

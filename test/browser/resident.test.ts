@@ -136,6 +136,18 @@ describe('what a resident needs to act, on a phone', () => {
       assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0);
       await page.getByRole('link', { name: 'Жагсаалт руу буцах' }).click();
       await page.getByTestId('article-date').first().waitFor();
+      // An address whose id can name no article says the same, in either feed.
+      for (const [path, feed] of [
+        ['/news/abc', '/news'],
+        ['/advice/x1', '/advice'],
+      ]) {
+        await page.goto(env.baseUrl + path);
+        await page.getByText('Нийтлэл олдсонгүй').waitFor();
+        assert.equal(await page.getByText('Системийн алдаа гарлаа').count(), 0, path);
+        assert.equal(await page.getByRole('button', { name: 'Шинэчлэх' }).count(), 0, path);
+        await page.getByRole('link', { name: 'Жагсаалт руу буцах' }).click();
+        await page.waitForURL((url) => url.pathname === feed);
+      }
       for (const id of ['999', 'abc']) {
         await page.goto(`${env.baseUrl}/map/station/${id}`);
         await page.getByText('Станц олдсонгүй').waitFor();

@@ -90,7 +90,7 @@ async function run(rows: number) {
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
 
     // A tick that gives way costs its wait; one that writes, the hours it writes (after the
-    // lock is freed it catches up every hour put off, a week at most).
+    // lock is freed it catches up every hour put off, the seeded days at most).
     const ticks = { longestPutOff: 0, putOff: 0, longestWrite: 0, failed: 0 };
     let ticking = false;
     const ticker = setInterval(() => {

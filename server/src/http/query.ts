@@ -4,13 +4,15 @@
  * says the value must be (see `refusal.ts`).
  */
 
+import { ID_PATTERN } from '../../../contract/paths';
+
 /** A text that must be one of the given values. */
 export const oneOf = (...values: string[]) => ({ type: 'string', enum: values }) as const;
 
 /** Decimal digits: a record identifier in a path. */
 export const digits = {
   type: 'string',
-  pattern: '^[0-9]+$',
+  pattern: ID_PATTERN,
   description: 'a whole number',
 } as const;
 

@@ -1,10 +1,12 @@
 import { bandColorOf as colorOf } from '../../../contract/bands';
-import type {
-  HistoryDay,
-  HistoryDays,
-  PollutantDays,
-  StationHistory,
-  TypicalHour,
+import {
+  TYPICAL_DAYS,
+  TYPICAL_MIN_DAYS,
+  type HistoryDay,
+  type HistoryDays,
+  type PollutantDays,
+  type StationHistory,
+  type TypicalHour,
 } from '../../../contract/records';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Pollutant } from '../aqi/pollutants';
@@ -13,10 +15,6 @@ import { DAILY_GUIDELINES, unitOf } from '../aqi/units';
 import type { Reads } from '../db/repository';
 import { hourLabel, localDateText, localDayStart } from './time';
 
-/** The usual value of an hour of the day is read from this many days before it... */
-export const TYPICAL_DAYS = 28;
-/** ...and only when at least this many of them had data at that hour. */
-export const TYPICAL_MIN_DAYS = 14;
 /** How many hours after the latest one the usual values are given for. */
 export const TYPICAL_HOURS = 12;
 

@@ -5,8 +5,11 @@ import { seedArticles } from './articles';
 import { simulateHour } from './simulator';
 import { SEED_STATIONS, type SeedStation } from './stations';
 
-/** How far back the simulated history reaches on a fresh database. */
-export const HISTORY_HOURS = 7 * 24;
+/**
+ * How far back the simulated history reaches on a fresh database: beyond the longest chart (30
+ * days) and the four weeks the usual hours are read from, so both have data from the first start.
+ */
+export const HISTORY_HOURS = 35 * 24;
 
 /** Set once the articles are in (by earlier versions: once the articles and stations were). */
 const SEEDED = 'seededAt';
@@ -76,8 +79,8 @@ async function storedSeedStations(
 }
 
 /**
- * Simulates every hour from the last simulated one up to the current hour (the last week at
- * most), in one transaction. Returns how many hours were written, or undefined when this
+ * Simulates every hour from the last simulated one up to the current hour (the seeded
+ * days at most), in one transaction. Returns how many hours were written, or undefined when this
  * server may not write them now: another server simulates, or another connection (an import)
  * holds the write lock. The server does not wait for either; a later call writes the hours
  * left out.

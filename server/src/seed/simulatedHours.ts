@@ -8,7 +8,7 @@ const HOURS_A_TRANSACTION = 24 * 7;
 /**
  * Writes the stations and the simulator's measurements of every hour from `first` to `last`, a
  * week a transaction: a database holding as long a record as wanted, for benchmarks and
- * journeys that need more than the week a server simulates on its first start.
+ * journeys that need more than the days a server simulates on its first start.
  */
 export async function writeSimulatedHours(
   repo: Repository,

@@ -305,6 +305,19 @@ describe('the article page', () => {
     expect(backToFeed).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['abc', '12abc', '-1', ' '])(
+    'says an id that can name no article, %p, was not found, without asking the server',
+    async (id) => {
+      render(<ArticleDetail id={id} onBackToFeed={backToFeed} />);
+      expect(await screen.findByText('Нийтлэл олдсонгүй')).toBeOnTheScreen();
+      expect(screen.queryByText('Системийн алдаа гарлаа')).toBeNull();
+      expect(screen.queryByTestId('refresh')).toBeNull();
+      expect(requests.filter((path) => path.startsWith('/api/article/'))).toEqual([]);
+      fireEvent.press(screen.getByRole('link', { name: 'Жагсаалт руу буцах' }));
+      expect(backToFeed).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('draws a body nested too deep to draw whole as the text it holds', async () => {
     const depth = 1500;
     const body = `${'<div>'.repeat(depth)}Гүн бичвэр <b>тод</b>${'</div>'.repeat(depth)}<p>Дараа</p>`;

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { articleUrl } from '../../../contract/paths';
+import { articleUrl, isIdText } from '../../../contract/paths';
 import { ArticleSchema, type Article } from '../../../contract/records';
 import { useInView } from '../../hooks/useInView';
 import {
@@ -11,7 +11,7 @@ import {
   type Checked,
 } from '../../services/checks/checked';
 import { mended } from '../../services/checks/repair';
-import { receive } from '../../services/receive';
+import { LoadFailure, receive } from '../../services/receive';
 import type { RecordId } from '../../services/records';
 import { FIVE_MINUTES_MS } from './freshness';
 import { useLoaded } from './loaded';
@@ -40,9 +40,19 @@ export function checkArticle(reply: unknown): CheckedArticle {
   return 'ok' in result ? checked(result.value) : failed(result.why);
 }
 
-/** One article in full. */
-export const fetchArticle = (id: RecordId, signal?: AbortSignal) =>
-  receive(articleUrl(id), checkArticle, `article ${id}`, signal);
+/**
+ * One article in full. An id that can name no article (an address's "abc") is not asked for:
+ * no such article exists.
+ */
+export const fetchArticle = async (id: RecordId, signal?: AbortSignal) => {
+  if (!isIdText(id)) {
+    throw new LoadFailure(`No article can have the id "${id}"`, {
+      unreached: false,
+      notFound: true,
+    });
+  }
+  return receive(articleUrl(id), checkArticle, `article ${id}`, signal);
+};
 
 const articleQuery = (id: RecordId) =>
   queryOptions({

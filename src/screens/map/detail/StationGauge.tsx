@@ -17,14 +17,19 @@ const DIAL_PICTURE = 280;
 const DIAL = Math.min(WINDOW / 1.5, DIAL_PICTURE);
 const POINTER = (DIAL * 1.5) / 2.2;
 
-/** The dial's pointer, turned to the reading's band and drawn in the reading's colour. */
+/**
+ * The dial's pointer, turned to the reading's band and drawn in the reading's colour; none for
+ * a missing reading, which points at no band.
+ */
 export function renderArrow(station: Station) {
+  const angle = arrowAngle(station.aqiData?.currentVal);
+  if (angle === undefined) return null;
   return (
     <GlyphIcon
       name="Arrow"
       size={POINTER}
       color={station.aqiData?.color ?? colors.white}
-      style={{ transform: [{ rotate: `${arrowAngle(station.aqiData?.currentVal)}deg` }] }}
+      style={{ transform: [{ rotate: `${angle}deg` }] }}
       testID="gauge-arrow"
     />
   );

@@ -8,18 +8,14 @@ const BANDS: readonly [number, number, number][] = [
 ];
 
 /**
- * The pointer's clockwise turn for a reading: one angle per band, 60° apart. The test is
- * numeric: a numeric text counts as its number and null as 0; anything else, or a value outside
- * the bands, points at the last band.
+ * The pointer's clockwise turn for a reading: one angle per band, 60° apart, the last band open
+ * above. The test is numeric: a numeric text counts as its number. A missing reading (null,
+ * absent, blank, not a number, below 0) has no pointer: undefined, never the clean band's angle.
  */
-export function arrowAngle(currentVal: unknown): number {
+export function arrowAngle(currentVal: unknown): number | undefined {
   const value =
-    currentVal === null
-      ? 0
-      : typeof currentVal === 'string' && currentVal.trim() !== ''
-        ? Number(currentVal)
-        : currentVal;
-  if (typeof value !== 'number' || Number.isNaN(value)) return 330;
+    typeof currentVal === 'string' && currentVal.trim() !== '' ? Number(currentVal) : currentVal;
+  if (typeof value !== 'number' || Number.isNaN(value) || value < 0) return undefined;
   const band = BANDS.find(([low, high]) => value >= low && value < high);
   return band ? band[2] : 330;
 }

@@ -18,7 +18,7 @@ import { StationGauge } from './StationGauge';
 import { flat } from '../../../../test/support/style';
 
 describe('the dial', () => {
-  it.each<[unknown, number]>([
+  it.each<[unknown, number | undefined]>([
     [0, 30],
     [50, 30],
     [50.5, 30],
@@ -33,11 +33,15 @@ describe('the dial', () => {
     [400, 270],
     [401, 330],
     [500, 330],
-    [-3, 330],
-    [undefined, 330],
-    [null, 30],
+    [999, 330],
     ['120', 150],
-    ['abc', 330],
+    // A missing reading points at no band: not at the clean one, nor the worst.
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    [Number.NaN, undefined],
+    [-3, undefined],
   ])('points %p at %p°', (value, angle) => {
     expect(arrowAngle(value)).toBe(angle);
   });
@@ -88,6 +92,18 @@ describe('the dial', () => {
     expect(flat(screen.getByTestId('gauge-value').props.style).color).toBe(colors.black);
     const arrow = flat(screen.getByTestId('gauge-arrow').props.style);
     expect(arrow).toMatchObject({ color: '#ffe000', transform: [{ rotate: '90deg' }] });
+  });
+
+  it('draws the dial without a pointer for a missing reading, and with it for 0', () => {
+    gauge({ aqiData: { currentVal: null, label: null, color: '#9e9e9e' } }, 0, 1);
+    expect(screen.getByTestId('gauge-dial')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gauge-arrow')).toBeNull();
+    expect(screen.getByTestId('gauge-value')).toHaveTextContent('-');
+    screen.unmount();
+    gauge({ aqiData: { currentVal: 0, label: 'Цэвэр', color: '#45b649' } }, 0, 1);
+    expect(flat(screen.getByTestId('gauge-arrow').props.style).transform).toEqual([
+      { rotate: '30deg' },
+    ]);
   });
 
   it('shows dashes for a blank reading, and no time when there is none', () => {

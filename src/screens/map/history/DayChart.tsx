@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { dash } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { HistoryDay } from '../../../services/records';
-import { LevelLines } from './LevelLines';
+import { CHART_BOX, LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop, dayOfMonth, heightOf } from './scale';
+import { CHART_HEIGHT, chartTop, dayOfMonth, heightOf } from './scale';
 import { AxisLabel } from '../charts/AxisLabel';
 
 /** Under every this many days' bars, the day of the month. */
@@ -44,7 +44,7 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
   return (
     <View testID="day-chart">
       <View style={styles.box}>
-        <LevelLines levels={bandLimitsUnder(top)} top={top} />
+        <LevelLines top={top} />
         {days.map((day) => (
           <View key={day.date} style={styles.slot}>
             <DayBar day={day} top={top} />
@@ -63,7 +63,7 @@ export function DayChart({ days }: { days: readonly HistoryDay[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, paddingLeft: 18 },
+  box: { ...CHART_BOX, alignItems: 'flex-end' },
   slot: { flex: 1, height: CHART_HEIGHT, marginHorizontal: 1, justifyContent: 'flex-end' },
   column: { flex: 1, justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },

@@ -6,6 +6,7 @@ import { texts } from '../../../i18n';
 import type { RecordId, StationHistory } from '../../../services/records';
 import { useHistory } from '../../../state/queries/history';
 import { colors, sizes } from '../../../theme';
+import { CollectingNote } from './CollectingNote';
 import { DayChart } from './DayChart';
 import { GuidelineChart } from './GuidelineChart';
 import { HistorySwitch, type HistoryLength } from './HistorySwitch';
@@ -17,13 +18,14 @@ function HistoryView({ length, history }: { length: HistoryLength; history: Stat
   return (
     <View>
       <Text caption gray>
-        {texts.history.weekTitle}
+        {length === 'week' ? texts.history.weekTitle : texts.history.monthTitle}
       </Text>
       {length === 'week' ? (
         <WeekChart days={history.days} hourly={history.hourly} />
       ) : (
         <DayChart days={history.days} />
       )}
+      <CollectingNote days={history.days} />
       {history.pollutants.map((pollutant) => (
         <GuidelineChart key={pollutant.detail} pollutant={pollutant} />
       ))}

@@ -3,29 +3,43 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { hexToRgba } from '../../../helpers/hexToRgba';
 import { colors, TEXT_CAPS } from '../../../theme';
-import { CHART_HEIGHT, heightOf } from './scale';
+import { CHART_HEIGHT, heightOf, LEVEL_LABEL_HEIGHT, levelsOf } from './scale';
 
 /**
- * Faint lines across a chart's box at the given values (the band limits), each with its value
- * at the left. Drawn under the bars, they take no touches.
+ * Faint lines across a chart's box at its top and at the band limits under it, each with its
+ * value at the left where there is room for it (a chart's box leaves LEVEL_LABEL_HEIGHT free
+ * above its top for the top's). Drawn under the bars, they take no touches.
  */
-export function LevelLines({ levels, top }: { levels: readonly number[]; top: number }) {
+export function LevelLines({ top }: { top: number }) {
   return (
     <View style={styles.box} pointerEvents="none">
-      {levels.map((level) => (
+      {levelsOf(top).map((level) => (
         <View
-          key={level}
-          style={[styles.line, { bottom: heightOf(level, top) }]}
-          testID={`level-line-${level}`}
+          key={level.value}
+          style={[styles.line, { bottom: heightOf(level.value, top) }]}
+          testID={`level-line-${level.value}`}
         >
-          <Text caption gray maxFontSizeMultiplier={TEXT_CAPS.fixed} style={styles.label}>
-            {level}
-          </Text>
+          {level.labelled ? (
+            <Text caption gray maxFontSizeMultiplier={TEXT_CAPS.fixed} style={styles.label}>
+              {level.value}
+            </Text>
+          ) : null}
         </View>
       ))}
     </View>
   );
 }
+
+/**
+ * The box a chart's bars stand in over its level lines: the plotting height, room above for the
+ * top's value, and a margin at the left for the values.
+ */
+export const CHART_BOX = {
+  flexDirection: 'row',
+  height: CHART_HEIGHT,
+  marginTop: LEVEL_LABEL_HEIGHT,
+  paddingLeft: 18,
+} as const;
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, bottom: 0, height: CHART_HEIGHT },

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TYPICAL_MIN_DAYS } from '../../../../contract/records';
 import { Text } from '../../../components';
 import { texts } from '../../../i18n';
 import type { StationHistory } from '../../../services/records';
 import { colors } from '../../../theme';
 import { DashedLine } from './DashedLine';
 import { HourBar } from './HourBar';
-import { LevelLines } from './LevelLines';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop, heightOf } from './scale';
+import { CHART_BOX, LevelLines } from './LevelLines';
+import { CHART_HEIGHT, chartTop, heightOf } from './scale';
 import { AxisLabel } from '../charts/AxisLabel';
 
 const HOURS = 24;
@@ -31,7 +32,8 @@ const pad = (hour: number) => String(hour).padStart(2, '0');
 /**
  * The station's AQI over the last 24 hours, and after "now" what each of the next 12 hours of
  * the day usually shows, as a faint dashed line of the same scale: the median of the last four
- * weeks at that hour, where there were enough of them. Never a forecast, and worded so.
+ * weeks at that hour, where there were enough of them. Never a forecast, and worded so; where
+ * there were not, a line says that the days it needs are still to come.
  */
 export function TodayChart({ history }: { history: StationHistory }) {
   const latest = latestIndex(history);
@@ -47,7 +49,7 @@ export function TodayChart({ history }: { history: StationHistory }) {
         {texts.history.dayTitle}
       </Text>
       <View style={styles.box}>
-        <LevelLines levels={bandLimitsUnder(top)} top={top} />
+        <LevelLines top={top} />
         {past.map((point, i) => (
           <HourBar key={i} point={point} top={top} style={styles.slot} testID="today-hour" />
         ))}
@@ -90,13 +92,17 @@ export function TodayChart({ history }: { history: StationHistory }) {
             {texts.history.typical}
           </Text>
         </View>
-      ) : null}
+      ) : (
+        <Text caption gray style={styles.legend} testID="typical-collecting">
+          {texts.history.typicalCollecting(TYPICAL_MIN_DAYS)}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, paddingLeft: 18 },
+  box: { ...CHART_BOX, alignItems: 'flex-end' },
   slot: { flex: 1, height: CHART_HEIGHT, marginRight: 1, justifyContent: 'flex-end' },
   // A short faint stroke for each usual hour: in a row they read as a dashed line.
   usual: { position: 'absolute', left: 1, right: 1, height: 2, opacity: 0.5 },

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { texts } from '../../../i18n';
 import type { HistoryDay, ValuePoint } from '../../../services/records';
 import { HourBar } from './HourBar';
-import { LevelLines } from './LevelLines';
+import { CHART_BOX, LevelLines } from './LevelLines';
 import { NoDataBar } from './NoDataBar';
-import { bandLimitsUnder, CHART_HEIGHT, chartTop, weekdayOf } from './scale';
+import { CHART_HEIGHT, chartTop, weekdayOf } from './scale';
 import { AxisLabel } from '../charts/AxisLabel';
 
 /**
@@ -24,7 +24,7 @@ export function WeekChart({
   return (
     <View testID="week-chart">
       <View style={styles.box}>
-        <LevelLines levels={bandLimitsUnder(top)} top={top} />
+        <LevelLines top={top} />
         {days.map((day, d) => (
           <View key={day.date} style={styles.day} testID="week-day">
             {day.hours === 0 ? (
@@ -51,7 +51,7 @@ export function WeekChart({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', height: CHART_HEIGHT, paddingLeft: 18 },
+  box: CHART_BOX,
   day: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 1 },
   hour: { flex: 1, height: CHART_HEIGHT, justifyContent: 'flex-end' },
   names: { flexDirection: 'row', paddingLeft: 18, marginTop: 2 },

@@ -8,6 +8,9 @@ import { render } from '../../../../test/support/render';
 import { makeSeries, makeStation } from '../../../../test/support/stations';
 import { MapDetailScreen } from '../MapDetailScreen';
 import { HistorySection } from './HistorySection';
+import { CHART_HEIGHT, levelsOf } from './scale';
+import { bandColorOf } from '../../../../contract/bands';
+import { flat } from '../../../../test/support/style';
 
 const week = (id: number, overrides = {}) =>
   makeHistory(id, [100, 120, null, 90, 60, 200, 180], overrides);
@@ -92,7 +95,7 @@ describe("a station's history", () => {
     expect(within(chart).getByText('Сүүлийн 4 долоо хоногт энэ цагт ихэвчлэн')).toBeOnTheScreen();
   });
 
-  it('leaves the usual line and its words out when no hour had enough days', async () => {
+  it('leaves the usual line out when no hour had enough days, and says what it waits for', async () => {
     const none = week(1);
     none.typical = none.typical.map((hour) => ({ ...hour, y: null, color: '#9e9e9e' }));
     answer(stationHistoryUrl(1, 7), { body: none });
@@ -100,6 +103,77 @@ describe("a station's history", () => {
     await screen.findByTestId('today-chart');
     expect(screen.queryByTestId('typical-hour')).toBeNull();
     expect(screen.queryByTestId('typical-legend')).toBeNull();
+    expect(
+      screen.getByText('Мэдээлэл хуримтлагдаж байна: ердийн утгад 14 хоног шаардлагатай'),
+    ).toBeOnTheScreen();
+  });
+
+  it('titles the 7 days by what they draw, every hour, and the 30 by their means and highest', async () => {
+    answerHistories(1);
+    render(<HistorySection stationId={1} />);
+    await screen.findByTestId('today-chart');
+    await choose('week');
+    expect(await screen.findByText('Сүүлийн 7 хоногийн индекс, цаг бүрээр')).toBeOnTheScreen();
+    expect(screen.queryByText('Өдрийн дундаж ба дээд индекс')).toBeNull();
+    await choose('month');
+    expect(await screen.findByText('Өдрийн дундаж ба дээд индекс')).toBeOnTheScreen();
+  });
+
+  it('draws hours up to 500 to scale under a top line of 500, and leaves out crowding labels', async () => {
+    const high = week(1);
+    const values = [500, 480, 450, 250, 100, 0];
+    high.hourly = high.hourly.map((point, i) =>
+      i < values.length ? { y: values[i], color: bandColorOf(values[i]) } : point,
+    );
+    answer(stationHistoryUrl(1, 7), { body: high });
+    render(<HistorySection stationId={1} />);
+    await screen.findByTestId('today-chart');
+    await choose('week');
+    const chart = await screen.findByTestId('week-chart');
+    const heights = within(chart)
+      .getAllByTestId('week-hour')
+      .slice(0, values.length)
+      .map((bar) => flat(bar.props.style).height);
+    expect(heights).toEqual(values.map((y) => (y / 500) * CHART_HEIGHT));
+    // Every line is drawn; 50 stands too close under 100 for its value to be written.
+    for (const level of [500, 400, 300, 200, 100, 50]) {
+      expect(within(chart).getByTestId(`level-line-${level}`)).toBeOnTheScreen();
+    }
+    const written = within(chart)
+      .getAllByText(/^\d+$/)
+      .map((label) => label.props.children);
+    expect(written).toEqual([500, 400, 300, 200, 100]);
+  });
+
+  it('says the data is still coming in when the first days have none, and only then', async () => {
+    const young = makeHistory(
+      1,
+      Array.from({ length: 30 }, (_, i) => (i < 22 ? null : 120)),
+    );
+    answer(stationHistoryUrl(1, 7), { body: week(1) });
+    answer(stationHistoryUrl(1, 30), { body: young });
+    render(<HistorySection stationId={1} />);
+    await screen.findByTestId('today-chart');
+    await choose('week');
+    await screen.findByTestId('week-chart');
+    // A gap within the week is no young record.
+    expect(screen.queryByTestId('history-collecting')).toBeNull();
+    await choose('month');
+    await screen.findByTestId('day-chart');
+    expect(screen.getByTestId('history-collecting')).toHaveTextContent(
+      'Мэдээлэл хуримтлагдаж байна: одоогоор 8 хоногийнх',
+    );
+  });
+
+  it.each<[number, number[], number[]]>([
+    [100, [100, 50], [100, 50]],
+    [200, [200, 100, 50], [200, 100, 50]],
+    [500, [500, 400, 300, 200, 100, 50], [500, 400, 300, 200, 100]],
+    [1000, [1000, 400, 300, 200, 100, 50], [1000, 400, 200, 50]],
+  ])('on a chart to %p draws lines at %p and writes %p', (top, lines, written) => {
+    const levels = levelsOf(top);
+    expect(levels.map((level) => level.value)).toEqual(lines);
+    expect(levels.filter((level) => level.labelled).map((level) => level.value)).toEqual(written);
   });
 
   it('shows its own failure view, and the history after a retry', async () => {

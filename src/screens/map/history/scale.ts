@@ -16,7 +16,31 @@ export function chartTop(values: readonly (number | null)[]): number {
 }
 
 /** The band limits drawn as faint lines under a chart's top. */
-export const bandLimitsUnder = (top: number) => LIMITS.filter((limit) => limit < top);
+const bandLimitsUnder = (top: number) => LIMITS.filter((limit) => limit < top);
+
+/** A level's value is written above its line in this much height. */
+export const LEVEL_LABEL_HEIGHT = 11;
+
+/** A chart's faint lines: the band limits under its top and the top itself, highest first. */
+export interface Level {
+  value: number;
+  /** Whether its value is written: left out where it would crowd the one above. */
+  labelled: boolean;
+}
+
+/**
+ * The lines of a chart whose top is `top`, each value written unless it would stand closer than
+ * a label's height to the written one above it (50 under 100 on a chart to 500).
+ */
+export function levelsOf(top: number, height = CHART_HEIGHT): Level[] {
+  let lastWritten = Infinity;
+  return [top, ...bandLimitsUnder(top).reverse()].map((value) => {
+    const at = heightOf(value, top, height);
+    const labelled = lastWritten - at >= LEVEL_LABEL_HEIGHT;
+    if (labelled) lastWritten = at;
+    return { value, labelled };
+  });
+}
 
 /** How high a value stands in a box of `height` whose top is `top`. */
 export const heightOf = (value: number, top: number, height = CHART_HEIGHT) =>

@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
 import { adviceOf } from '../../../helpers/bandAdvice';
@@ -7,49 +7,26 @@ import { colors, sizes } from '../../../theme';
 
 /**
  * What a reading's band tells everyone to do, and, on a second line, the groups the air harms
- * most. With `onPress` it leads to the band table; `linked` marks it as that link where its
- * container takes the press (the web's map card). A phone's map card is drawn as a picture that
- * takes no press of its own: there it is text.
+ * most: text of the card, which a press anywhere opens as a whole.
  */
 export function ReadingAdvice({
   value,
-  onPress,
-  linked = false,
   testID = 'reading-advice',
 }: {
   value: number | null | undefined;
-  onPress?: () => void;
-  linked?: boolean;
   testID?: string;
 }) {
   const advice = adviceOf(value);
   if (!advice) return null;
-  const link = linked || onPress !== undefined;
-  const vulnerable = texts.advice.vulnerable(advice.sensitive);
-  const lines = (
-    <View
-      style={styles.lines}
-      accessibilityRole={link && !onPress ? 'link' : undefined}
-      testID={onPress ? undefined : testID}
-    >
+  return (
+    <View style={styles.lines} testID={testID}>
       <Text caption color={colors.mutedText} numberOfLines={LINES} ellipsizeMode="tail">
         {advice.everyone}
       </Text>
       <Text caption color={colors.mutedText} numberOfLines={LINES} ellipsizeMode="tail">
-        {link ? `${vulnerable} ›` : vulnerable}
+        {texts.advice.vulnerable(advice.sensitive)}
       </Text>
     </View>
-  );
-  if (!onPress) return lines;
-  return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={texts.station.adviceLink(`${advice.everyone} ${vulnerable}`)}
-      testID={testID}
-    >
-      {lines}
-    </TouchableOpacity>
   );
 }
 

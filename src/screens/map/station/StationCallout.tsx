@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '../../../components';
 import { readableTextOn } from '../../../helpers/contrast';
@@ -16,21 +16,24 @@ const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
 
 /**
  * The card over a pressed badge: the station's name (with its star where the card can take it),
- * the reading with its band and health advice, the last update (and, for a stale reading, how
- * old it is), the weather and a mini chart. Texts on the band's
- * colour are black or white, whichever reads there.
+ * the reading with its band, the last update, the weather (and, where the card can take it, a
+ * small link to the band table beside the band), how old a stale reading is, the band's health
+ * advice and a mini chart. Texts on the band's colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
   staleFor,
-  adviceLinked = false,
+  bandsLink = false,
   withStar = false,
 }: {
   station: Station;
   /** How old a stale reading is, in words; absent for a live one. */
   staleFor?: string;
-  /** The advice line leads to the band table (the card's container takes the press). */
-  adviceLinked?: boolean;
+  /**
+   * The card holds a small link to the band table (where it takes a press of its own: the
+   * web's card, whose container tells it from a press on the card).
+   */
+  bandsLink?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
 }) {
@@ -89,6 +92,13 @@ export function StationCallout({
               measurement(station.windSpeed),
             )}
           </Text>
+          {bandsLink ? (
+            <View accessible accessibilityRole="link" style={styles.bands} testID="callout-bands">
+              <Text caption bold color={colors.primary}>
+                {`${texts.headings.index} ›`}
+              </Text>
+            </View>
+          ) : null}
         </Block>
       </Block>
       {staleFor ? (
@@ -98,7 +108,7 @@ export function StationCallout({
           </Text>
         </Block>
       ) : null}
-      <ReadingAdvice value={reading.currentVal} linked={adviceLinked} testID="callout-advice" />
+      <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />
@@ -131,5 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.paddingSmall / 2,
     marginTop: sizes.marginSmall,
   },
+  bands: { alignSelf: 'flex-start', marginTop: 2, paddingVertical: 2 },
   chart: { marginTop: sizes.marginSmall },
 });

@@ -145,6 +145,17 @@ describe('StationCallout', () => {
     expect(screen.queryByTestId('callout-advice')).toBeNull();
   });
 
+  it('holds its advice as text, and a small link to the band table only where asked for', () => {
+    renderCallout({});
+    expect(screen.getByTestId('callout-advice')).not.toHaveTextContent('›', { exact: false });
+    expect(screen.queryByRole('link')).toBeNull();
+    render(<StationCallout station={makeStation({})} bandsLink />);
+    const link = screen.getByRole('link');
+    expect(link).toHaveTextContent('Индексийн тайлбар ›');
+    expect(link.props.testID).toBe('callout-bands');
+    expect(screen.getByTestId('callout-advice')).not.toContainElement(link);
+  });
+
   it('says how old a stale reading is', () => {
     render(<StationCallout station={makeStation({})} staleFor="3 өдрийн өмнө" />);
     expect(screen.getByTestId('callout-stale')).toHaveTextContent(

@@ -15,7 +15,7 @@ export interface CalloutLayerProps {
   staleFor?: string;
   /** The card was pressed: open the station's detail pages. */
   onPress: (station: Station) => void;
-  /** The card's advice line was pressed: open the band table. */
+  /** The card's link to the band table was pressed: open it. */
   onAdvice: () => void;
   /** The card closed; `byKey` when Escape closed it, so the badge takes the focus again. */
   onClose: (byKey: boolean) => void;
@@ -25,18 +25,20 @@ export interface CalloutLayerProps {
   room: { top: number; bottom: number };
 }
 
-const ADVICE = '[data-testid="callout-advice"]';
+/** The one part of the card that does not open the station: its small link to the band table. */
+const BANDS = '[data-testid="callout-bands"]';
 /** The star and the bell are controls of their own: their presses and keys are theirs, not the card's. */
 const STAR = '[data-testid="callout-star"], [data-testid="callout-bell"]';
 const onStar = (event: Event) => (event.target as Element | null)?.closest(STAR) != null;
 
 /**
  * The card of the station whose badge was pressed, in a popup above its badge. Only the open
- * card is drawn. It holds two controls side by side, never one inside the other: the card's
- * opener, a button the size of the card that opens the detail pages, and the advice line, a
- * link to the band table, and the star beside the name. A press on the card opens what the
- * opener opens, a press on the advice line the band table, one on the star marks the station. Escape closes it. The popup keeps clicks from reaching
- * the map, so the card listens on its own element.
+ * card is drawn. It holds three controls side by side, never one inside another: the card's
+ * opener, a button the size of the card that opens the detail pages, the star beside the name,
+ * and a small link to the band table under the advice. A press anywhere on the card opens what
+ * the opener opens, but for the link, which opens the band table, and the star, which marks the
+ * station. Escape closes it. The popup keeps clicks from reaching the map, so the card listens
+ * on its own element.
  */
 export function CalloutLayer({
   map,
@@ -59,7 +61,7 @@ export function CalloutLayer({
     const press = (event: MouseEvent) => {
       const station = latest.current.open;
       if (!station || onStar(event)) return;
-      if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
+      if ((event.target as Element | null)?.closest(BANDS)) latest.current.onAdvice();
       else latest.current.onPress(station);
     };
     const key = (event: KeyboardEvent) => {
@@ -71,7 +73,7 @@ export function CalloutLayer({
         map.closePopup();
       } else if ((event.key === 'Enter' || event.key === ' ') && !onStar(event)) {
         event.preventDefault();
-        if ((event.target as Element | null)?.closest(ADVICE)) latest.current.onAdvice();
+        if ((event.target as Element | null)?.closest(BANDS)) latest.current.onAdvice();
         else latest.current.onPress(station);
       }
     };
@@ -106,9 +108,9 @@ export function CalloutLayer({
     };
   }, [map, open, element]);
 
-  // The advice line is a link of its own within the card.
+  // The link to the band table is a control of its own within the card.
   useEffect(() => {
-    element.querySelector<HTMLElement>(ADVICE)?.setAttribute('tabindex', '0');
+    element.querySelector<HTMLElement>(BANDS)?.setAttribute('tabindex', '0');
   });
 
   return open
@@ -122,7 +124,7 @@ export function CalloutLayer({
             className="station-callout-open"
             data-testid="callout-open"
           />
-          <StationCallout station={open} staleFor={staleFor} adviceLinked withStar />
+          <StationCallout station={open} staleFor={staleFor} bandsLink withStar />
         </>,
         element,
       )
