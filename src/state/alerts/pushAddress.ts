@@ -6,15 +6,16 @@ import type { AddressResult } from './pushAddress.types';
 /**
  * The phone's Expo push token, asked for when the user turns alerts on: the permission first
  * (the system's question, the first time), then the token from Expo's service. A build without
- * a push project (no EAS project id) cannot have one.
+ * a push project (no EAS project id) cannot have one. Android asks only once the app has a
+ * channel to show notifications on, so the channel comes before the question.
  */
 export async function pushAddress(): Promise<AddressResult> {
   try {
+    await makeAlertChannel();
     const granted =
       (await Notifications.getPermissionsAsync()).granted ||
       (await Notifications.requestPermissionsAsync()).granted;
     if (!granted) return { ok: false, problem: 'denied' };
-    await makeAlertChannel();
     const token = await Notifications.getExpoPushTokenAsync();
     return { ok: true, address: { expoToken: token.data } };
   } catch (error) {
