@@ -14,6 +14,8 @@ export const paths = {
   station: '/aqdb/api/station/:station',
   /** One station's last 7 or 30 days (route pattern). */
   stationHistory: '/aqdb/api/station/:station/history',
+  /** One station's forecast of the next hours (route pattern). */
+  stationForecast: '/aqdb/api/station/:station/forecast',
   /** The city's current weather (route pattern). */
   weather: '/aqdb/api/weather/:city',
   /** One page of a feed (route pattern). */
@@ -51,6 +53,15 @@ export const weatherUrl = (city: number = CITY_CODE) =>
 /** The address of a station's history over the last `days` days. */
 export const stationHistoryUrl = (id: number | string, days: number) =>
   `${paths.stationHistory.replace(':station', String(id))}?days=${days}`;
+
+/**
+ * The address of a station's forecast: from its latest hour with data, or, given `at` (an hour
+ * as ISO 8601 with its offset), as it would have been made at that hour.
+ */
+export const stationForecastUrl = (id: number | string, at?: string) =>
+  paths.stationForecast.replace(':station', String(id)) +
+  (at === undefined ? '' : `?at=${encodeURIComponent(at)}`);
+
 /** The feed numbers of the article list: the news and the advice. */
 export const feeds = { news: 0, advice: 3 } as const;
 

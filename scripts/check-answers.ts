@@ -2,9 +2,12 @@
 // was left with: the content or the failure view (fine), or a blank page, an endless spinner,
 // words the app made of a value it could not show, or an uncaught error. Not a test: a table
 // for people. `CHECK_WEB_DIR` points it at another web build (an older one, to compare).
+import { rmSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startBrowserEnvironment, type BrowserEnvironment } from '../test/browser/support/harness';
+import { dataFolderWithDays } from '../test/browser/support/monthOfHours';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Outcome = 'fine' | 'blank' | 'stuck' | 'junk' | 'error';
@@ -21,6 +24,7 @@ const LIST_PATH = '/aqdb/api/station/list?period=h&language=mn';
 const WEATHER_PATH = '/aqdb/api/weather/10000';
 const FEED_PATH = '/api/article/list?menu=0&page=1&records=10';
 const historyPath = (station: number) => `/aqdb/api/station/${station}/history?days=7`;
+const forecastPath = (station: number) => `/aqdb/api/station/${station}/forecast`;
 
 const deep = (depth: number) => `${'<div>'.repeat(depth)}гүн${'</div>'.repeat(depth)}`;
 /** What a field is replaced with; `undefined` removes it. */
@@ -131,6 +135,22 @@ const MUTATIONS: Mutation[] = [
     ['pollutants', 0, 'means'],
     ['pollutants', 0, 'guideline'],
   ]),
+  ...wholeMutations('forecast'),
+  ...fieldMutations('forecast', [
+    ['madeAt'],
+    ['hours'],
+    ['hours', 0],
+    ['hours', 0, 'at'],
+    ['hours', 0, 'aqi'],
+    ['hours', 0, 'color'],
+    ['hours', 0, 'low'],
+    ['hours', 0, 'high'],
+    ['hours', 0, 'pollutants'],
+    ['hours', 0, 'pollutants', 0, 'value'],
+    ['skill'],
+    ['skill', 'hours'],
+    ['skill', 'bandRight'],
+  ]),
   ...wholeMutations('article'),
   ...fieldMutations('article', [['coverImageUrl'], ['title'], ['body']]),
   {
@@ -178,6 +198,18 @@ async function journey(
         await settle(1800);
       }
     }
+  } else if (mutation.endpoint === 'forecast') {
+    // After "now" on the 24 hours; then the line of the station's open card on the map.
+    await page.goto(`${env.baseUrl}/map/station/${stationId}`);
+    await settle(5000);
+    await page.goto(`${env.baseUrl}/map`);
+    await settle(4000);
+    const badge = page.getByTestId(`station-marker-${stationId}`);
+    if (await badge.count()) {
+      await badge.locator('..').focus();
+      await page.keyboard.press('Enter');
+      await settle(1500);
+    }
   } else if (mutation.endpoint === 'history') {
     // The 24 hours on opening; the 7 days from the same answer.
     await page.goto(`${env.baseUrl}/map/station/${stationId}`);
@@ -224,6 +256,7 @@ async function run(
     'feed page': FEED_PATH,
     article: `/api/article/${articleId}`,
     history: historyPath(stationId),
+    forecast: forecastPath(stationId),
   };
   const target = paths[mutation.endpoint];
   await page.route(
@@ -253,7 +286,10 @@ async function run(
 }
 
 async function main() {
+  // A month of the stations' hours, so that they have forecasts to play with.
+  const dataDir = await dataFolderWithDays(30, 'zefra-check-');
   const env = await startBrowserEnvironment({
+    dataDir,
     requestTimeLimitMs: 3000,
     webDir: process.env.CHECK_WEB_DIR,
   });
@@ -269,6 +305,7 @@ async function main() {
       'feed page': feed as unknown as Json,
       article: await fetchJson(`/api/article/${articleId}`),
       history: await fetchJson(historyPath(stationId)),
+      forecast: await fetchJson(forecastPath(stationId)),
     };
     const { chromium } = await import('playwright-core');
     const browser = await chromium.launch({
@@ -307,6 +344,7 @@ async function main() {
     }
   } finally {
     await env.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -4,6 +4,7 @@
  */
 export * from './alerts';
 export * from './articles';
+export * from './forecast';
 export * from './history';
 export * from './station';
 export * from './weather';

@@ -81,6 +81,7 @@ export async function startServer(
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     alerts: alerts.routing,
+    forecastsMade: alerts.forecastsMade,
     now,
     logLevel: options.logLevel,
   });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import type { Repository } from '../src/db/repository';
 import { MAX_LINE } from '../src/ingest/csvRows';
@@ -17,9 +15,8 @@ import {
   storedStation,
   type TestDatabase,
 } from './support/databases';
+import { runImport } from './support/importCommand';
 import { TEST_NOW, tempDir } from './support/testServer';
-
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const STATIONS = `id,name,address,lat,lon,pollutants
 18,Сэлбэ,"Чингэлтэй дүүрэг, 5-р хороо",47.9521,106.9113,PM2.5;PM10;CO
@@ -317,17 +314,11 @@ for (const backend of backends)
     });
   });
 
-const USAGE = 'Usage: npm run ingest -- <measurements.csv> [--stations <stations.csv>]';
+const USAGE =
+  'Usage: npm run ingest -- <measurements.csv> [--station <id>] [--stations <stations.csv>]';
 
 for (const backend of backends)
   describe(`the import command on ${backend.name}`, () => {
-    const run = (db: TestDatabase, args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/ingest.ts', ...args], {
-        cwd: serverRoot,
-        env: { ...process.env, ...db.env },
-        encoding: 'utf8',
-      });
-
     it('prints the bad lines and fails, then imports a sound file', async () => {
       const data = tempDir();
       const db = await backend.create();
@@ -337,7 +328,7 @@ for (const backend of backends)
           bad,
           'station_id,time,pollutant,value\n77,2026-12-23T08:00:00+08:00,PM2.5,1\n3,"2026-12-23\n',
         );
-        const refused = run(db, [bad]);
+        const refused = runImport(db, [bad]);
         assert.equal(refused.status, 1);
         assert.match(refused.stderr, /bad\.csv:2: unknown station 77/);
         assert.match(refused.stderr, /bad\.csv:3: a quoted field is not closed/);
@@ -350,7 +341,7 @@ for (const backend of backends)
           good,
           'station_id,time,pollutant,value\n18,2026-12-20T08:00:00+08:00,PM2.5,12.5\n',
         );
-        const imported = run(db, [good, `--stations=${stations}`]);
+        const imported = runImport(db, [good, `--stations=${stations}`]);
         assert.equal(imported.status, 0, imported.stderr);
         assert.match(imported.stdout, /Imported 1 measurements.*1 new or changed/);
 
@@ -360,7 +351,7 @@ for (const backend of backends)
           [good, '--station', stations],
           [good, good],
         ]) {
-          const usage = run(db, args);
+          const usage = runImport(db, args);
           assert.deepEqual([usage.status, usage.stderr.split('\n')[0]], [2, USAGE], args.join(' '));
         }
       } finally {

@@ -173,6 +173,9 @@ describe('the web build', () => {
       // Nothing from the address but a plain id goes into the header.
       ['news/7%0d%0aSet-Cookie:%20a=b', undefined],
       ['news/%3Csomewhere%3E', undefined],
+      // An id no route takes asks for nothing: its answer would be a refusal.
+      ['news/abc', undefined],
+      [`news/${'7'.repeat(65)}`, undefined],
     ];
     for (const [address, expected] of cases) {
       const answer = await get(address, PAGE);

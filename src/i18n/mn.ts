@@ -10,6 +10,9 @@ const POLLUTANT = 'Агаарын бохирдуулагч';
 /** A stale reading's mark: a strip on its card and, mid-sentence, part of its badge's name. */
 const STALE = 'Хуучин мэдээлэл';
 
+/** The dative ending of the numbers 0–10 as said: "8-д", "10-т". */
+const DATIVE = ['д', 'д', 'т', 'т', 'т', 'д', 'д', 'д', 'д', 'д', 'т'];
+
 export const mn = {
   /** Texts of the kit and of more than one screen. */
   common: {
@@ -236,6 +239,31 @@ export const mn = {
     /** Today's mean against the guideline. */
     overGuideline: (times: string) => `ДЭМБ-ын зөвлөмжөөс ${times} дахин их`,
     withinGuideline: 'ДЭМБ-ын зөвлөмжийн хэмжээнд',
+  },
+  /** The station's forecast: after "now" on the 24-hour chart, and a line on its card. */
+  forecast: {
+    /** Over the forecast hours of the 24-hour chart. */
+    title: 'Таамаг',
+    next: 'Ирэх 24 цаг',
+    /** The legend: the forecast's lighter bars, and the line of each hour's 80 % range. */
+    bars: 'Таамгийн индекс',
+    range: '80 % магадлалтай хүрээ',
+    /** When the forecast was made: from the data of that hour ("HH:mm"), and how long ago. */
+    madeAt: (hour: string, ago: string) => `${hour}-ийн мэдээллээр гаргасан таамаг · ${ago}`,
+    /** How often the last week's forecasts had the band right, of ten. */
+    skill: (right: number) =>
+      `Сүүлийн 7 хоногт таамаг 10 удаагийн ${right}-${DATIVE[right]} нь зөв гарсан`,
+    /** The best hours to be outside for the rest of today, and their band. */
+    bestHours: (from: string, until: string, band: string) =>
+      `Гадаа байхад тохиромжтой цаг: ${from}–${until} (${band})`,
+    /** The card's line: when the band changes in the next 12 hours, or that it holds. */
+    change: (hour: string, band: string) => `${hour} орчимд ${band} болно`,
+    noChange: 'Ирэх 12 цагт өөрчлөгдөхгүй',
+    /** Before the card's line, so that it is never taken for a measurement. */
+    cardLabel: (line: string) => `Таамаг: ${line}`,
+    /** The forecast hours for screen readers: the highest and lowest, with their hours. */
+    summary: (highest: string, highestAt: string, lowest: string, lowestAt: string) =>
+      `Таамаг, ирэх 24 цаг: хамгийн өндөр ${highest} (${highestAt}), хамгийн бага ${lowest} (${lowestAt})`,
   },
   /**
    * What to do in each AQI band, for everyone and for the people the air harms most: one entry

@@ -7,6 +7,7 @@ import type { Checked } from '../services/checks/checked';
 import type { Received } from '../services/receive';
 import { ARTICLE, checkArticle } from './queries/article';
 import { checkArticlePage, FEED } from './queries/feed';
+import { checkForecast, FORECAST } from './queries/forecast';
 import { checkHistory, HISTORY } from './queries/history';
 import { checkStationList, STATIONS } from './queries/stations';
 import { WEATHER, weatherOf } from './queries/weather';
@@ -15,11 +16,14 @@ import { WEATHER, weatherOf } from './queries/weather';
 export const KEPT_ARTICLES = 10;
 /** Station histories kept the same way, each station and length counted as one. */
 export const KEPT_HISTORIES = 10;
+/** Station forecasts kept the same way. */
+export const KEPT_FORECASTS = 10;
 
 /** The kinds of which only the newest few answers are kept, and how many of each. */
 const BOUNDED = new Map([
   [ARTICLE, KEPT_ARTICLES],
   [HISTORY, KEPT_HISTORIES],
+  [FORECAST, KEPT_FORECASTS],
 ]);
 
 /** Where the kept answers live on the device. */
@@ -51,6 +55,7 @@ const readBack = new Map<string, (data: unknown) => object | undefined>([
   [FEED, firstPageAgain(checkArticlePage)],
   [ARTICLE, again(checkArticle)],
   [HISTORY, again(checkHistory)],
+  [FORECAST, again(checkForecast)],
 ]);
 
 const kindOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKey[0]);
@@ -74,7 +79,7 @@ function beyondTheNewest(queries: readonly Stored[]): Set<Stored> {
 
 /**
  * What is written to the device: of each kind, the newest answer only (a feed by its first
- * page), and of the articles and the station histories the ten received last.
+ * page), and of the articles, the station histories and the forecasts the ten received last.
  */
 function keptOnly(client: PersistedClient): PersistedClient {
   const beyond = beyondTheNewest(client.clientState.queries);

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HOUR_MS } from '../../contract/time';
-import { openSqlite } from '../../server/src/db/sqlite';
-import { writeSimulatedHours } from '../../server/src/seed/simulatedHours';
-import { SEED_STATIONS } from '../../server/src/seed/stations';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { dataFolderWithDays } from './support/monthOfHours';
 
 /** Pictures of the views for the issue's closing note, when SCREENSHOTS names a folder. */
 async function picture(page: Page, name: string) {
@@ -100,11 +96,7 @@ describe('a young record, in a browser', () => {
   let dataDir: string;
   before(async () => {
     // Ten days of the stations' hours, up to the current one, and nothing before.
-    dataDir = mkdtempSync(path.join(tmpdir(), 'zefra-history-'));
-    const repo = openSqlite(dataDir);
-    const now = Math.floor(Date.now() / HOUR_MS);
-    await writeSimulatedHours(repo, SEED_STATIONS, now - 10 * 24, now);
-    await repo.close();
+    dataDir = await dataFolderWithDays(10, 'zefra-history-');
     env = await startBrowserEnvironment({ dataDir });
   });
   after(async () => {

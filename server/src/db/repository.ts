@@ -21,6 +21,8 @@ export interface Reads {
     toHour: number,
   ): Promise<MeasurementRow[]>;
   latestStationWeather(upToHour: number): Promise<StationWeatherRow[]>;
+  /** One station's weather from one hour to another. */
+  stationWeather(stationId: number, fromHour: number, toHour: number): Promise<StationWeatherRow[]>;
   latestCityWeather(): Promise<CityWeatherRow | undefined>;
   articlePage(feed: number, offset: number, limit: number): Promise<ArticleRow[]>;
   article(id: number): Promise<ArticleRow | undefined>;
@@ -163,6 +165,14 @@ export function createReads(sql: Sql): Reads {
            ON latest.station_id = w.station_id AND latest.hour = w.hour`,
         [upToHour],
       ),
+    stationWeather: async (stationId, fromHour, toHour) =>
+      isId(stationId)
+        ? sql.all(
+            `SELECT station_id AS "stationId", hour, temperature, wind_speed AS "windSpeed"
+             FROM station_weather WHERE station_id = ? AND hour BETWEEN ? AND ?`,
+            [stationId, fromHour, toHour],
+          )
+        : [],
     latestCityWeather: () =>
       first(
         `SELECT hour, climate, temperature, wind_speed AS "windSpeed",

@@ -3,6 +3,7 @@ import { toJsonSchema, type ConversionConfig, type JsonSchema } from '@valibot/t
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationForecastSchema,
   StationHistorySchema,
   StationListSchema,
   StationSchema,
@@ -37,6 +38,7 @@ export const schemaOf = (schema: Parameters<typeof toJsonSchema>[0]) => {
 export const stationSchema = schemaOf(StationSchema);
 export const stationListSchema = schemaOf(StationListSchema);
 export const stationHistorySchema = schemaOf(StationHistorySchema);
+export const stationForecastSchema = schemaOf(StationForecastSchema);
 export const weatherSchema = schemaOf(WeatherSchema);
 export const articlePageSchema = schemaOf(ArticlePageSchema);
 export const articleSchema = schemaOf(ArticleSchema);

@@ -9,10 +9,13 @@ import Fastify, {
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import type { SizedPictures } from '../pictures/sizedPictures';
+import type { AlertForecast } from '../alerts/alertJudge';
+import { forecastAlerts } from '../alerts/forecastAlerts';
 import { type AlertRouting, alertRoutes } from './alertRoutes';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
+import { forecastRoutes, forecasts } from './forecastRoutes';
 import { historyRoutes } from './historyRoutes';
 import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
@@ -43,6 +46,8 @@ export interface AppOptions {
   requestTimeoutMs: number;
   /** The alerts' storage and settings; without them no alert routes are served. */
   alerts?: AlertRouting;
+  /** Where the stations' new forecasts go, to be judged for alerts. */
+  forecastsMade?: (forecasts: AlertForecast[]) => void;
   now?: () => Date;
   logLevel?: string;
 }
@@ -108,6 +113,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(health);
   await app.register(stationRoutes, { now });
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
+  await app.register(forecasts, { breakpoints: options.breakpoints });
+  await app.register(forecastRoutes, { now });
+  if (options.forecastsMade) {
+    await app.register(forecastAlerts, { forecastsMade: options.forecastsMade });
+  }
   await app.register(weatherRoutes);
   await app.register(articleRoutes, {
     publicBaseUrl: options.publicBaseUrl,

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { isIdText } from '../../../contract/paths';
+
 /** A page of the web app drawn apart at build time: its address pattern and its file. */
 export interface PageFrame {
   /** As the app's linking names it: "news", "news/:id". */
@@ -20,8 +22,11 @@ export const ROOT_PAGE = 'index.html';
 const FRAME_FILE = /^pages\/[a-z0-9_\-/]+\.html$/;
 /** A path of this server with its query: no scheme, no host, nothing a header could split on. */
 const OWN_ADDRESS = /^\/[\w\-/.:?=&]*$/;
-/** An address part that may be written into another address as it stands: an id. */
-const PLAIN_PART = /^[\w-]{1,64}$/;
+/**
+ * An address part that may be written into another address as it stands: a record id, as every
+ * route that a page's answers come from takes them (another would only be refused), and short.
+ */
+const isPlainPart = (part: string) => part.length <= 64 && isIdText(part);
 
 /**
  * The pages the web build drew apart, from the list it writes beside its files; none when there
@@ -82,7 +87,7 @@ export function earlyAnswerLinks(frame: PageFrame, url: string): string[] {
   const parts = new Map(
     partsOf(frame.pattern).flatMap((part, i) => (part.startsWith(':') ? [[part, given[i]]] : [])),
   );
-  if ([...parts.values()].some((value) => !PLAIN_PART.test(value))) return [];
+  if ([...parts.values()].some((value) => !isPlainPart(value))) return [];
   return (frame.answers ?? []).map((template) => {
     const href = template.replace(/:\w+/g, (name) => parts.get(name) ?? name);
     return `<${href}>; rel=preload; as=fetch; crossorigin`;

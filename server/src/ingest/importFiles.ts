@@ -4,6 +4,7 @@ import type { Pollutant } from '../aqi/pollutants';
 import type { Repository, StagedMeasurement } from '../db/repository';
 import type { StationRow } from '../db/rows';
 import { type CsvRow, readCsv } from './csvRows';
+import { HOURLY_HEADER, isHourlyHeader, type LeftOutReason, parseHourlyRow } from './hourlyRows';
 import {
   checkHeader,
   MEASUREMENT_HEADER,
@@ -16,6 +17,8 @@ import {
 export interface ImportRequest {
   measurements: string;
   stations?: string;
+  /** The station a file of the hourly format belongs to (that format names none). */
+  station?: number;
   now: Date;
   onProgress?: (bytesRead: number, totalBytes: number) => void;
 }
@@ -25,8 +28,11 @@ export const ERROR_CAP = 100;
 /** Rows checked into the stage at a time. */
 const BATCH = 5000;
 
+/** The rows of an hourly file that were not taken, by reason, in the order they are named. */
+export type LeftOut = Record<LeftOutReason | 'given twice', number>;
+
 export type ImportResult =
-  | { ok: true; rows: number; changed: number; stations: number }
+  | { ok: true; rows: number; changed: number; stations: number; leftOut?: LeftOut }
   | { ok: false; errors: RowError[]; total: number };
 
 /** Keeps the first ERROR_CAP errors by file and line, in that order, whatever order they come in. */
@@ -105,6 +111,16 @@ function unreadableEncoding(file: string): string | undefined {
   return undefined;
 }
 
+/** The fields of a file's first record, when it reads as one. */
+async function headerOf(file: string): Promise<string[] | undefined> {
+  if (unreadableEncoding(file)) return undefined;
+  for await (const items of readCsv(file)) {
+    const [first] = items;
+    if (first) return 'fields' in first ? first.fields : undefined;
+  }
+  return undefined;
+}
+
 /**
  * Streams a file's records after its header to `onRow`, reporting every fault with the file
  * and line; a file without a sound header is read no further.
@@ -179,6 +195,25 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
   }
 
   const file = request.measurements;
+  const hourly = isHourlyHeader((await headerOf(file)) ?? []);
+  if (hourly !== (request.station !== undefined)) {
+    errors.add({
+      file,
+      line: 1,
+      message: hourly
+        ? `the file is in the hourly format (${HOURLY_HEADER.length} columns, from Site to QC Name), which names no station: give its station with --station`
+        : `--station is for files in the hourly format; this one must name its stations in station_id`,
+    });
+    return { ok: false, errors: errors.errors, total: errors.total };
+  }
+  if (hourly && !known.has(request.station!)) {
+    errors.add({
+      file,
+      line: 0,
+      message: `unknown station ${request.station}; list it in a stations file`,
+    });
+    return { ok: false, errors: errors.errors, total: errors.total };
+  }
   const stage = await repo.stageMeasurements();
   try {
     let batch: StagedMeasurement[] = [];
@@ -200,21 +235,70 @@ export async function importFiles(repo: Repository, request: ImportRequest): Pro
       // A failure is thrown where the staging is next waited for, not lost in between.
       staging.catch(() => undefined);
     };
-    const onRow = (row: CsvRow) => {
-      const measurement = parseMeasurement(row, known, request.now);
-      if (typeof measurement === 'string') {
-        errors.add(rowError(file, row, measurement));
-        return;
+    let leftOut: LeftOut | undefined;
+    if (hourly) {
+      const read = await readHourly(file, request.station!, known, request, errors);
+      leftOut = read.counts;
+      for (const row of read.taken) {
+        batch.push(row);
+        if (batch.length >= BATCH) await flush();
       }
-      batch.push({ ...measurement, line: row.line });
-      return batch.length >= BATCH ? flush() : undefined;
-    };
-    await eachRow(file, MEASUREMENT_HEADER, errors, onRow, request.onProgress);
+    } else {
+      const onRow = (row: CsvRow) => {
+        const measurement = parseMeasurement(row, known, request.now);
+        if (typeof measurement === 'string') {
+          errors.add(rowError(file, row, measurement));
+          return;
+        }
+        batch.push({ ...measurement, line: row.line });
+        return batch.length >= BATCH ? flush() : undefined;
+      };
+      await eachRow(file, MEASUREMENT_HEADER, errors, onRow, request.onProgress);
+    }
     await flush();
     await staging;
     if (errors.total) return { ok: false, errors: errors.errors, total: errors.total };
-    return { ok: true, ...(await stage.write(newStations)) };
+    const written = await stage.write(newStations);
+    return leftOut ? { ok: true, ...written, leftOut } : { ok: true, ...written };
   } finally {
     await stage.discard();
   }
+}
+
+/**
+ * Reads an hourly file of one station, keeping its measurements by hour: an hour given twice
+ * with the same value is taken once; given with different values, neither is taken (the file
+ * does not say which is the hour's), and both are counted as given twice.
+ */
+async function readHourly(
+  file: string,
+  stationId: number,
+  known: ReadonlyMap<number, ReadonlySet<Pollutant>>,
+  request: ImportRequest,
+  errors: ErrorList,
+): Promise<{ taken: StagedMeasurement[]; counts: LeftOut }> {
+  const counts: LeftOut = { Invalid: 0, Missing: 0, Suspect: 0, 'no value': 0, 'given twice': 0 };
+  const byHour = new Map<string, StagedMeasurement | 'given twice'>();
+  const measured = known.get(stationId)!;
+  await eachRow(
+    file,
+    HOURLY_HEADER,
+    errors,
+    (row) => {
+      const parsed = parseHourlyRow(row, stationId, measured, request.now);
+      if (typeof parsed === 'string') return void errors.add(rowError(file, row, parsed));
+      if ('leftOut' in parsed) return void (counts[parsed.leftOut] += 1);
+      const key = `${parsed.pollutant}@${parsed.hour}`;
+      const earlier = byHour.get(key);
+      if (earlier === undefined) byHour.set(key, { ...parsed, line: row.line });
+      else if (earlier === 'given twice') counts['given twice'] += 1;
+      else if (earlier.value !== parsed.value) {
+        counts['given twice'] += 2;
+        byHour.set(key, 'given twice');
+      }
+    },
+    request.onProgress,
+  );
+  const taken = [...byHour.values()].filter((m): m is StagedMeasurement => m !== 'given twice');
+  return { taken, counts };
 }

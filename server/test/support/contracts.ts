@@ -3,15 +3,18 @@ import assert from 'node:assert/strict';
 import * as v from 'valibot';
 
 import { mended } from '../../../src/services/checks/repair';
+import { bandOf } from '../../../contract/bands';
 import {
   ArticlePageSchema,
   ArticleSchema,
+  StationForecastSchema,
   StationHistorySchema,
   StationSchema,
   WeatherSchema,
   type Article,
   type ArticlePage,
   type Station,
+  type StationForecast,
   type StationHistory,
   type Weather,
 } from '../../../contract/records';
@@ -77,4 +80,28 @@ export function assertHistory(value: unknown, days: number): asserts value is St
   assert.equal(h.hourly.length, days === 7 ? 7 * 24 : 0, 'hours for 7 days only');
   h.pollutants.forEach((p, i) => assert.equal(p.means.length, days, `pollutants[${i}].means`));
   assert.equal(h.typical.length, 12, 'the 12 hours after the latest');
+}
+
+export function assertForecast(value: unknown): asserts value is StationForecast {
+  conforms(StationForecastSchema, value, 'forecast');
+  const f = value as StationForecast;
+  const madeAt = Date.parse(f.madeAt);
+  assert.equal(new Date(madeAt).toISOString(), f.madeAt, 'madeAt is an ISO instant');
+  assert.equal(madeAt % 3_600_000, 0, 'madeAt is an hour');
+  assert.equal(f.hours.length, 24, 'the 24 hours after madeAt');
+  f.hours.forEach((h, k) => {
+    assert.equal(h.at, new Date(madeAt + (k + 1) * 3_600_000).toISOString(), `hours[${k}].at`);
+    assert.equal(h.color, bandOf(h.aqi)?.color, `hours[${k}] in its band's colour`);
+    assert.equal(h.label, bandOf(h.aqi)?.label, `hours[${k}] with its band's name`);
+    assert.ok(h.low! <= h.aqi! && h.aqi! <= h.high!, `hours[${k}]: the AQI lies in its range`);
+    h.pollutants.forEach((p) =>
+      assert.ok(p.low <= p.value && p.value <= p.high, `hours[${k}] ${p.id} lies in its range`),
+    );
+  });
+  assert.equal(f.skill.leads.length, 24, 'skill: a score for every lead');
+  assert.equal(
+    f.skill.hours,
+    f.skill.leads.reduce((sum, lead) => sum + lead.hours, 0),
+    'skill: the hours of its leads',
+  );
 }

@@ -74,6 +74,8 @@ function ItemPin({
   const signature = `${look.value}|${look.disc}|${look.stale}|${count ?? ''}|${kept ?? ''}`;
   const [tracks, setTracks] = useState(true);
   const [drawn, setDrawn] = useState(signature);
+  // Only an open card asks for its station's forecast, not every card the map holds.
+  const [open, setOpen] = useState(false);
   if (drawn !== signature) {
     setDrawn(signature);
     setTracks(true);
@@ -83,6 +85,8 @@ function ItemPin({
       ref={pinRef}
       coordinate={{ latitude: item.lat, longitude: item.lon }}
       onPress={onPress}
+      onSelect={() => setOpen(true)}
+      onDeselect={() => setOpen(false)}
       tracksViewChanges={tracks}
       accessibilityLabel={
         item.kind === 'station'
@@ -96,7 +100,7 @@ function ItemPin({
       </View>
       {item.kind === 'station' ? (
         <Callout tooltip onPress={onCalloutPress}>
-          <StationCallout station={item.station} staleFor={stale} />
+          <StationCallout station={item.station} staleFor={stale} withOutlook={open} />
         </Callout>
       ) : null}
     </Marker>

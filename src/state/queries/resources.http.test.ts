@@ -3,7 +3,8 @@ import { startLoopbackServer } from '../../../test/support/loopbackServer';
 type Fetchers = typeof import('./stations') &
   typeof import('./weather') &
   typeof import('./feed') &
-  typeof import('./article');
+  typeof import('./article') &
+  typeof import('./forecast');
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let fetchers: Fetchers;
@@ -21,6 +22,7 @@ beforeAll(async () => {
       ...require('./weather'),
       ...require('./feed'),
       ...require('./article'),
+      ...require('./forecast'),
     };
   });
 });
@@ -45,6 +47,7 @@ describe('what each resource asks the server for', () => {
     ],
     ['article 57', (f) => f.fetchArticle(57), '/api/article/57'],
     ['article "57"', (f) => f.fetchArticle('57'), '/api/article/57'],
+    ['the forecast of station 5', (f) => f.fetchForecast(5), '/aqdb/api/station/5/forecast'],
   ])('%s', async (_name, call, path) => {
     const before = server.seen.length;
     await call(fetchers).catch(() => {});

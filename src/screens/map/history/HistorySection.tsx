@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailureView, OfflineBanner, Spinner, Text } from '../../../components';
 import { texts } from '../../../i18n';
-import type { RecordId, StationHistory } from '../../../services/records';
+import type { RecordId, StationForecast, StationHistory } from '../../../services/records';
+import { useForecast } from '../../../state/queries/forecast';
 import { useHistory } from '../../../state/queries/history';
 import { colors, sizes } from '../../../theme';
+import { ForecastNotes } from '../forecast/ForecastNotes';
 import { CollectingNote } from './CollectingNote';
 import { DayChart } from './DayChart';
 import { GuidelineChart } from './GuidelineChart';
@@ -13,8 +15,23 @@ import { HistorySwitch, type HistoryLength } from './HistorySwitch';
 import { TodayChart } from './TodayChart';
 import { WeekChart } from './WeekChart';
 
-function HistoryView({ length, history }: { length: HistoryLength; history: StationHistory }) {
-  if (length === 'day') return <TodayChart history={history} />;
+function HistoryView({
+  length,
+  history,
+  forecast,
+}: {
+  length: HistoryLength;
+  history: StationHistory;
+  forecast?: StationForecast;
+}) {
+  if (length === 'day') {
+    return (
+      <>
+        <TodayChart history={history} forecast={forecast} />
+        {forecast ? <ForecastNotes forecast={forecast} /> : null}
+      </>
+    );
+  }
   return (
     <View>
       <Text caption gray>
@@ -36,11 +53,14 @@ function HistoryView({ length, history }: { length: HistoryLength; history: Stat
 /**
  * The station's history under its 24-hour charts: a switch of three reaches, loaded when the
  * page opens (24 hours and 7 days come in one answer, 30 days when chosen), with its own
- * failure view and the last kept copy when offline. The chosen reach stays while paging.
+ * failure view and the last kept copy when offline. The chosen reach stays while paging. The
+ * 24 hours go on with the station's forecast where it has one (kept like the history when
+ * offline); without one, they show the usual hours alone.
  */
 export function HistorySection({ stationId }: { stationId: RecordId }) {
   const [length, setLength] = useState<HistoryLength>('day');
   const history = useHistory(stationId, length === 'month' ? 30 : 7);
+  const forecast = useForecast(stationId, length === 'day');
   return (
     <View style={styles.section} testID="history-section">
       <HistorySwitch value={length} onChange={setLength} />
@@ -65,7 +85,11 @@ export function HistorySection({ stationId }: { stationId: RecordId }) {
               updating={history.updating}
             />
           ) : null}
-          <HistoryView length={length} history={history.value} />
+          <HistoryView
+            length={length}
+            history={history.value}
+            forecast={forecast.status === 'ready' ? forecast.value : undefined}
+          />
         </>
       )}
     </View>

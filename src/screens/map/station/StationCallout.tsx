@@ -6,6 +6,7 @@ import { dash, measurement } from '../../../helpers/dash';
 import { texts } from '../../../i18n';
 import type { Station } from '../../../services/records';
 import { colors, sizes, TEXT_CAPS } from '../../../theme';
+import { CardOutlook } from '../forecast/CardOutlook';
 import { HourLabels, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
 import { AlertBell } from '../alerts/AlertBell';
@@ -18,13 +19,15 @@ const CARD_WIDTH = Math.min(Dimensions.get('window').width, 390) / 1.3;
  * The card over a pressed badge: the station's name (with its star where the card can take it),
  * the reading with its band, the last update, the weather (and, where the card can take it, a
  * small link to the band table beside the band), how old a stale reading is, the band's health
- * advice and a mini chart. Texts on the band's colour are black or white, whichever reads there.
+ * advice, what the next hours bring (where the card is open to ask for the forecast) and a mini
+ * chart. Texts on the band's colour are black or white, whichever reads there.
  */
 export function StationCallout({
   station,
   staleFor,
   bandsLink = false,
   withStar = false,
+  withOutlook = false,
 }: {
   station: Station;
   /** How old a stale reading is, in words; absent for a live one. */
@@ -36,6 +39,8 @@ export function StationCallout({
   bandsLink?: boolean;
   /** The card holds the star that makes the station the user's own (where it takes a press). */
   withStar?: boolean;
+  /** The card is open: it asks for the station's forecast and says what the next hours bring. */
+  withOutlook?: boolean;
 }) {
   const reading = station.aqiData;
   const onBand = readableTextOn(reading.color);
@@ -109,6 +114,7 @@ export function StationCallout({
         </Block>
       ) : null}
       <ReadingAdvice value={reading.currentVal} testID="callout-advice" />
+      {withOutlook ? <CardOutlook station={station} /> : null}
       {points.length > 0 ? (
         <Block flex={0} style={styles.chart}>
           <MiniChart points={points} />

@@ -124,7 +124,7 @@ export function CalloutLayer({
             className="station-callout-open"
             data-testid="callout-open"
           />
-          <StationCallout station={open} staleFor={staleFor} bandsLink withStar />
+          <StationCallout station={open} staleFor={staleFor} bandsLink withStar withOutlook />
         </>,
         element,
       )
