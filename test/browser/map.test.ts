@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { onPage, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
 import { shownStations } from './support/shownStations';
 import { appBadgesDrawn } from './support/appBadges';
+import { cardSettled } from './support/cardSettled';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
 
@@ -179,7 +180,8 @@ describe('the map in a browser', () => {
         // The advice lines are most of the card; the name, the weather and the chart the rest.
         for (const part of ['callout-advice', 'callout-updated', 'mini-chart-bar']) {
           await pressBadge(page, target.id);
-          await card.waitFor();
+          await card.getByTestId(part).first().waitFor();
+          await cardSettled(page);
           const box = (await card.getByTestId(part).first().boundingBox())!;
           await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
           await page.getByTestId(`station-page-${target.id}`).filter({ visible: true }).waitFor();
@@ -189,6 +191,8 @@ describe('the map in a browser', () => {
         }
         await pressBadge(page, target.id);
         const link = card.getByRole('link', { name: 'Индексийн тайлбар ›' });
+        await link.waitFor();
+        await cardSettled(page);
         const box = (await link.boundingBox())!;
         assert.ok(box.height < 30 && box.width < 200, `a small link: ${JSON.stringify(box)}`);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onPage, PHONE, startBrowserEnvironment, type BrowserEnvironment } from './support/harness';
+import { cardSettled } from './support/cardSettled';
 import { importedDataFolder } from './support/importedData';
 
 const LIST = '/aqdb/api/station/list?period=h&language=mn';
@@ -99,25 +100,6 @@ async function openCard(page: Page): Promise<string | null> {
     .catch(() => {});
   if ((await card.count()) === 0) return null;
   return ((await card.first().getAttribute('data-testid')) ?? '').replace('station-callout-', '');
-}
-
-/**
- * Waits for an opening card to stand still: the map pans to make room for it, and a tap while
- * the map pans is taken as part of the move, not as a tap.
- */
-async function cardSettled(page: Page): Promise<void> {
-  const where = () =>
-    page.evaluate(() => {
-      const box = document.querySelector('.leaflet-popup')?.getBoundingClientRect();
-      return box ? `${box.x},${box.y}` : '';
-    });
-  let last = await where();
-  for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(100);
-    const now = await where();
-    if (now === last) return;
-    last = now;
-  }
 }
 
 async function closeCard(page: Page): Promise<void> {
