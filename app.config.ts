@@ -8,6 +8,9 @@ import appVersion from './appVersion.json';
 const PRIMARY = '#1d65d8';
 const WHITE = '#FFFFFF';
 
+/** The Android channel of the alerts (src/state/alerts/alertChannel.android.ts names it too). */
+const ALERT_CHANNEL = 'alerts';
+
 /** The petition app's link scheme, which the feedback screen asks the platform about. */
 const PETITION_SCHEME = 'mn1111';
 /** Why the app asks for the phone's place: the stores show it with the question. */
@@ -164,6 +167,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Roboto faces as one family "Roboto" and picks the face by weight.
         { fonts: EMBEDDED_FONTS.map((name) => `./src/assets/fonts/${name}.ttf`) },
       ],
+      [
+        'expo-notifications',
+        // The alerts: the mark in white on Android's status bar, tinted in the primary blue,
+        // on the channel the server names in every message.
+        {
+          icon: `${pictures}/adaptive-monochrome.png`,
+          color: PRIMARY,
+          defaultChannel: ALERT_CHANNEL,
+        },
+      ],
     ],
+    // The Expo project the phones' push tokens belong to (set by `eas init`, or EAS_PROJECT_ID).
+    extra: {
+      ...config.extra,
+      ...(process.env.EAS_PROJECT_ID?.trim()
+        ? { eas: { projectId: process.env.EAS_PROJECT_ID.trim() } }
+        : {}),
+    },
   };
 };

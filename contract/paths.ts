@@ -26,6 +26,12 @@ export const paths = {
   articleList: '/api/article/list',
   /** One article in full (route pattern). */
   article: '/api/article/:article',
+  /** The server's key that its alerts are signed with. */
+  alertKey: '/aqdb/api/alerts/key',
+  /** Signing up for alerts. */
+  alerts: '/aqdb/api/alerts',
+  /** One subscription to alerts, changed or ended with its secret (route pattern). */
+  alert: '/aqdb/api/alerts/:alert',
 } as const;
 
 /** What a record's id is in an address, as the server's routes take it: decimal digits. */
@@ -76,3 +82,6 @@ export const articleListUrl = (feed: number, page: number) =>
 
 /** The address of one article in full; both feeds share it. */
 export const articleUrl = (id: number | string) => paths.article.replace(':article', String(id));
+
+/** The address of one subscription to alerts. */
+export const alertUrl = (id: string) => paths.alert.replace(':alert', encodeURIComponent(id));

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { builtFace, facePreload } from './prerender.mjs';
@@ -167,6 +168,22 @@ const fromCache = {
   },
 };
 
+/** The service worker's part in the alerts (src/app/web/alertNotifications.ts), which it imports. */
+const ALERT_SCRIPT = 'sw-alerts.js';
+
+async function bundleAlertScript(root, outDir) {
+  await build({
+    entryPoints: [path.join(root, 'src/app/web/alertWorkerEntry.ts')],
+    absWorkingDir: root,
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    outfile: path.join(outDir, ALERT_SCRIPT),
+  });
+}
+
 /**
  * The service worker. The app's own files are kept ahead (their names carry their hashes, so a
  * new build brings new files and never an old script under a new page); pages, the map's
@@ -175,8 +192,11 @@ const fromCache = {
  * stand in when the network fails or has not answered within a few seconds (a link that hangs
  * answers nothing, not even a failure); pictures are kept as they are seen.
  */
-async function writeServiceWorker(outDir) {
+async function writeServiceWorker(root, outDir) {
+  await bundleAlertScript(root, outDir);
   await generateSW({
+    // Shows pushed alerts and opens their stations.
+    importScripts: [`/${ALERT_SCRIPT}`],
     globDirectory: outDir,
     globPatterns: [
       'index.html',
@@ -257,5 +277,5 @@ export async function makeInstallable(root, outDir, pages, mapScripts) {
   const { touchIcon } = writeManifest(root, outDir);
   tagPages(outDir, pages, touchIcon, mapScripts);
   writeRobots(outDir);
-  await writeServiceWorker(outDir);
+  await writeServiceWorker(root, outDir);
 }

@@ -73,3 +73,14 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
+
+// Notifications: the native modules of expo-notifications as jest-expo mocks them, answering as
+// a development build (not Expo Go) with a push project would: asked nothing yet, a device token
+// once allowed (test/support/phoneNotifications.ts sets the answers of each test).
+const nativeModules = require('expo-modules-core').NativeModulesProxy;
+delete nativeModules.ExpoGo;
+const constants = require('expo-constants').default;
+constants.__rawManifest_TEST = {
+  ...constants.__rawManifest_TEST,
+  extra: { eas: { projectId: '00000000-0000-4000-8000-000000000000' } },
+};

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager, onlineManager } from '@tanstack/react-query';
 
+import { resetAlertTapsForTest } from '../src/app/notifications/useAlertTaps';
+import { resetKeptAlertsForTest } from '../src/state/alerts/keptAlerts';
 import { resetMyStationsForTest } from '../src/state/myStations';
 import { startApp } from './support/dataLayer';
 import { fakeFetch, resetNetwork } from './support/fakeNetwork';
+import {
+  listenLikeThePhone,
+  notificationPermission,
+  startedByAlert,
+} from './support/phoneNotifications';
 import { setPhonePlace } from './support/phonePlace';
 
 // The network: the native fetch is replaced by a table of answers (test/support/fakeNetwork).
@@ -21,6 +28,15 @@ beforeEach(() => AsyncStorage.clear());
 
 // The stations a user marked as theirs: none, as on a fresh install.
 beforeEach(resetMyStationsForTest);
+
+// Alerts: none asked for on the device, no notification yet, the app started by hand.
+beforeEach(() => {
+  resetKeptAlertsForTest();
+  resetAlertTapsForTest();
+  listenLikeThePhone();
+  notificationPermission('undetermined', 'granted');
+  startedByAlert(null);
+});
 
 // The phone's place: not allowed yet; allowed when asked, but not found (location services off).
 beforeEach(() => setPhonePlace(null));

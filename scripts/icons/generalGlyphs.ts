@@ -3,6 +3,7 @@
 // 1024-unit square as the pictograms, so that no other icon font has to be loaded for them.
 import {
   arcStroke,
+  belt,
   capsule,
   circle,
   deg,
@@ -84,6 +85,31 @@ function edit(): Shape {
   return union(subtract(frame, placed), outline(placed, W));
 }
 
+/** A bell's body and its clapper: a dome that flares to a rim, with a knob on top. */
+function bellParts() {
+  const body = union(
+    belt([
+      { c: pt(512, 400), r: 200 },
+      { c: pt(780, 676), r: 48 },
+      { c: pt(244, 676), r: 48 },
+    ]),
+    circle(pt(512, 196), 52),
+  );
+  return { body, clapper: circle(pt(512, 806), 72) };
+}
+
+/** Alerts off: the bell drawn in lines. */
+function bell(): Shape {
+  const { body, clapper } = bellParts();
+  return union(outline(body, W), outline(clapper, W));
+}
+
+/** Alerts on: the bell filled. */
+function bellOn(): Shape {
+  const { body, clapper } = bellParts();
+  return union(body, outline(body, W), clapper, outline(clapper, W));
+}
+
 /** The general glyphs by their names in the font's table. */
 export function generalGlyphShapes() {
   return {
@@ -93,5 +119,7 @@ export function generalGlyphShapes() {
     Edit: edit(),
     AngleLeft: chevron(pt(600, 272), pt(376, 512), pt(600, 752), ARROW_W),
     AngleRight: chevron(pt(424, 272), pt(648, 512), pt(424, 752), ARROW_W),
+    Bell: bell(),
+    BellOn: bellOn(),
   };
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type AlertSettings, loadAlertSettings } from './alerts/alertSettings';
 import { DEFAULT_TILE_URL } from './http/safeHeaders';
 
 /** The server's settings, read from the environment once at start. */
@@ -40,6 +41,8 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   /** Seconds the server's writes may fail before its health check fails; 300 unless told. */
   healthWriteGraceSeconds?: number;
+  /** The alerts' keys and where they may be sent; unless told, their defaults. */
+  alerts?: AlertSettings;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -124,12 +127,13 @@ function readFlag(name: string, value: string): boolean {
 export function loadConfig(env: Env = process.env): ServerConfig {
   const setting = (name: keyof typeof defaults) => env[name]?.trim() || undefined;
   const port = readPort(setting('PORT') ?? defaults.PORT);
+  const publicBaseUrl = setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!);
   return {
     port,
     host: setting('HOST') ?? defaults.HOST,
     dataDir: path.resolve(setting('DATA_DIR') ?? defaults.DATA_DIR),
     databaseUrl: setting('DATABASE_URL') && readDatabaseUrl(setting('DATABASE_URL')!),
-    publicBaseUrl: setting('PUBLIC_BASE_URL') && readBaseUrl(setting('PUBLIC_BASE_URL')!),
+    publicBaseUrl,
     tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL') ?? defaults.EXPO_PUBLIC_MAP_TILE_URL,
     metricsPort:
       setting('METRICS_PORT') === undefined
@@ -150,5 +154,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       setting('HEALTH_WRITE_GRACE') ?? defaults.HEALTH_WRITE_GRACE,
       86_400,
     ),
+    alerts: loadAlertSettings(env, publicBaseUrl),
   };
 }

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
+import { loadAlertSettings } from './alerts/alertSettings';
+import { startAlerts } from './alerts/alerts';
 import { loadBreakpoints } from './aqi/breakpoints';
 import { picturesDir, sizedPicturesDirOf, type ServerConfig } from './config';
 import { openRepository } from './db/open';
@@ -39,10 +41,19 @@ export async function startServer(
 ): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const breakpoints = loadBreakpoints(config.breakpointsFile);
-  const repo = await openRepository(config, `zefra-server ${process.pid}`);
+  const client = `zefra-server ${process.pid}`;
+  const repo = await openRepository(config, client);
+  let alerts: Awaited<ReturnType<typeof startAlerts>>;
   try {
     await seedIfEmpty(repo, now(), { stations: config.simulate });
     if (config.simulate) await simulateUpTo(repo, now());
+    alerts = await startAlerts({
+      database: config,
+      client,
+      table: breakpoints,
+      settings: config.alerts ?? loadAlertSettings({}, config.publicBaseUrl),
+      log: (message) => console.error(message),
+    });
   } catch (error) {
     await repo.close();
     throw error;
@@ -76,6 +87,8 @@ export async function startServer(
     sizedPictures,
     webDir: config.webDir,
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
+    alerts: alerts.routing,
+    forecastsMade: alerts.forecastsMade,
     now,
     logLevel: options.logLevel,
     logStream: options.logStream,
@@ -120,6 +133,7 @@ export async function startServer(
         clearTimeout(cutOff);
       }
       await simulating;
+      await alerts.close();
       await repo.close();
     },
   };

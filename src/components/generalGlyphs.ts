@@ -11,6 +11,8 @@ export const generalGlyphs = {
   'angle-left': 'AngleLeft',
   'angle-right': 'AngleRight',
   edit: 'Edit',
+  bell: 'Bell',
+  'bell-on': 'BellOn',
 } as const satisfies Record<string, GlyphName>;
 
 export type GeneralGlyphName = keyof typeof generalGlyphs;

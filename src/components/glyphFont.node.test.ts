@@ -10,7 +10,7 @@ const sourceDir = path.join(root, 'art', 'icons');
 
 const EM = 1024;
 const FIRST = 0xe900;
-const LAST = 0xe924;
+const LAST = 0xe926;
 const names = Object.keys(glyphMap) as GlyphName[];
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 const glyphOf = (name: GlyphName) => font.charToGlyph(String.fromCodePoint(glyphMap[name]));
@@ -102,7 +102,7 @@ describe('ZefraIcons.ttf', () => {
     expect([font.ascender, font.descender]).toEqual([EM, 0]);
   });
 
-  it('numbers the glyph table U+E900–U+E924 in order, without gaps', () => {
+  it('numbers the glyph table U+E900–U+E926 in order, without gaps', () => {
     const expected = Array.from({ length: LAST - FIRST + 1 }, (_, i) => FIRST + i);
     expect(Object.values(glyphMap)).toEqual(expected);
   });

@@ -47,6 +47,8 @@ export const glyphMap = {
   Edit: 0xe922,
   AngleLeft: 0xe923,
   AngleRight: 0xe924,
+  Bell: 0xe925,
+  BellOn: 0xe926,
 } as const;
 
 export type GlyphName = keyof typeof glyphMap;

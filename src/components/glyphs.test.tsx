@@ -8,7 +8,7 @@ import { LayeredGlyph } from './LayeredGlyph';
 import { flat } from '../../test/support/style';
 
 /** Any character of the app's icon font. */
-const GLYPH = /[\uE900-\uE924]/;
+const GLYPH = /[\uE900-\uE926]/;
 
 describe('GlyphIcon', () => {
   it.each([
@@ -27,9 +27,9 @@ describe('GlyphIcon', () => {
     });
   });
 
-  it('covers the 37 code points from U+E900 without gaps', () => {
+  it('covers the 39 code points from U+E900 without gaps', () => {
     const points = Object.values(glyphMap).sort((a, b) => a - b);
-    expect(points).toEqual(Array.from({ length: 37 }, (_, i) => 0xe900 + i));
+    expect(points).toEqual(Array.from({ length: 39 }, (_, i) => 0xe900 + i));
   });
 });
 

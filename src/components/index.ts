@@ -15,6 +15,7 @@ export { LayeredGlyph, type GlyphLayer } from './LayeredGlyph';
 export { LoadingView } from './LoadingView';
 export { NotFoundView } from './NotFoundView';
 export { OfflineBanner } from './OfflineBanner';
+export { PanelOverlay } from './PanelOverlay';
 export { RefreshButton } from './RefreshButton';
 export { DIAMETER as ROUND_BUTTON, RoundButton, type RoundButtonProps } from './RoundButton';
 export { Spinner } from './Spinner';

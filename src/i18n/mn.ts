@@ -142,6 +142,28 @@ export const mn = {
   myStation: {
     mark: 'Миний станц',
   },
+  /** The bell beside one of the user's stations that asks to be told when its air turns bad. */
+  alerts: {
+    bell: 'Мэдэгдэл',
+    /** The one sentence of why, said before the system asks for the permission. */
+    why: 'Агаарын чанар сонгосон түвшинд хүрэхэд танд мэдэгдэхийн тулд зөвшөөрөл асууна.',
+    /** Said while the station's alerts are on. */
+    on: 'Энэ станцын агаарын чанар сонгосон түвшинд хүрэхэд мэдэгдэнэ.',
+    /** The choice of the band to be told from, one for every station of the device. */
+    band: 'Мэдэгдэх түвшин',
+    fromBand: (label: string, from: number) => `${label} · ${from}+`,
+    turnOn: 'Асаах',
+    turnOff: 'Унтраах',
+    save: 'Хадгалах',
+    cancel: 'Болих',
+    denied: 'Мэдэгдэл илгээх зөвшөөрөл өгөөгүй байна',
+    unavailable: 'Энэ төхөөрөмж мэдэгдэл хүлээн авах боломжгүй байна',
+    failed: 'Мэдэгдлийг тохируулж чадсангүй. Дахин оролдоно уу.',
+    /** What a notification says when its message cannot be read. */
+    fallback: 'Агаарын чанарын мэдэгдэл',
+    /** The phones' notification channel of the alerts, as the system's settings list it. */
+    channel: 'Агаарын чанарын мэдэгдэл',
+  },
   /** The map screen's list of stations, beside the map. */
   stationList: {
     /** The switch between the map and the list. */

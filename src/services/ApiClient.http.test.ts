@@ -138,3 +138,37 @@ describe('an answer the page asked for before the app came', () => {
     }
   });
 });
+
+describe('jsonExchange', () => {
+  it.each<[string, unknown]>([
+    ['/json500', { status: 500, body: { error: 'boom', code: 7 } }],
+    ['/empty200', { status: 200, body: null }],
+    ['/ok200', { status: 200, body: { fine: true } }],
+    ['/html404', parseFailure],
+  ])('%s delivers %p', async (path, expected) => {
+    const client = createApiClient(server.baseUrl);
+    expect(await client.jsonExchange(path, 'PUT', { band: 4 })).toEqual(expected);
+  });
+
+  it('sends its body as JSON with the headers given, and a GET without either', async () => {
+    const client = createApiClient(server.baseUrl);
+    await client.jsonExchange('/ok200', 'POST', { stations: [1] }, { Authorization: 'Bearer s' });
+    const sent = server.seen.at(-1)!;
+    expect([
+      sent.method,
+      sent.headers['content-type'],
+      sent.headers.authorization,
+      sent.body,
+    ]).toEqual(['POST', 'application/json', 'Bearer s', '{"stations":[1]}']);
+    await client.jsonExchange('/ok200', 'GET');
+    expect(server.seen.at(-1)!.headers['content-type']).toBeUndefined();
+  });
+
+  it('gives up on a server that does not answer within the time limit', async () => {
+    const client = createApiClient(server.baseUrl, 200);
+    expect(await client.jsonExchange('/silent', 'DELETE')).toEqual({
+      result: false,
+      message: 'No answer within 0.2 s',
+    });
+  });
+});

@@ -35,6 +35,12 @@ function keptSince(headers: Headers | undefined): number | undefined {
   return stale && /^\d{1,9}$/.test(stale) ? Date.now() - Number(stale) * 1000 : undefined;
 }
 
+/** An answer whose status matters, with its parsed body (null for an empty one). */
+export interface Exchanged {
+  status: number;
+  body: JsonValue | null;
+}
+
 /** The request helper. */
 export interface ApiClient {
   /** Form-encoded request; delivers the parsed body whatever the status. */
@@ -44,9 +50,20 @@ export interface ApiClient {
     body?: string | null,
     options?: RequestOptions,
   ): Promise<ApiResult>;
+  /**
+   * A change the user asks for, with a JSON body (or none) and headers of its own: delivers the
+   * answer's status with its parsed body, or an ErrorResult when there is no answer to read.
+   */
+  jsonExchange(
+    path: string,
+    method: string,
+    body?: object,
+    headers?: Record<string, string>,
+  ): Promise<Exchanged | ErrorResult>;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
 
 /** The failure's own wording, with the underlying cause when the HTTP client gives one. */
 function describe(error: unknown): string {
@@ -151,7 +168,31 @@ export function createApiClient(baseUrl: string, timeLimitMs = requestTimeLimitM
     }
   }
 
-  return { apiRequest };
+  async function jsonExchange(
+    path: string,
+    method: string,
+    body?: object,
+    headers: Record<string, string> = {},
+  ): Promise<Exchanged | ErrorResult> {
+    const limit = deadline(timeLimitMs, undefined);
+    try {
+      const response = await fetch(baseUrl + path, {
+        method,
+        headers: body ? { 'Content-Type': JSON_TYPE, ...headers } : headers,
+        body: body ? JSON.stringify(body) : undefined,
+        signal: limit.signal,
+      });
+      const text = await response.text();
+      return { status: response.status, body: text ? (JSON.parse(text) as JsonValue) : null };
+    } catch (error) {
+      const ended = limit.reason();
+      return failure(ended ? new Error(ended) : error);
+    } finally {
+      limit.done();
+    }
+  }
+
+  return { apiRequest, jsonExchange };
 }
 
-export const { apiRequest } = createApiClient(serverBaseUrl);
+export const { apiRequest, jsonExchange } = createApiClient(serverBaseUrl);

@@ -1,20 +1,27 @@
 import { useSyncExternalStore } from 'react';
 
+import type { KeptAlerts } from './alerts/keptAlerts';
+
 /**
  * What the app keeps about this device, in one small store: the stations the user marked as
- * theirs (kept on the device, see myStations.ts) and the app-wide `type` flag (false until set,
- * for this run only). Server answers are not here: the query cache keeps those.
+ * theirs (kept on the device, see myStations.ts), the device's subscription to alerts (kept on
+ * the device, see alerts/keptAlerts.ts) and the app-wide `type` flag (false until set, for this
+ * run only). Server answers are not here: the query cache keeps those.
  */
 export interface DeviceState {
   /** The ids of the user's stations, first marked first. */
   mine: readonly string[];
   /** Whether the marks kept on the device have been read (or could not be). */
   read: boolean;
+  /** The device's subscription to alerts, if it has one. */
+  alerts: KeptAlerts | null;
+  /** Whether the subscription kept on the device has been read (or could not be). */
+  alertsRead: boolean;
   /** The app-wide flag: false until set; no screen reads it yet. */
   type: unknown;
 }
 
-const FRESH: DeviceState = { mine: [], read: false, type: false };
+const FRESH: DeviceState = { mine: [], read: false, alerts: null, alertsRead: false, type: false };
 
 let state: DeviceState = FRESH;
 const listeners = new Set<() => void>();

@@ -19,7 +19,7 @@ const SMALLEST: Record<string, Record<string, string>> = {
     BENCH_SECONDS: '1',
     BENCH_CONNECTIONS: '4',
     BENCH_LOADERS: '1',
-    BENCH_CASE: 'brotli,scale,flood',
+    BENCH_CASE: 'brotli,scale,flood,alerts',
   },
   'bench:stall': { BENCH_SOCKETS: '200', BENCH_ATTACKERS: '1', BENCH_SECONDS: '5' },
   'bench:ingest': { BENCH_ROWS: '2000' },

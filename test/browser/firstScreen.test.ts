@@ -146,7 +146,7 @@ describe('the first screen before the script', () => {
     );
     await onPage(env, 'tab bar with the app', async (page) => {
       await page.goto(`${env.baseUrl}/`);
-      await page.locator(BADGE).first().waitFor();
+      await appBadgesDrawn(page);
       await page.evaluate(() => ((window as never as { kept: boolean }).kept = true));
       await page.getByTestId('tab-News').click();
       await page.waitForURL(`${env.baseUrl}/news`);

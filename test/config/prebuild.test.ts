@@ -187,6 +187,34 @@ describe('the native projects prebuild generates', () => {
     );
   });
 
+  once(
+    'both platforms take the alerts: Android on their channel and icon, iOS from its push service',
+    async (g) => {
+      const manifest = (await g.xml(g.android('main/AndroidManifest.xml'))).manifest;
+      const meta = Object.fromEntries(
+        children(children(manifest, 'application')[0], 'meta-data').map((m) => [
+          m.$?.['android:name'],
+          m.$?.['android:value'] ?? m.$?.['android:resource'],
+        ]),
+      );
+      assert.equal(meta['com.google.firebase.messaging.default_notification_channel_id'], 'alerts');
+      assert.equal(
+        meta['com.google.firebase.messaging.default_notification_icon'],
+        '@drawable/notification_icon',
+      );
+      assert.equal(
+        meta['com.google.firebase.messaging.default_notification_color'],
+        '@color/notification_icon_color',
+      );
+      assert.ok(fs.existsSync(g.android('main/res/drawable-xxxhdpi/notification_icon.png')));
+      const entitlements = fs
+        .readdirSync(g.ios(''))
+        .filter((name) => name.endsWith('.entitlements'))
+        .map((name) => fs.readFileSync(path.join(g.ios(''), name), 'utf8'));
+      assert.ok(entitlements.some((text) => text.includes('<key>aps-environment</key>')));
+    },
+  );
+
   once('both platforms ask for the place only while the app is used, saying why', async (g) => {
     const info = infoPlist(g);
     for (const key of [

@@ -17,6 +17,13 @@ interface Held {
 const answers = new Map<string, FakeAnswer | (() => FakeAnswer)>();
 const held = new Map<string, Promise<void>>();
 export const requests: string[] = [];
+/** Every request with what it sent: its method, headers and body. */
+export const sent: {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}[] = [];
 /**
  * Paths that are never answered: their requests end only when their caller or its time limit
  * aborts them.
@@ -53,6 +60,7 @@ export function resetNetwork(): void {
   held.clear();
   silent.clear();
   requests.length = 0;
+  sent.length = 0;
 }
 
 /** Settles when the signal aborts, as the native fetch does: with an abort error. */
@@ -76,6 +84,12 @@ export async function fakeFetch(
   const url = new URL(typeof input === 'string' ? input : 'url' in input ? input.url : input.href);
   const path = url.pathname + url.search;
   requests.push(path);
+  sent.push({
+    path,
+    method: init?.method ?? 'GET',
+    headers: { ...(init?.headers as Record<string, string> | undefined) },
+    body: typeof init?.body === 'string' ? init.body : undefined,
+  });
   const abort = aborted(init?.signal);
   abort.catch(() => {});
   if (silent.has(path)) return abort;
@@ -85,5 +99,11 @@ export async function fakeFetch(
   const { status = 200, body, headers = {} } = typeof entry === 'function' ? entry() : entry;
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   const header = (name: string) => headers[name.toLowerCase()] ?? null;
-  return { status, headers: { get: header }, text: async () => text } as unknown as Response;
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: { get: header },
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  } as unknown as Response;
 }

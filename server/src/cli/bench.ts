@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stationBadgesUrl as BADGES, stationListUrl as LIST } from '../../../contract/paths';
+import { benchAlerts } from './benchAlerts';
 import { benchFlood } from './benchFlood';
 import { benchHistory } from './benchHistory';
 import type { LoadOrder, LoadReport } from './benchLoad';
@@ -174,7 +175,7 @@ async function measure(servers: Served[], pairs: Pair[], c: Case) {
 
 /** The parts BENCH_CASE names, comma-separated; all unless told. */
 const LOAD_CASES = ['plain', 'brotli', 'gzip', 'revalidated'];
-const PARTS = [...LOAD_CASES, 'scale', 'flood', 'rebuild', 'history'];
+const PARTS = [...LOAD_CASES, 'scale', 'flood', 'rebuild', 'history', 'alerts'];
 
 async function main() {
   const asked = (process.env.BENCH_CASE ?? PARTS.join(',')).split(',').map((p) => p.trim());
@@ -191,6 +192,7 @@ async function main() {
   if (asked.includes('scale')) await benchScale(trees);
   if (asked.includes('rebuild')) await benchRebuild(tree);
   if (asked.includes('history')) await benchHistory();
+  if (asked.includes('alerts')) await benchAlerts(tree);
 }
 
 async function loadTest(trees: Tree[], only: string[]) {

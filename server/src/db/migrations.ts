@@ -120,18 +120,26 @@ function noted(table: string, column: string): string {
 /** How many schema changes this server knows: the user_version of a database it migrated. */
 export const MIGRATION_COUNT = MIGRATIONS.length;
 
-/** Applies the migrations that the database has not seen yet. */
-export function migrate(db: Database): void {
+/**
+ * Applies the migrations of a list that the database has not seen yet, as its user_version
+ * counts them; `what` names the database in messages.
+ */
+export function applyMigrations(db: Database, migrations: readonly string[], what: string): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > MIGRATIONS.length) {
+  if (applied > migrations.length) {
     throw new Error(
-      `The database has schema version ${applied}, newer than this server (${MIGRATIONS.length})`,
+      `${what} has schema version ${applied}, newer than this server (${migrations.length})`,
     );
   }
-  MIGRATIONS.slice(applied).forEach((sql, i) => {
+  migrations.slice(applied).forEach((sql, i) => {
     db.transaction(() => {
       db.exec(sql);
       db.pragma(`user_version = ${applied + i + 1}`);
     })();
   });
+}
+
+/** Applies the migrations that the database has not seen yet. */
+export function migrate(db: Database): void {
+  applyMigrations(db, MIGRATIONS, 'The database');
 }

@@ -46,7 +46,7 @@ function shownAddress(url: string): string {
 }
 
 /** How a connection is opened, with a time limit on each of its statements. */
-function connectionSettings(url: string, client: string, limitMs: number): pg.PoolConfig {
+export function connectionSettings(url: string, client: string, limitMs: number): pg.PoolConfig {
   return {
     connectionString: url,
     fallback_application_name: client,
@@ -62,7 +62,7 @@ function connectionSettings(url: string, client: string, limitMs: number): pg.Po
 }
 
 /** A pool that drops a connection the database closed while it was idle. */
-function poolOf(settings: pg.PoolConfig): pg.Pool {
+export function poolOf(settings: pg.PoolConfig): pg.Pool {
   const pool = new pg.Pool(settings);
   // The next query opens another connection.
   pool.on('error', (error) => console.warn(`A database connection was lost: ${error.message}`));

@@ -165,35 +165,36 @@ function noted(table: string, column: string): string {
 export const MIGRATION_COUNT = MIGRATIONS.length;
 
 /**
- * Applies the migrations that the database has not seen yet. Servers starting together take
- * turns: each waits for the advisory lock `lock` while another migrates.
+ * Applies the migrations of a list that the database has not seen yet, as `table` records them;
+ * `what` names them in messages. Servers starting together take turns: each waits for the
+ * advisory lock `lock` while another migrates.
  */
-export async function migratePostgres(
+export async function applyPostgresMigrations(
   client: pg.ClientBase,
   lock: [number, number],
+  migrations: { list: readonly string[]; table: string; what: string },
 ): Promise<void> {
+  const { list, table, what } = migrations;
   await client.query('SELECT pg_advisory_lock($1, $2)', lock);
   try {
-    await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    await client.query(`CREATE TABLE IF NOT EXISTS ${table} (
       version integer PRIMARY KEY,
       applied_at timestamptz NOT NULL DEFAULT now()
     )`);
     const { rows } = await client.query<{ applied: number }>(
-      'SELECT COALESCE(MAX(version), 0) AS applied FROM schema_migrations',
+      `SELECT COALESCE(MAX(version), 0) AS applied FROM ${table}`,
     );
     const applied = rows[0].applied;
-    if (applied > MIGRATIONS.length) {
+    if (applied > list.length) {
       throw new Error(
-        `The database has schema version ${applied}, newer than this server (${MIGRATIONS.length})`,
+        `${what} has schema version ${applied}, newer than this server (${list.length})`,
       );
     }
-    for (const [i, sql] of MIGRATIONS.slice(applied).entries()) {
+    for (const [i, sql] of list.slice(applied).entries()) {
       await client.query('BEGIN');
       try {
         await client.query(sql);
-        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [
-          applied + i + 1,
-        ]);
+        await client.query(`INSERT INTO ${table} (version) VALUES ($1)`, [applied + i + 1]);
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK');
@@ -203,4 +204,13 @@ export async function migratePostgres(
   } finally {
     await client.query('SELECT pg_advisory_unlock($1, $2)', lock);
   }
+}
+
+/** Applies the migrations that the database has not seen yet. */
+export function migratePostgres(client: pg.ClientBase, lock: [number, number]): Promise<void> {
+  return applyPostgresMigrations(client, lock, {
+    list: MIGRATIONS,
+    table: 'schema_migrations',
+    what: 'The database',
+  });
 }

@@ -7,13 +7,15 @@ import type { Params, Sql } from './sql';
  * as classid and objid.
  */
 const LOCK_SPACE = 0x5a454652;
-export const LOCKS: Record<'migrate' | 'simulate' | 'write', [number, number]> = {
+export const LOCKS: Record<'migrate' | 'simulate' | 'write' | 'alerts', [number, number]> = {
   /** Held while migrating, so that servers starting together do not race. */
   migrate: [LOCK_SPACE, 1],
   /** Held for as long as its connection lives by the one server that simulates. */
   simulate: [LOCK_SPACE, 2],
   /** Held by each writing transaction until it ends: writers take turns, as on SQLite. */
   write: [LOCK_SPACE, 3],
+  /** Held by the transaction that judges new readings for alerts: one server at a time. */
+  alerts: [LOCK_SPACE, 4],
 };
 
 /** bigint columns (ids, hours, counts) as numbers: every one of them is a safe integer. */

@@ -35,12 +35,11 @@ export function databaseFile(dataDir: string): string {
 }
 
 /**
- * Opens (creating when missing), checks and migrates the database in a data folder. Every
- * failure names the folder or the file and says what to do.
+ * Opens (creating when missing), checks and migrates a database file of the data folder with its
+ * migrations. Every failure names the folder or the file and says what to do.
  */
-export function openDatabase(dataDir: string): Database {
-  makeDataFolder(dataDir);
-  const file = databaseFile(dataDir);
+export function openDatabaseFile(file: string, migrateIt: (db: Database) => void): Database {
+  makeDataFolder(path.dirname(file));
   let db: Database | undefined;
   try {
     db = new BetterSqlite3(file);
@@ -49,7 +48,7 @@ export function openDatabase(dataDir: string): Database {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     checkDatabase(db, file);
-    migrate(db);
+    migrateIt(db);
     return db;
   } catch (error) {
     db?.close();
@@ -59,8 +58,12 @@ export function openDatabase(dataDir: string): Database {
   }
 }
 
+/** Opens (creating when missing), checks and migrates the database in a data folder. */
+export const openDatabase = (dataDir: string): Database =>
+  openDatabaseFile(databaseFile(dataDir), migrate);
+
 /** Statements on a connection, each prepared once (up to STATEMENTS_KEPT of them). */
-function statementsOf(db: Database): Sql {
+export function statementsOf(db: Database): Sql {
   const statements = new Map<string, Statement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);

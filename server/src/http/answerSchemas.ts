@@ -32,7 +32,8 @@ const config: ConversionConfig = {
   },
 };
 
-const schemaOf = (schema: Parameters<typeof toJsonSchema>[0]) => {
+/** A record's JSON schema, as Fastify validates and serialises with it. */
+export const schemaOf = (schema: Parameters<typeof toJsonSchema>[0]) => {
   const { $schema: _draft, ...json } = toJsonSchema(schema, config);
   return json;
 };

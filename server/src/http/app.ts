@@ -10,6 +10,9 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import type { Repository } from '../db/repository';
 import type { SizedPictures } from '../pictures/sizedPictures';
 import type { WriteState } from '../seed/simulationLoop';
+import type { AlertForecast } from '../alerts/alertJudge';
+import { forecastAlerts } from '../alerts/forecastAlerts';
+import { type AlertRouting, alertRoutes } from './alertRoutes';
 import { articleRoutes } from './articleRoutes';
 import { caches } from './caches';
 import { errors } from './errors';
@@ -42,6 +45,10 @@ export interface AppOptions {
   webDir: string;
   /** How long a client may take to send a whole request, and stay silent on its connection. */
   requestTimeoutMs: number;
+  /** The alerts' storage and settings; without them no alert routes are served. */
+  alerts?: AlertRouting;
+  /** Where the stations' new forecasts go, to be judged for alerts. */
+  forecastsMade?: (forecasts: AlertForecast[]) => void;
   now?: () => Date;
   logLevel?: string;
   /** Where the log is written; standard output unless told. */
@@ -131,11 +138,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(historyRoutes, { breakpoints: options.breakpoints, now });
   await app.register(forecasts, { breakpoints: options.breakpoints });
   await app.register(forecastRoutes, { now });
+  if (options.forecastsMade) {
+    await app.register(forecastAlerts, { forecastsMade: options.forecastsMade });
+  }
   await app.register(weatherRoutes);
   await app.register(articleRoutes, {
     publicBaseUrl: options.publicBaseUrl,
     sizedPictures: options.sizedPictures,
   });
+  if (options.alerts) await app.register(alertRoutes, { alerts: options.alerts });
   await app.register(pictures, {
     picturesDir: options.picturesDir,
     sizedPictures: options.sizedPictures,

@@ -1,7 +1,13 @@
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  type RouteProp,
+  useNavigation,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback } from 'react';
 
 import { texts } from '../../i18n';
+import { useAlertTaps } from '../notifications/useAlertTaps';
 import { boundedArea, boundedScreen } from './boundedScreen';
 import { primaryHeader, standardHeader } from './headerOptions';
 import {
@@ -26,8 +32,19 @@ function tabsOptions({ route }: { route: RouteProp<MainParams, 'Tabs'> }) {
   return { headerShown: false, title: headingOf(tab) };
 }
 
-/** The tabs, with the detail pages above them: a detail page covers the tab bar. */
+/**
+ * The tabs, with the detail pages above them: a detail page covers the tab bar. A tapped alert
+ * opens its station's page.
+ */
 export function MainNavigator() {
+  const navigation = useNavigation();
+  useAlertTaps(
+    useCallback(
+      (stationId: string) =>
+        navigation.navigate('Main', { screen: 'MapDetail', params: { stationId } }),
+      [navigation],
+    ),
+  );
   return (
     <Main.Navigator
       initialRouteName="Tabs"

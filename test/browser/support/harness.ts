@@ -43,6 +43,7 @@ async function startServer(
   dataDir: string,
   simulate: boolean,
   webDir: string,
+  settings: Record<string, string> = {},
 ): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
@@ -57,6 +58,7 @@ async function startServer(
         PUBLIC_BASE_URL: `http://127.0.0.1:${port}`,
         WEB_DIR: webDir,
         SIMULATE: String(simulate),
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -96,13 +98,20 @@ async function webBuildFor(requestTimeLimitMs: number | undefined): Promise<stri
  * start, unless it is given a data folder prepared beforehand (and then simulates nothing).
  */
 export async function startBrowserEnvironment(
-  options: { dataDir?: string; requestTimeLimitMs?: number; webDir?: string } = {},
+  options: {
+    dataDir?: string;
+    requestTimeLimitMs?: number;
+    webDir?: string;
+    /** More settings of the server's, such as the push origins of a journey. */
+    serverSettings?: Record<string, string>;
+  } = {},
 ) {
   const webDir = options.webDir ?? (await webBuildFor(options.requestTimeLimitMs));
   const port = await freePort();
   const ownData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'zefra-browser-'));
-  let server: ChildProcess | null = await startServer(port, dataDir, ownData, webDir);
+  const settings = options.serverSettings;
+  let server: ChildProcess | null = await startServer(port, dataDir, ownData, webDir, settings);
   const stop = async () => {
     if (!server) return;
     const stopping = server;
@@ -127,6 +136,7 @@ export async function startBrowserEnvironment(
   return {
     baseUrl,
     webDir,
+    dataDir,
     chromiumPath: chromiumPath(),
     /**
      * A page in a context of its own: a phone unless told otherwise (size, touch, place). The
@@ -152,7 +162,7 @@ export async function startBrowserEnvironment(
     /** Stops the server, as when the connection is gone; `startAgain` brings it back. */
     stopServer: stop,
     async startAgain() {
-      server ??= await startServer(port, dataDir, ownData, webDir);
+      server ??= await startServer(port, dataDir, ownData, webDir, settings);
     },
     async close() {
       await browser.close();

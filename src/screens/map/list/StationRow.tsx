@@ -7,6 +7,7 @@ import { texts } from '../../../i18n';
 import type { StationBadge } from '../../../services/records';
 import { colors, sizes } from '../../../theme';
 import { badgeLook } from '../station/badgeLook';
+import { AlertBell } from '../alerts/AlertBell';
 import { StarButton } from '../station/StarButton';
 import { StationMarker } from '../station/StationMarker';
 import { stationLabel } from '../station/stationLabel';
@@ -62,6 +63,7 @@ export function StationRow({
           </Text>
         </Block>
       </TouchableOpacity>
+      <AlertBell id={station.id} name={station.name} testID={`alert-bell-${station.id}`} />
       <StarButton id={station.id} testID={`my-station-${station.id}`} />
     </Block>
   );

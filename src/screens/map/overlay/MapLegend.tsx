@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AQI_BANDS, NO_DATA, rangeOf } from '../../../../contract/bands';
-import { Block, Text } from '../../../components';
+import { Block, PanelOverlay, Text } from '../../../components';
 import { texts } from '../../../i18n';
 import { colors, sizes } from '../../../theme';
 import { badgeLook } from '../station/badgeLook';
@@ -61,33 +61,27 @@ export function MapLegend() {
           <View key={band.id} style={[styles.dot, { backgroundColor: band.color }]} />
         ))}
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={texts.map.legend.close}
-          testID="map-legend"
-        >
-          <View style={styles.panel}>
-            <Text h3 bold accessibilityRole="header" style={styles.title}>
-              {texts.map.legend.title}
-            </Text>
-            {AQI_BANDS.map((band) => (
-              <LegendRow key={band.id} color={band.color} text={band.label} range={rangeOf(band)} />
-            ))}
-            <LegendRow color={AQI_BANDS[3].color} stale text={texts.map.legend.stale} />
-            <LegendRow color={NO_DATA.color} text={texts.map.legend.noData} />
-          </View>
-        </Pressable>
-      </Modal>
+      <PanelOverlay
+        visible={open}
+        onClose={close}
+        closeLabel={texts.map.legend.close}
+        closeOnPanel
+        testID="map-legend"
+      >
+        <Text h3 bold accessibilityRole="header" style={styles.title}>
+          {texts.map.legend.title}
+        </Text>
+        {AQI_BANDS.map((band) => (
+          <LegendRow key={band.id} color={band.color} text={band.label} range={rangeOf(band)} />
+        ))}
+        <LegendRow color={AQI_BANDS[3].color} stale text={texts.map.legend.stale} />
+        <LegendRow color={NO_DATA.color} text={texts.map.legend.noData} />
+      </PanelOverlay>
     </>
   );
 }
 
 const BUTTON = 1.5 * sizes.iconLarge;
-/** On a wide screen the legend keeps a phone's width. */
-const PANEL_MAX_WIDTH = 360;
 const DOT = sizes.icon / 3;
 
 const styles = StyleSheet.create({
@@ -104,20 +98,6 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.padding,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: PANEL_MAX_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: sizes.borderRadius,
-    padding: sizes.padding,
-  },
   title: { marginBottom: sizes.marginSmall },
   row: { paddingVertical: sizes.marginSmall / 2 },
   badge: { marginRight: sizes.padding, transform: [{ scale: 0.7 }] },

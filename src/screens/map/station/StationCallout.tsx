@@ -10,6 +10,7 @@ import { colors, sizes, TEXT_CAPS } from '../../../theme';
 import { CardOutlook } from '../forecast/CardOutlook';
 import { HourLabels, MINI_CHART_ROOM, MiniChart } from './MiniChart';
 import { ReadingAdvice } from './ReadingAdvice';
+import { AlertBell } from '../alerts/AlertBell';
 import { StarButton } from './StarButton';
 
 /** A phone's card is 1/1.3 of its width; a wider window's is no wider than a 390-wide phone's. */
@@ -81,7 +82,12 @@ export function StationCallout({
         <Text h3 titleText style={styles.title}>
           {station.name}
         </Text>
-        {withStar ? <StarButton id={station.id} testID="callout-star" /> : null}
+        {withStar ? (
+          <>
+            <AlertBell id={station.id} name={station.name} testID="callout-bell" />
+            <StarButton id={station.id} testID="callout-star" />
+          </>
+        ) : null}
       </Block>
       <Block row flex={0} center>
         <Block flex={0} color={reading.color} style={styles.valueBox}>

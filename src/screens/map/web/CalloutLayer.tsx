@@ -27,8 +27,8 @@ export interface CalloutLayerProps {
 
 /** The one part of the card that does not open the station: its small link to the band table. */
 const BANDS = '[data-testid="callout-bands"]';
-/** The star is a control of its own: its presses and keys are its own, not the card's. */
-const STAR = '[data-testid="callout-star"]';
+/** The star and the bell are controls of their own: their presses and keys are theirs, not the card's. */
+const STAR = '[data-testid="callout-star"], [data-testid="callout-bell"]';
 const onStar = (event: Event) => (event.target as Element | null)?.closest(STAR) != null;
 
 /**

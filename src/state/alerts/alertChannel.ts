@@ -1,0 +1,2 @@
+/** iOS shows a notification without a channel. */
+export async function makeAlertChannel(): Promise<void> {}
