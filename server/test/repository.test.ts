@@ -5,6 +5,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 
 import { openRepository } from '../src/db/open';
+import { databaseFile } from '../src/db/sqlite';
+import { timedSqliteReads } from '../src/db/sqliteReads';
+import { DatabaseUnavailable } from '../src/db/unavailable';
 import type { Repository } from '../src/db/repository';
 import { seedArticles } from '../src/seed/articles';
 import { seedIfEmpty } from '../src/seed/seed';
@@ -262,6 +265,32 @@ for (const backend of backends) {
       }));
   });
 }
+
+describe('reads of a SQLite file', () => {
+  it('are given up past their time limit, as unavailable, and the next read is answered', async () => {
+    const db = await backends[0].create();
+    const reads = timedSqliteReads(databaseFile(db.settings.dataDir), 300);
+    try {
+      await db.repo.transaction((tx) => tx.saveStations([A, B]));
+      const endless = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n)
+        SELECT count(*) AS c FROM n WHERE x < 0`;
+      const started = Date.now();
+      const given = await reads.sql.all(endless).then(
+        () => assert.fail('an endless read ended'),
+        (error: unknown) => error,
+      );
+      assert.ok(given instanceof DatabaseUnavailable, String(given));
+      assert.match(given.message, /longer than 0.3 s/);
+      assert.ok(Date.now() - started < 3_000, 'given up near its limit');
+      const [{ n }] = await reads.sql.all<{ n: number }>('SELECT count(*) AS n FROM stations');
+      assert.equal(n, 2, 'read again, on a new thread');
+      await assert.rejects(reads.sql.all('SELECT * FROM no_such_table'), /no such table/);
+    } finally {
+      await reads.close();
+      await db.close();
+    }
+  });
+});
 
 describe('several servers on one PostgreSQL database', () => {
   const postgres = backends.find((b) => b.name === 'PostgreSQL')!;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { checkDatabase, makeDataFolder, openingFailure } from './sqliteFile';
+import { timedSqliteReads } from './sqliteReads';
 import { createSqliteStage } from './sqliteStage';
 import { migrate } from './migrations';
 import {
@@ -93,9 +94,9 @@ export function openSqliteReader(file: string): Reader {
 
 /**
  * The repository on a SQLite file in a data folder. better-sqlite3 runs each statement at once,
- * in this thread; the promises it hands out are already settled. A transaction may wait for its
- * work between statements, so while one is open every other use of the connection waits for it
- * to end: nothing reads what it has not committed, or writes into it.
+ * in the thread that asks. Writes run in this thread; a transaction may wait for its work
+ * between statements, so while one is open every other write waits for it to end. Reads run on
+ * a connection of their own in another thread, with a time limit, and see only what is committed.
  */
 export function openSqlite(dataDir: string): Repository {
   const db = openDatabase(dataDir);
@@ -106,12 +107,6 @@ export function openSqlite(dataDir: string): Repository {
   let open: Promise<void> | undefined;
   const turn = async () => {
     while (open) await open;
-  };
-  const waiting: Sql = {
-    all: (text, params) =>
-      open ? turn().then(() => waiting.all(text, params)) : direct.all(text, params),
-    run: (text, params) =>
-      open ? turn().then(() => waiting.run(text, params)) : direct.run(text, params),
   };
 
   // Writes through this connection bump the counter; writes by another process (the import
@@ -172,8 +167,12 @@ export function openSqlite(dataDir: string): Repository {
     }
   };
 
+  // The reads run in a thread of their own, which a read that runs too long takes down with it;
+  // the writes' own reads stay on this connection, inside their transactions.
+  const reads = timedSqliteReads(databaseFile(dataDir));
+
   return {
-    ...createReads(waiting),
+    ...createReads(reads.sql),
     location: databaseFile(dataDir),
     reader: { sqliteFile: databaseFile(dataDir) },
     simulating: () => simulates,
@@ -215,6 +214,7 @@ export function openSqlite(dataDir: string): Repository {
       };
     },
     async close() {
+      await reads.close();
       await turn();
       db.close();
     },
