@@ -8,6 +8,7 @@ import type { BreakpointTable } from '../aqi/breakpoints';
 import type { DatabaseSettings } from '../db/open';
 import { openAlertStore } from '../db/openAlertStore';
 import type { AlertRouting } from '../http/alertRoutes';
+import { BACKGROUND_THREAD } from '../threads';
 import type { AlertForecast } from './alertJudge';
 import type { AlertSettings } from './alertSettings';
 import type { AlertNews, AlertOrder, AlertWorkerData } from './alertWorker';
@@ -72,7 +73,7 @@ export async function startAlerts(options: {
   let worker: Worker | undefined;
   let restart: NodeJS.Timeout | undefined;
   function start(): Promise<unknown> {
-    const thread = new Worker(BOOT, { workerData });
+    const thread = new Worker(BOOT, { ...BACKGROUND_THREAD, workerData });
     worker = thread;
     thread.on('error', (error) => options.log(`The alerts' thread failed: ${error.message}`));
     const ended = once(thread, 'exit');

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
+import { BACKGROUND_THREAD } from '../threads';
 import { TIME_LIMITS_MS } from './postgres';
 import type { Params, Sql } from './sql';
 import type { ReadOrder, ReadResult } from './sqliteReadWorker';
@@ -45,7 +46,7 @@ export function timedSqliteReads(file: string, limitMs: number = TIME_LIMITS_MS.
   }
 
   function start(): Worker {
-    const thread = new Worker(BOOT, { workerData: { entry: ENTRY, file } });
+    const thread = new Worker(BOOT, { ...BACKGROUND_THREAD, workerData: { entry: ENTRY, file } });
     thread.on('message', (result: ReadResult) => {
       const read = settle(result.id);
       if (!read) return;

@@ -6,6 +6,7 @@ import type { ReaderSettings } from '../db/repository';
 import { DatabaseUnavailable } from '../db/unavailable';
 import { type Pending, whenReady } from '../http/answerCache';
 import type { StationSnapshot } from '../records/stationCache';
+import { BACKGROUND_THREAD } from '../threads';
 import type { ForecastOrder, ForecastResult, ForecastWorkerData } from './forecastWorker';
 import type { ForecastStation } from './stationForecast';
 
@@ -30,7 +31,7 @@ function createForecastThread(reader: ReaderSettings, table: BreakpointTable) {
   function thread(): Worker {
     if (worker) return worker;
     const data: ForecastWorkerData & { entry: string } = { reader, table, entry: ENTRY };
-    const started = new Worker(BOOT, { workerData: data });
+    const started = new Worker(BOOT, { ...BACKGROUND_THREAD, workerData: data });
     const lost = (error: Error) => {
       if (worker === started) worker = undefined;
       const order = running;

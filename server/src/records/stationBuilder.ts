@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import type { BreakpointTable } from '../aqi/breakpoints';
 import type { ReaderSettings } from '../db/repository';
 import { DatabaseUnavailable } from '../db/unavailable';
+import { BACKGROUND_THREAD } from '../threads';
 import type { BuildOrder, BuildResult, StationWorkerData } from './stationWorker';
 
 const BOOT = new URL('../workerBoot.mjs', import.meta.url);
@@ -31,7 +32,7 @@ export function createStationBuilder(
     return new Promise((resolve, reject) => {
       if (closed) throw new Error('The station list is no longer built: the server is closing');
       const data: StationWorkerData & { entry: string } = { reader, table, entry: ENTRY };
-      const thread = (worker ??= new Worker(BOOT, { workerData: data }));
+      const thread = (worker ??= new Worker(BOOT, { ...BACKGROUND_THREAD, workerData: data }));
       const done = () => {
         clearTimeout(timer);
         thread.off('error', onError);
