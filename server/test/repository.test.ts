@@ -272,11 +272,12 @@ describe('reads of a SQLite file', () => {
     const reads = timedSqliteReads(databaseFile(db.settings.dataDir), 300);
     try {
       await db.repo.transaction((tx) => tx.saveStations([A, B]));
-      const endless = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n)
-        SELECT count(*) AS c FROM n WHERE x < 0`;
+      // A read of some seconds: SQLite's statement runs on, in a thread given up.
+      const long = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 2e7)
+        SELECT count(*) AS c FROM n`;
       const started = Date.now();
-      const given = await reads.sql.all(endless).then(
-        () => assert.fail('an endless read ended'),
+      const given = await reads.sql.all(long).then(
+        () => assert.fail('the read was not given up'),
         (error: unknown) => error,
       );
       assert.ok(given instanceof DatabaseUnavailable, String(given));

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Worker } from 'node:worker_threads';
 
 import { BACKGROUND_THREAD } from '../threads';
@@ -9,6 +10,9 @@ import { DatabaseUnavailable } from './unavailable';
 const BOOT = new URL('../workerBoot.mjs', import.meta.url);
 const ENTRY = new URL('./sqliteReadWorker.ts', import.meta.url).href;
 
+/** How long closing waits for the reading thread to end. */
+const CLOSE_WAIT_MS = 1_000;
+
 interface Waiting {
   resolve: (rows: unknown[]) => void;
   reject: (error: Error) => void;
@@ -16,10 +20,11 @@ interface Waiting {
 }
 
 /**
- * Reads of a SQLite file with a time limit, as PostgreSQL's reads have: SQLite cannot stop a
- * statement of the thread that runs it, so the reads run in a thread of their own, which is
- * ended with every read it holds once one of them has run past `limitMs`; the next read starts
- * another. A read given up is a DatabaseUnavailable, as a read PostgreSQL stopped is.
+ * Reads of a SQLite file with a time limit, as PostgreSQL's reads have. SQLite cannot stop a
+ * statement from the thread that runs it, so the reads run in a thread of their own: once one
+ * has run past `limitMs`, it and every read waiting behind it fail as DatabaseUnavailable (a 503
+ * that asks again shortly), that thread is told to end, and the next read starts another. A
+ * thread ends when the statement it is in returns; it holds the process no longer meanwhile.
  */
 export function timedSqliteReads(file: string, limitMs: number = TIME_LIMITS_MS.read) {
   let worker: Worker | undefined;
@@ -42,6 +47,7 @@ export function timedSqliteReads(file: string, limitMs: number = TIME_LIMITS_MS.
     if (worker !== thread) return undefined;
     worker = undefined;
     for (const id of [...waiting.keys()]) settle(id)!.reject(error);
+    thread.unref();
     return thread.terminate();
   }
 
@@ -88,7 +94,9 @@ export function timedSqliteReads(file: string, limitMs: number = TIME_LIMITS_MS.
     sql,
     async close(): Promise<void> {
       closed = true;
-      if (worker) await giveUp(worker, new Error('The database is closed'));
+      const ended = worker && giveUp(worker, new Error('The database is closed'));
+      // A thread still in a long statement ends on its own once the statement returns.
+      if (ended) await Promise.race([ended, sleep(CLOSE_WAIT_MS)]);
     },
   };
 }
