@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { get, type IncomingMessage } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { createServer, get, type IncomingMessage } from 'node:http';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { paths, stationListUrl } from '../../contract/paths';
+import { cutIdleConnections } from '../src/http/idleConnections';
 import { startMain } from './support/mainProcess';
 import { startTestServer, tempDir } from './support/testServer';
 
@@ -85,6 +87,43 @@ describe('clients that stop sending', () => {
       }
     });
   }
+});
+
+describe('connections on which nothing happens', () => {
+  it('are cut off after the time-out, and ones still sending are not', async () => {
+    // Node's own time-outs are off: only the look at idle connections cuts them.
+    const server = createServer({ requestTimeout: 0, headersTimeout: 0 }, (_req, res) =>
+      res.end('ok'),
+    );
+    cutIdleConnections(server, 400, 100);
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    try {
+      const started = performance.now();
+      const silent = await stall(port, '');
+      const silentClosed = once(silent, 'close').then(() => performance.now() - started);
+      // A client that sends its headers a few bytes at a time, slower than the time-out in all.
+      const slow = await stall(port, 'GET / HTTP/1.1\r\n');
+      for (const part of ['Host: ', 'zefra', '\r\n', 'X-A: 1', '\r\n', 'X-B: 2', '\r\n']) {
+        await sleep(150);
+        assert.equal(slow.closed, false, 'a client still sending is kept');
+        slow.write(part);
+      }
+      const answered = once(slow, 'data');
+      slow.write('\r\n');
+      assert.match(String((await answered)[0]), /^HTTP\/1.1 200/);
+      const after = await silentClosed;
+      assert.ok(
+        after >= 350 && after < 1500,
+        `the silent one cut off after ${after.toFixed(0)} ms`,
+      );
+      slow.destroy();
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
 });
 
 describe('stopping', () => {

@@ -18,6 +18,7 @@ import { caches } from './caches';
 import { errors } from './errors';
 import { forecastRoutes, forecasts } from './forecastRoutes';
 import { historyRoutes } from './historyRoutes';
+import { cutIdleConnections } from './idleConnections';
 import { type Metrics, requestMetrics } from './metrics';
 import { health } from './health';
 import { pictures } from './pictures';
@@ -90,8 +91,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const timeout = options.requestTimeoutMs;
   const app = Fastify({
     logger: { level: options.logLevel ?? 'silent', stream: options.logStream },
-    // A client that stops sending is cut off, so that silent connections cannot pile up.
-    connectionTimeout: timeout,
+    // A client that stops sending is cut off, so that silent connections cannot pile up (and
+    // one that stays silent or stops reading, below).
     requestTimeout: timeout,
     keepAliveTimeout: KEEP_ALIVE_MS,
     http: {
@@ -113,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     childLoggerFactory: (logger) => logger,
     logController: new FailuresOnly(),
   });
+  cutIdleConnections(app.server, timeout, Math.min(1000, timeout));
   const now = options.now ?? (() => new Date());
 
   await app.register(safeHeaders, {
