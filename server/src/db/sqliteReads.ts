@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { BACKGROUND_THREAD } from '../threads';
@@ -7,7 +8,8 @@ import type { Params, Sql } from './sql';
 import type { ReadOrder, ReadResult } from './sqliteReadWorker';
 import { DatabaseUnavailable } from './unavailable';
 
-const BOOT = new URL('../workerBoot.mjs', import.meta.url);
+// A path rather than a URL: the web app's checks, whose URL is the browser's, read this file too.
+const BOOT = fileURLToPath(new URL('../workerBoot.mjs', import.meta.url).href);
 const ENTRY = new URL('./sqliteReadWorker.ts', import.meta.url).href;
 
 /** How long closing waits for the reading thread to end. */
