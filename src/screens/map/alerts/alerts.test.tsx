@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { stationListUrl } from '../../../../contract/paths';
+import { stationBadgesUrl } from '../../../../contract/paths';
 import { answer, sent } from '../../../../test/support/fakeNetwork';
 import {
   EXPO_TOKEN,
@@ -146,7 +146,7 @@ describe('a tapped alert', () => {
   });
 
   function renderApp() {
-    answer(stationListUrl, { body: stations });
+    answer(stationBadgesUrl, { body: stations });
     render(
       <NavigationContainer>
         <RootNavigator />
