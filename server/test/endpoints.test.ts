@@ -112,6 +112,10 @@ describe('answers of a freshly seeded server', () => {
     assert.equal(badges.status, 200);
     const list = badges.body as unknown[];
     list.forEach((badge, i) => assertStationBadge(badge, `badges[${i}]`));
+    // The badges are of the latest hour only: an address without the period gets the same list.
+    const unperiodised = await server.json(`${paths.stationBadges}?language=mn`);
+    assert.equal(unperiodised.status, 200);
+    assert.deepEqual(unperiodised.body, list);
     // Together, a badge and its series are the station of the full list, field for field.
     for (const [i, station] of full.entries()) {
       const charts = await server.json(stationChartsUrl(station.id));

@@ -23,6 +23,8 @@ import { deliver } from './sendAnswer';
 
 /** The station answers carry hourly series with Mongolian texts, the only kind there is. */
 const querystring = exactly({ period: oneOf('h'), language: oneOf('mn') });
+// The map's badges carry each station's latest hour only: the period may be left out.
+const badgeQuerystring = { ...querystring, required: ['language'] } as const;
 
 /** How long a client may keep a station answer when the next hour's data is overdue. */
 const OVERDUE_SECONDS = 60;
@@ -111,7 +113,10 @@ export const stationRoutes = fp(
 
     app.get(
       paths.stationBadges,
-      { ...KEPT_ANSWER_ROUTE, schema: { querystring, response: answers(stationBadgeListSchema) } },
+      {
+        ...KEPT_ANSWER_ROUTE,
+        schema: { querystring: badgeQuerystring, response: answers(stationBadgeListSchema) },
+      },
       // Not async: a kept answer is sent without waiting for a turn of the event loop.
       (request, reply) =>
         whenReady(app.stationSnapshot(), (snapshot) =>
