@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { describeReply, failed, type Checked } from './checked';
+
 /**
  * Mends an answer into the shape of its record, reading the record's definition itself, so that
  * what the server promises and what the app accepts are written once. A field outside its
@@ -133,6 +135,10 @@ export function mended<T>(schema: Schema, value: unknown): { ok: true; value: T 
   const fit = mend(schema, value);
   return unfit(fit) ? fit : { ok: true, value: fit as T };
 }
+
+/** The failure of an answer that could not be mended: why, for an object; what it was, else. */
+export const unmendable = (reply: unknown, result: Unfit): Checked<never> =>
+  failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
 
 function mend(schema: Schema, value: unknown, exact = false): Mended {
   switch (schema.type) {

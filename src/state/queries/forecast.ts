@@ -5,8 +5,8 @@ import { stationForecastUrl } from '../../../contract/paths';
 import { StationForecastSchema } from '../../../contract/records';
 import { HOUR_MS } from '../../../contract/time';
 import { useInView } from '../../hooks/useInView';
-import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
-import { mended } from '../../services/checks/repair';
+import { checked, failed, type Checked } from '../../services/checks/checked';
+import { mended, unmendable } from '../../services/checks/repair';
 import { receive, type Received } from '../../services/receive';
 import type { RecordId, StationForecast } from '../../services/records';
 import { hourly } from './freshness';
@@ -23,7 +23,7 @@ export const FORECAST = 'forecast';
 export function checkForecast(reply: unknown): Checked<StationForecast> {
   const result = mended<StationForecast>(StationForecastSchema, reply);
   if (!('ok' in result)) {
-    return failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
+    return unmendable(reply, result);
   }
   const forecast = result.value;
   const madeAt = Date.parse(forecast.madeAt);

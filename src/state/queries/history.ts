@@ -4,8 +4,8 @@ import { bandColorOf } from '../../../contract/bands';
 import { stationHistoryUrl } from '../../../contract/paths';
 import { StationHistorySchema, type StationHistory } from '../../../contract/records';
 import { useInView } from '../../hooks/useInView';
-import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
-import { mended } from '../../services/checks/repair';
+import { checked, failed, type Checked } from '../../services/checks/checked';
+import { mended, unmendable } from '../../services/checks/repair';
 import { receive, type Received } from '../../services/receive';
 import type { HistoryDays, RecordId } from '../../services/records';
 import { hourly } from './freshness';
@@ -22,7 +22,7 @@ const colourFor = (colour: string, value: number | null) => colour || bandColorO
 export function checkHistory(reply: unknown): Checked<StationHistory> {
   const result = mended<StationHistory>(StationHistorySchema, reply);
   if (!('ok' in result)) {
-    return failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
+    return unmendable(reply, result);
   }
   const history = result.value;
   // Without its days there is nothing to draw, only an empty chart that would pass for one.

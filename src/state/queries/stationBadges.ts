@@ -6,7 +6,7 @@ import { StationBadgeSchema, type StationBadge } from '../../../contract/records
 import { newestReading } from '../../helpers/readingAge';
 import { useInView } from '../../hooks/useInView';
 import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
-import { mended } from '../../services/checks/repair';
+import { mended, unmendable } from '../../services/checks/repair';
 import { receive, type Received } from '../../services/receive';
 import { hourly } from './freshness';
 import { useLoaded } from './loaded';
@@ -23,7 +23,7 @@ export const STATION_BADGES = 'stationBadges';
 export function checkStationBadge(reply: unknown): Checked<StationBadge> {
   const result = mended<StationBadge>(StationBadgeSchema, reply);
   if (!('ok' in result)) {
-    return failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
+    return unmendable(reply, result);
   }
   const station = result.value;
   const { currentVal, label, color } = station.aqiData;

@@ -9,8 +9,8 @@ import {
   type ValuePoint,
 } from '../../../contract/records';
 import { useInView } from '../../hooks/useInView';
-import { checked, describeReply, failed, type Checked } from '../../services/checks/checked';
-import { mended } from '../../services/checks/repair';
+import { checked, type Checked } from '../../services/checks/checked';
+import { mended, unmendable } from '../../services/checks/repair';
 import { receive, type Received } from '../../services/receive';
 import type { RecordId } from '../../services/records';
 import { hourly } from './freshness';
@@ -46,7 +46,7 @@ function seriesColours(series: ElementSeries, index: number): ElementSeries {
 export function checkStationCharts(reply: unknown): Checked<StationCharts> {
   const result = mended<StationCharts>(StationChartsSchema, reply);
   if (!('ok' in result)) {
-    return failed(reply !== null && typeof reply === 'object' ? result.why : describeReply(reply));
+    return unmendable(reply, result);
   }
   return checked({ ...result.value, elementList: result.value.elementList.map(seriesColours) });
 }
